@@ -1,0 +1,112 @@
+import { useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { DEFAULT_BUTTONS, type AlertButton, type ShowAlert } from './types';
+
+export type { AlertButton } from './types';
+
+// react-native-web's Alert does nothing, so alerts queue here and AlertHost draws
+// them. Like the phones, a later alert stacks above an earlier one.
+interface Pending {
+  id: number;
+  title: string;
+  message?: string;
+  buttons: AlertButton[];
+}
+
+let pending: Pending[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function emit() {
+  listeners.forEach((listener) => listener());
+}
+
+export const showAlert: ShowAlert = (title, message, buttons) => {
+  const list = buttons && buttons.length > 0 ? buttons : DEFAULT_BUTTONS;
+  pending = [...pending, { id: nextId++, title, message, buttons: list }];
+  emit();
+};
+
+function dismiss(id: number, button: AlertButton) {
+  pending = pending.filter((alert) => alert.id !== id);
+  emit();
+  button.onPress?.();
+}
+
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+const snapshot = () => pending;
+
+export function AlertHost() {
+  const alerts = useSyncExternalStore(subscribe, snapshot, snapshot);
+  if (alerts.length === 0) return null;
+  return (
+    <View style={styles.layer} pointerEvents="box-none">
+      {alerts.map((alert, index) => (
+        <View
+          key={alert.id}
+          style={[styles.backdrop, index < alerts.length - 1 && styles.hidden]}
+          accessibilityViewIsModal
+        >
+          <View style={styles.dialog} role="alertdialog" aria-label={alert.title || alert.message}>
+            {alert.title ? <Text style={styles.title}>{alert.title}</Text> : null}
+            {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
+            <View style={styles.buttons}>
+              {alert.buttons.map((button, i) => (
+                <Pressable
+                  key={`${button.text}-${i}`}
+                  role="button"
+                  testID={`alert.buttons.${button.text}`}
+                  onPress={() => dismiss(alert.id, button)}
+                  style={styles.button}
+                >
+                  <Text
+                    style={[
+                      styles.buttonText,
+                      button.style === 'cancel' && styles.cancel,
+                      button.style === 'destructive' && styles.destructive,
+                    ]}
+                  >
+                    {button.text}
+                  </Text>
+                </Pressable>
+              ))}
+            </View>
+          </View>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { ...StyleSheet.absoluteFillObject, zIndex: 1000 },
+  backdrop: {
+    ...StyleSheet.absoluteFillObject,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  hidden: { opacity: 0 },
+  dialog: {
+    backgroundColor: '#fff',
+    borderRadius: 8,
+    padding: 20,
+    minWidth: 260,
+    maxWidth: 400,
+  },
+  title: { fontSize: 18, fontWeight: 'bold', color: '#000', marginBottom: 8 },
+  message: { fontSize: 15, color: '#333', marginBottom: 12 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
+  button: { paddingVertical: 8, paddingHorizontal: 12 },
+  buttonText: { fontSize: 15, fontWeight: 'bold', color: '#73216B' },
+  cancel: { fontWeight: 'normal' },
+  destructive: { color: 'red' },
+});

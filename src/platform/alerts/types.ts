@@ -1,0 +1,13 @@
+export type AlertButtonStyle = 'default' | 'cancel' | 'destructive';
+
+export interface AlertButton {
+  text: string;
+  onPress?: () => void;
+  style?: AlertButtonStyle;
+}
+
+/** The platform's alert dialog: title, message and buttons. Returns at once. */
+export type ShowAlert = (title: string, message?: string, buttons?: AlertButton[]) => void;
+
+/** Without buttons the platform shows its single confirm button. */
+export const DEFAULT_BUTTONS: AlertButton[] = [{ text: 'OK' }];
