@@ -1,0 +1,11 @@
+import type { ShowToast } from '../../platform/toast/types';
+
+export const toasts: string[] = [];
+
+export const showToast: ShowToast = (text) => {
+  toasts.push(text);
+};
+
+export function ToastHost(): null {
+  return null;
+}
