@@ -1,0 +1,86 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+import { createDemoService } from '../demo-service/server';
+import { webDir } from '../scripts/build-web.mjs';
+import { readEnvFile } from '../scripts/env.mjs';
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  body: unknown;
+}
+
+export interface Fault {
+  path: string;
+  count: number;
+  status?: number;
+  delayMs?: number;
+  malformed?: boolean;
+  drop?: boolean;
+}
+
+export interface DemoInfo {
+  rider: { username: string; RiderId: number; name: string };
+  today: string;
+  drs: string[];
+}
+
+export interface Demo {
+  url: string;
+  reset(): Promise<void>;
+  fault(fault: Fault): Promise<void>;
+  log(): Promise<LoggedRequest[]>;
+  info(): Promise<DemoInfo>;
+  password: string;
+}
+
+type WorkerFixtures = { service: { url: string } };
+type TestFixtures = { demo: Demo };
+
+async function call(url: string, init?: RequestInit) {
+  const reply = await fetch(url, init);
+  if (!reply.ok) throw new Error(`${init?.method ?? 'GET'} ${url} answered ${reply.status}`);
+  return reply.headers.get('content-type')?.includes('json') ? reply.json() : null;
+}
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  // One built app and demo service per worker, on a free port.
+  service: [
+    async ({}, use) => {
+      const service = await createDemoService({ port: 0, host: '127.0.0.1', staticDir: webDir });
+      await use({ url: service.url });
+      await service.close();
+    },
+    { scope: 'worker' },
+  ],
+  // Every test starts from the seed, with a fresh browser profile (Playwright's default).
+  demo: async ({ service }, use) => {
+    const { url } = service;
+    await call(`${url}/__demo/reset`, { method: 'POST' });
+    await use({
+      url,
+      reset: () => call(`${url}/__demo/reset`, { method: 'POST' }),
+      fault: (fault) =>
+        call(`${url}/__demo/fault`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify(fault),
+        }),
+      log: () => call(`${url}/__demo/log`),
+      info: () => call(`${url}/__demo/info`),
+      password: process.env.DEMO_RIDER_PASSWORD ?? readEnvFile().DEMO_RIDER_PASSWORD,
+    });
+  },
+  page: async ({ page }, use) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(String(error)));
+    await use(page);
+    expect(errors, 'uncaught errors in the page').toEqual([]);
+  },
+});
+
+export async function open(page: Page, demo: Demo) {
+  await page.goto(`${demo.url}/`);
+}
+
+export { expect };

@@ -1,0 +1,75 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { makeStore } from '../store';
+import { RootNavigator } from './Navigation';
+import { navigationRef, resetToLogin } from './navigationRef';
+
+function renderGraph() {
+  return render(
+    <Provider store={makeStore()}>
+      <NavigationContainer ref={navigationRef}>
+        <RootNavigator />
+      </NavigationContainer>
+    </Provider>,
+  );
+}
+
+const ROOT_ROUTES = [
+  'Splash',
+  'SearchScreen',
+  'Auth',
+  'App',
+  'AwsCommentList',
+  'CommentScreen',
+  'DRS',
+  'AwsSearchList',
+  'Signature',
+  'MapScreen',
+  'ShipmentDetail',
+  'ScanScreen',
+  'Welcome',
+  'Create DRS',
+  'Scan Multiple',
+  'AddPickUps',
+];
+
+describe('navigation graph', () => {
+  it('declares the sixteen routes in order and opens on Splash', () => {
+    renderGraph();
+    const state = navigationRef.getRootState();
+    expect(state.routeNames).toEqual(ROOT_ROUTES);
+    expect(state.routes.map((r) => r.name)).toEqual(['Splash']);
+  });
+
+  it('resetToLogin leaves Auth as the only route, showing SignIn', async () => {
+    renderGraph();
+    await act(async () => {
+      navigationRef.navigate('App');
+    });
+    await act(async () => {
+      navigationRef.navigate('DRS');
+    });
+    expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual([
+      'Splash',
+      'App',
+      'DRS',
+    ]);
+    await act(async () => resetToLogin());
+    const state = navigationRef.getRootState();
+    expect(state.routes.map((r) => r.name)).toEqual(['Auth']);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('SignIn');
+  });
+
+  it('opens the tabs on Search with English labels', async () => {
+    renderGraph();
+    await act(async () => {
+      navigationRef.navigate('App');
+    });
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Search');
+    for (const label of ['Search', 'Shipment', 'PickUp', 'Profile']) {
+      expect(screen.getByTestId(`tabs.${label}`)).toBeTruthy();
+    }
+  });
+});

@@ -1,0 +1,116 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { NavigationContainer } from '@react-navigation/native';
+import {
+  CardStyleInterpolators,
+  TransitionPresets,
+  createStackNavigator,
+  type StackNavigationOptions,
+} from '@react-navigation/stack';
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import Ionicons from '@expo/vector-icons/Ionicons';
+
+import AddPickUps from '../screens/pickups/AddPickUps';
+import PickUpTab from '../screens/pickups/PickUpTab';
+import MapScreen from '../screens/delivery/MapScreen';
+import SearchScreen from '../screens/delivery/SearchScreen';
+import ShipmentDetail from '../screens/delivery/ShipmentDetail';
+import ShipmentTab from '../screens/delivery/ShipmentTab';
+import Signature from '../screens/delivery/Signature';
+import ProfileTab from '../screens/account/ProfileTab';
+import SignIn from '../screens/account/SignIn';
+import AwsCommentList from '../screens/runsheets/AwsCommentList';
+import AwsSearchList from '../screens/runsheets/AwsSearchList';
+import CommentScreen from '../screens/runsheets/CommentScreen';
+import CreateDRS from '../screens/runsheets/CreateDRS';
+import DRS from '../screens/runsheets/DRS';
+import SearchTab from '../screens/runsheets/SearchTab';
+import ScanMultiple from '../screens/scanner/ScanMultiple';
+import ScanScreen from '../screens/scanner/ScanScreen';
+import { COLORS_MAIN } from './theme';
+import { navigationRef } from './navigationRef';
+import type { AuthStackParamList, RootStackParamList, TabParamList } from './routes';
+import Splash from './Splash';
+import Welcome from './Welcome';
+
+const Root = createStackNavigator<RootStackParamList>();
+const AuthStack = createStackNavigator<AuthStackParamList>();
+const Tabs = createBottomTabNavigator<TabParamList>();
+
+// The iOS slide and the horizontal swipe back, on both phones and on the web.
+const rootOptions: StackNavigationOptions = {
+  headerShown: false,
+  ...TransitionPresets.SlideFromRightIOS,
+  cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
+  gestureEnabled: true,
+  gestureDirection: 'horizontal',
+};
+
+function AuthNavigator() {
+  return (
+    <AuthStack.Navigator screenOptions={{ headerShown: false }}>
+      <AuthStack.Screen name="SignIn" component={SignIn} />
+    </AuthStack.Navigator>
+  );
+}
+
+type Glyph = (props: { color: string }) => React.ReactNode;
+
+// Ionicons dropped the "ios-" prefixes; "search" is the same glyph.
+const glyphs: Record<keyof TabParamList, Glyph> = {
+  Search: ({ color }) => <Ionicons name="search" size={20} color={color} />,
+  Shipment: ({ color }) => <Ionicons name="document-text-outline" size={20} color={color} />,
+  PickUp: ({ color }) => <FontAwesome5 name="truck-pickup" solid size={20} color={color} />,
+  Profile: ({ color }) => <Ionicons name="person" size={20} color={color} />,
+};
+
+// Tab labels are the route names, in English in both languages.
+function TabNavigator() {
+  return (
+    <Tabs.Navigator
+      initialRouteName="Search"
+      screenOptions={({ route }) => ({
+        headerShown: false,
+        tabBarActiveTintColor: COLORS_MAIN,
+        tabBarInactiveTintColor: 'gray',
+        tabBarIcon: glyphs[route.name],
+        tabBarButtonTestID: `tabs.${route.name}`,
+      })}
+    >
+      <Tabs.Screen name="Search" component={SearchTab} />
+      <Tabs.Screen name="Shipment" component={ShipmentTab} />
+      <Tabs.Screen name="PickUp" component={PickUpTab} />
+      <Tabs.Screen name="Profile" component={ProfileTab} />
+    </Tabs.Navigator>
+  );
+}
+
+export function RootNavigator() {
+  return (
+    <Root.Navigator initialRouteName="Splash" screenOptions={rootOptions}>
+      <Root.Screen name="Splash" component={Splash} />
+      <Root.Screen name="SearchScreen" component={SearchScreen} />
+      <Root.Screen name="Auth" component={AuthNavigator} />
+      <Root.Screen name="App" component={TabNavigator} />
+      <Root.Screen name="AwsCommentList" component={AwsCommentList} />
+      <Root.Screen name="CommentScreen" component={CommentScreen} />
+      <Root.Screen name="DRS" component={DRS} />
+      <Root.Screen name="AwsSearchList" component={AwsSearchList} />
+      <Root.Screen name="Signature" component={Signature} />
+      <Root.Screen name="MapScreen" component={MapScreen} />
+      <Root.Screen name="ShipmentDetail" component={ShipmentDetail} />
+      <Root.Screen name="ScanScreen" component={ScanScreen} />
+      <Root.Screen name="Welcome" component={Welcome} />
+      <Root.Screen name="Create DRS" component={CreateDRS} />
+      <Root.Screen name="Scan Multiple" component={ScanMultiple} />
+      <Root.Screen name="AddPickUps" component={AddPickUps} />
+    </Root.Navigator>
+  );
+}
+
+export default function Navigation() {
+  return (
+    <NavigationContainer ref={navigationRef}>
+      <RootNavigator />
+    </NavigationContainer>
+  );
+}
