@@ -33,7 +33,7 @@ export function pressAlertButton(text: string): void {
   button.onPress?.();
 }
 
-export function resetAlerts(): void {
+export function reset(): void {
   alertsShown.length = 0;
   open.length = 0;
 }

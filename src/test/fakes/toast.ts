@@ -9,3 +9,7 @@ export const showToast: ShowToast = (text) => {
 export function ToastHost(): null {
   return null;
 }
+
+export function reset(): void {
+  toasts.length = 0;
+}
