@@ -5,8 +5,12 @@ import { fileURLToPath } from 'node:url';
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
-/** KEY=VALUE lines of a settings file; # starts a comment. */
+/**
+ * KEY=VALUE lines of a settings file; # starts a comment.
+ * @returns {Record<string, string>}
+ */
 export function readEnvFile(file = join(root, 'demo.env')) {
+  /** @type {Record<string, string>} */
   const values = {};
   for (const line of readFileSync(file, 'utf8').split(/\r?\n/)) {
     const trimmed = line.trim();
@@ -17,7 +21,10 @@ export function readEnvFile(file = join(root, 'demo.env')) {
   return values;
 }
 
-/** The demo settings, with anything already set in the environment taking precedence. */
+/**
+ * The demo settings, with anything already set in the environment taking precedence.
+ * @returns {Record<string, string | undefined>}
+ */
 export function demoEnv() {
   return { ...readEnvFile(), ...process.env };
 }

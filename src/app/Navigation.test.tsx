@@ -16,6 +16,12 @@ function renderGraph() {
   );
 }
 
+function rootState() {
+  const state = navigationRef.getRootState();
+  if (!state) throw new Error('The navigation container is not ready');
+  return state;
+}
+
 const ROOT_ROUTES = [
   'Splash',
   'SearchScreen',
@@ -38,7 +44,7 @@ const ROOT_ROUTES = [
 describe('navigation graph', () => {
   it('declares the sixteen routes in order and opens on Splash', () => {
     renderGraph();
-    const state = navigationRef.getRootState();
+    const state = rootState();
     expect(state.routeNames).toEqual(ROOT_ROUTES);
     expect(state.routes.map((r) => r.name)).toEqual(['Splash']);
   });
@@ -51,13 +57,9 @@ describe('navigation graph', () => {
     await act(async () => {
       navigationRef.navigate('DRS');
     });
-    expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual([
-      'Splash',
-      'App',
-      'DRS',
-    ]);
+    expect(rootState().routes.map((r) => r.name)).toEqual(['Splash', 'App', 'DRS']);
     await act(async () => resetToLogin());
-    const state = navigationRef.getRootState();
+    const state = rootState();
     expect(state.routes.map((r) => r.name)).toEqual(['Auth']);
     expect(navigationRef.getCurrentRoute()?.name).toBe('SignIn');
   });

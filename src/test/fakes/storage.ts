@@ -6,6 +6,3 @@ export const storage: KeyValueStore & { values: Map<string, string> } = memorySt
 export function reset(): void {
   storage.values.clear();
 }
-
-// Kept while the client tests move to ./secureStore.
-export { protectedStore } from './secureStore';

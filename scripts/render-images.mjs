@@ -1,0 +1,68 @@
+// Renders the app's pictures from their SVG sources (src/res/images/svg/NAME.svg) to
+// src/res/images/NAME.png with Chromium. Each SVG's width and height are its display size
+// in points; the PNG is drawn at 3x (2x for the big ones, to keep the bundle small).
+//
+//   node scripts/render-images.mjs           every picture
+//   node scripts/render-images.mjs LOGO RIDER only these
+import { readdirSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { basename, join } from 'node:path';
+
+import { findChromium, root } from './env.mjs';
+
+const require = createRequire(import.meta.url);
+const { chromium } = require('@playwright/test');
+
+const sourceDir = join(root, 'src', 'res', 'images', 'svg');
+const outputDir = join(root, 'src', 'res', 'images');
+
+/** Display size from the root element's width and height attributes. */
+function displaySize(svg, file) {
+  const root = svg.match(/<svg\b[^>]*>/);
+  const width = Number(root?.[0].match(/\bwidth="([\d.]+)"/)?.[1]);
+  const height = Number(root?.[0].match(/\bheight="([\d.]+)"/)?.[1]);
+  if (!width || !height) throw new Error(`${file}: the <svg> element needs a width and a height`);
+  return { width, height };
+}
+
+async function main() {
+  const wanted = process.argv.slice(2);
+  const files = readdirSync(sourceDir)
+    .filter((f) => f.endsWith('.svg'))
+    .filter((f) => wanted.length === 0 || wanted.includes(basename(f, '.svg')))
+    .sort();
+  if (files.length === 0) throw new Error('No SVG sources matched.');
+
+  const executablePath = findChromium();
+  if (!executablePath) {
+    throw new Error('Chromium not found on PATH or in CHROMIUM_PATH (apt-get install chromium).');
+  }
+
+  const browser = await chromium.launch({ executablePath, headless: true });
+  try {
+    for (const file of files) {
+      const svg = readFileSync(join(sourceDir, file), 'utf8');
+      const { width, height } = displaySize(svg, file);
+      const scale = Math.max(width, height) >= 300 ? 2 : 3;
+      const context = await browser.newContext({
+        viewport: { width: Math.ceil(width), height: Math.ceil(height) },
+        deviceScaleFactor: scale,
+      });
+      const page = await context.newPage();
+      await page.setContent(
+        `<!doctype html><html><body style="margin:0;background:transparent">${svg}</body></html>`,
+      );
+      const out = join(outputDir, `${basename(file, '.svg')}.png`);
+      await page.locator('svg').first().screenshot({ path: out, omitBackground: true });
+      await context.close();
+      console.log(`${basename(out)}  ${width * scale}x${height * scale}`);
+    }
+  } finally {
+    await browser.close();
+  }
+}
+
+main().catch((error) => {
+  console.error(error.message);
+  process.exit(1);
+});

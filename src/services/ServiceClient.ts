@@ -1,0 +1,415 @@
+// The one road to the delivery service. Every operation yields the reply, or null for no reply
+// (refused address, HTTP error, 401, broken connection, time-out, or a body of the wrong shape),
+// so that a screen only ever has to handle those two outcomes.
+//
+// Nothing here writes to the console: tokens, passwords and bodies travel through it.
+
+import { resetToLogin } from '../app/navigationRef';
+import { settings } from '../config';
+import { showAlert } from '../platform/alerts';
+import { platformName } from '../platform/device';
+import { protectedStore } from '../platform/secureStore';
+import { path, resolveAddress, serviceBase } from './http';
+import {
+  type Check,
+  type CompletedShipmentsReply,
+  type DetailReply,
+  type Envelope,
+  type PickupCollection,
+  type ProfileRecord,
+  type Reply,
+  type RunSheet,
+  type SavedrsReply,
+  type Shipment,
+  type ShipmentSummary,
+  type SubPickupsReply,
+  type TokenReply,
+  type UploadReply,
+  type ZoneArea,
+  isAnyJson,
+  isCompletedReply,
+  isDetailReply,
+  isEnvelope,
+  isListEnvelope,
+  isProfile,
+  isSavedrsReply,
+  isSubPickupsReply,
+  isTokenReply,
+  isUploadReply,
+  isZoneList,
+} from './wire';
+
+export type { Reply } from './wire';
+
+/** So that no busy indicator waits for good; pictures are large and get longer. */
+export const REQUEST_TIMEOUT_MS = 30_000;
+export const UPLOAD_TIMEOUT_MS = 120_000;
+
+export interface ServiceClientOptions {
+  timeoutMs?: number;
+  uploadTimeoutMs?: number;
+}
+
+type Method = 'GET' | 'POST';
+
+interface Send {
+  body?: unknown;
+  suppressExpiredAlert?: boolean;
+  timeoutMs?: number;
+}
+
+type Id = number | string;
+
+/** The reply, or null for no reply. */
+export type Answer<T> = Promise<Reply<T> | null>;
+
+export class ServiceClient {
+  private readonly timeoutMs: number;
+  private readonly uploadTimeoutMs: number;
+
+  constructor(options: ServiceClientOptions = {}) {
+    this.timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
+    this.uploadTimeoutMs = options.uploadTimeoutMs ?? UPLOAD_TIMEOUT_MS;
+  }
+
+  // ---- pipeline
+
+  get(url: string, suppressExpiredAlert = false): Answer<unknown> {
+    return this.send('GET', url, { suppressExpiredAlert });
+  }
+
+  post(url: string, body: unknown): Answer<unknown> {
+    return this.send('POST', url, { body });
+  }
+
+  getToken(): Answer<TokenReply> {
+    const base = serviceBase();
+    if (base === null) return Promise.resolve(null);
+    const body = { Username: settings.tokenUsername, Password: settings.tokenPassword };
+    return this.send('POST', base + '/Token', { body }).then(checked(isTokenReply));
+  }
+
+  /** Screens call it at the end of their failure branches; there is nothing left to do. */
+  apiError(): void {}
+
+  private async send(method: Method, url: string, options: Send): Answer<unknown> {
+    const address = resolveAddress(url);
+    if (address === null) return null;
+    const controller = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    try {
+      // Read afresh each time: a token stored meanwhile reaches the next request.
+      const token = await protectedStore.getItem('bearerToken');
+      const headers: Record<string, string> = {
+        Accept: 'application/json',
+        Authorization: `Bearer ${token}`,
+      };
+      const init: RequestInit = { method, headers, signal: controller.signal };
+      if (method === 'POST') {
+        headers['Content-Type'] = 'application/json';
+        init.body = JSON.stringify(options.body);
+      }
+      timer = setTimeout(() => controller.abort(), options.timeoutMs ?? this.timeoutMs);
+      const response = await fetch(address, init);
+      if (response.status === 401) {
+        if (!options.suppressExpiredAlert) {
+          showAlert('Session Expired', 'Please Login Again', [
+            { text: 'OK', onPress: resetToLogin },
+          ]);
+        }
+        return null;
+      }
+      if (response.status < 200 || response.status > 299) return null;
+      const text = await response.text();
+      return { status: response.status, data: JSON.parse(text) as unknown };
+    } catch {
+      // Broken connection, time-out, a body that is not JSON, an unreadable token.
+      return null;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  /** base + "/service/" + the path that `build` makes; any failure on the way is no reply. */
+  private async call<T>(
+    method: Method,
+    build: () => string,
+    check: Check<T>,
+    options: Send = {},
+  ): Answer<T> {
+    const base = serviceBase();
+    if (base === null) return null;
+    let url: string;
+    try {
+      url = base + '/service/' + build();
+    } catch {
+      return null;
+    }
+    return checked(check)(await this.send(method, url, options));
+  }
+
+  // ---- sign-in and device registration
+
+  signIn(user: string, password: string): Answer<ProfileRecord & { status: number }> {
+    return this.call('GET', () => path`/auth/${user}/${password}`, isProfile, {
+      suppressExpiredAlert: true,
+    });
+  }
+
+  saveDeviceId(riderId: number, deviceToken: string | null): Answer<unknown> {
+    const body = {
+      RiderId: riderId,
+      DeviceToken: deviceToken ?? '',
+      DeviceType: platformName() === 'ios' ? 'ios' : 'android',
+    };
+    return this.call('POST', () => 'savedeviceid', isAnyJson, { body });
+  }
+
+  // ---- run sheets and shipment lookups
+
+  getDrsByDate(startDate: string, endDate: string, riderId: Id): Answer<Envelope<RunSheet[]>> {
+    return this.call(
+      'GET',
+      () => path`drsbydateNoWing/${startDate}/${endDate}/${riderId}`,
+      isListEnvelope<RunSheet>,
+    );
+  }
+
+  getDrsById(riderId: Id, drsNo: Id): Answer<Envelope<Shipment[]>> {
+    return this.call(
+      'GET',
+      () => path`drsdetailForDriver/${riderId}/${drsNo}/1`,
+      isListEnvelope<Shipment>,
+    );
+  }
+
+  getDoneDrsById(drsNo: Id): Answer<Envelope<Shipment[]>> {
+    return this.call('GET', () => path`drsdetaildoneNoWing/${drsNo}/1`, isListEnvelope<Shipment>);
+  }
+
+  getByRefId(refNo: string, riderId: Id): Answer<Envelope<Shipment[]>> {
+    return this.call(
+      'GET',
+      () => path`getDrsbyRefNo/${refNo}/${riderId}`,
+      isListEnvelope<Shipment>,
+    );
+  }
+
+  getByConsigneeMobile(mobile: string, riderId: Id): Answer<Envelope<Shipment[]>> {
+    return this.call(
+      'GET',
+      () => path`getDrsbyConsigneeMobile/${mobile}/${riderId}`,
+      isListEnvelope<Shipment>,
+    );
+  }
+
+  getDRSByAwbNo(prefix: string, number: string, riderId: Id): Answer<Envelope<Shipment[]>> {
+    return this.call(
+      'GET',
+      () => path`getDrsbyAWB/${prefix}/${number}/${riderId}`,
+      isListEnvelope<Shipment>,
+    );
+  }
+
+  getPendingShipments(
+    riderId: Id,
+    startDate: string,
+    endDate: string,
+  ): Answer<Envelope<ShipmentSummary[]>> {
+    return this.call(
+      'GET',
+      () => path`PendingShipments/${riderId}/${startDate}/${endDate}/1`,
+      isListEnvelope<ShipmentSummary>,
+    );
+  }
+
+  getCompletedShipments(
+    riderId: Id,
+    startDate: string,
+    endDate: string,
+  ): Answer<CompletedShipmentsReply> {
+    return this.call(
+      'GET',
+      () => path`CompletedShipments/${riderId}/${startDate}/${endDate}/1`,
+      isCompletedReply,
+    );
+  }
+
+  getUpdatedShipments(
+    riderId: Id,
+    startDate: string,
+    endDate: string,
+  ): Answer<Envelope<ShipmentSummary[]>> {
+    return this.call(
+      'GET',
+      () => path`UpdatedShipments/${riderId}/${startDate}/${endDate}/1`,
+      isListEnvelope<ShipmentSummary>,
+    );
+  }
+
+  GetShipmentDetailsByBill(skybillId: Id): Answer<DetailReply> {
+    return this.call('GET', () => path`GetShipmentDetailsByBillId/${skybillId}`, isDetailReply);
+  }
+
+  // ---- proof of delivery and delivery comments
+
+  uploadImage(photoName: string, base64: string): Answer<UploadReply> {
+    const body = { photoName, photoasBase64: base64 };
+    return this.call('POST', () => 'postimage', isUploadReply, {
+      body,
+      timeoutMs: this.uploadTimeoutMs,
+    });
+  }
+
+  savePod(
+    recipient: string,
+    awbNumber: string,
+    awbPrefix: string,
+    date: string,
+    skybillId: Id,
+    riderName: string,
+    cash: string,
+    eidImagePath?: string | null,
+    signaturePath?: string | null,
+  ): Answer<Envelope<unknown>> {
+    const body = {
+      skyBillPrefix: awbPrefix,
+      date,
+      recipent: recipient,
+      skybillNo: awbNumber,
+      skybillId,
+      signaturePath: signaturePath ?? null,
+      eidImagePath: eidImagePath ?? null,
+      transmitId: '0',
+      originId: '1',
+      delayreason: 'none',
+      podId: '0',
+      statusId: '0',
+      riderName,
+      exception: '',
+      comment: '',
+      removed: 'no',
+      cash,
+    };
+    return this.call('POST', () => 'updatepod', isEnvelope, { body });
+  }
+
+  addDeliveryComment(
+    awbPrefix: string,
+    date: string,
+    awbNumber: string,
+    skybillId: Id,
+    riderName: string,
+    reasonCode: string,
+    comment: string,
+    riderId: Id,
+  ): Answer<Envelope<unknown>> {
+    const body = {
+      skyBillPrefix: awbPrefix,
+      date,
+      recipent: '',
+      skybillNo: awbNumber,
+      skybillId,
+      signaturePath: '',
+      eidImagePath: '',
+      transmitId: '0',
+      originId: '1',
+      delayreason: 'none',
+      podId: '',
+      statusId: '0',
+      riderName,
+      exception: reasonCode,
+      comment,
+      removed: 'no',
+      riderId,
+    };
+    return this.call('POST', () => 'addComment', isEnvelope, { body });
+  }
+
+  // ---- pickups
+
+  pickupCollections(
+    startDate: string,
+    endDate: string,
+    riderId: Id,
+  ): Answer<Envelope<PickupCollection[]>> {
+    const body = { startdate: startDate, enddate: endDate, riderid: riderId };
+    return this.call('POST', () => 'pickupcollection1', isListEnvelope<PickupCollection>, {
+      body,
+    });
+  }
+
+  updateStatus(
+    statusCode: string,
+    reason: string,
+    userName: string,
+    refNo: Id,
+    collectionId: Id,
+  ): Answer<Envelope<unknown>> {
+    return this.call(
+      'GET',
+      () => path`UpdatePickupStatus/${statusCode}/${reason}/${userName}/${refNo}/${collectionId}`,
+      isEnvelope,
+    );
+  }
+
+  getSubPickUps(refNo: Id): Answer<SubPickupsReply> {
+    return this.call('GET', () => path`getpickups/${refNo}`, isSubPickupsReply);
+  }
+
+  savePickup(
+    awbPrefix: string,
+    awbNumber: string,
+    refNo: Id,
+    name: string,
+    destination: string,
+    accountNo: Id,
+  ): Answer<Envelope<unknown>> {
+    const body = {
+      originStationId: '1',
+      skybillprefix: awbPrefix,
+      skybillno: awbNumber,
+      pieces: '1',
+      weight: '1',
+      destination,
+      accountno: accountNo,
+      refno: refNo,
+      name,
+    };
+    return this.call('POST', () => 'savepickup', isEnvelope, { body });
+  }
+
+  // ---- run-sheet creation
+
+  getzones(_language?: string): Answer<ZoneArea[]> {
+    return this.call('GET', () => 'getdrszones', isZoneList);
+  }
+
+  getAreas(zoneId: Id, _language?: string): Answer<ZoneArea[]> {
+    return this.call('GET', () => path`getdrsareas/${zoneId}`, isZoneList);
+  }
+
+  savedrs(
+    riderId: Id,
+    vehicleNo: string,
+    zoneId: Id,
+    areaId: Id,
+    awbNumbers: string[],
+  ): Answer<SavedrsReply> {
+    const body = {
+      riderId,
+      vehicleNo,
+      drsZoneId: zoneId,
+      drsAreaId: areaId,
+      // In scan order, each once.
+      awbNumbers: [...new Set(awbNumbers)],
+    };
+    return this.call('POST', () => 'savedrs', isSavedrsReply, { body });
+  }
+}
+
+/** A reply whose body has the wrong shape is no reply. */
+function checked<T>(check: Check<T>) {
+  return (reply: Reply<unknown> | null): Reply<T> | null =>
+    reply !== null && check(reply.data) ? { status: reply.status, data: reply.data } : null;
+}
