@@ -1,0 +1,18 @@
+import { showAlert } from '../platform/alerts';
+
+const FILL_IN_ALL_FIELDS = 'Please fill in all fields';
+
+/**
+ * A message with no title and one "Ok" button. Screens pass service replies'
+ * `message` here, which may be missing, null or "": an empty dialog tells the
+ * rider nothing, so all three show the fill-in-all-fields text instead.
+ */
+export function EmptyFieldsAlert(message?: string | null): void {
+  const shown = typeof message === 'string' && message !== '' ? message : FILL_IN_ALL_FIELDS;
+  showAlert('', shown, [{ text: 'Ok' }]);
+}
+
+/** A titled alert whose "Ok" button runs `action` once the rider presses it. */
+export function ShowAlert(title: string, message = '', action: () => void = () => {}): void {
+  showAlert(title, message, [{ text: 'Ok', onPress: action }]);
+}
