@@ -2,7 +2,16 @@
 // the lock file and the settings are the same as for the last build.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  readdirSync,
+  renameSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { join, relative } from 'node:path';
 
 import { demoEnv, root } from './env.mjs';
@@ -45,30 +54,58 @@ function fingerprint(env) {
   return hash.digest('hex');
 }
 
+// Several test runs may start at once: one builds while the others wait for it.
+function withLock(run) {
+  const lock = join(root, 'dist', '.web-build-lock');
+  mkdirSync(join(root, 'dist'), { recursive: true });
+  const started = Date.now();
+  for (;;) {
+    try {
+      mkdirSync(lock);
+      break;
+    } catch {
+      // A lock older than ten minutes is left over from a build that was killed.
+      if (Date.now() - statSync(lock).mtimeMs > 600_000)
+        rmSync(lock, { recursive: true, force: true });
+      if (Date.now() - started > 900_000) throw new Error('Waited too long for another web build.');
+      spawnSync('sleep', ['1']);
+    }
+  }
+  try {
+    return run();
+  } finally {
+    rmSync(lock, { recursive: true, force: true });
+  }
+}
+
 export function buildWeb({ force = false } = {}) {
   const env = { ...demoEnv(), EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' };
   const stamp = fingerprint(env);
-  if (!force && existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp) {
+  const fresh = () => existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp;
+  if (!force && fresh()) return webDir;
+  return withLock(() => {
+    if (!force && fresh()) return webDir;
+    console.log('Building the web app ...');
+    const next = `${webDir}.next`;
+    rmSync(next, { recursive: true, force: true });
+    const result = spawnSync(
+      process.execPath,
+      [
+        join(root, 'node_modules', 'expo', 'bin', 'cli'),
+        'export',
+        '--platform',
+        'web',
+        '--output-dir',
+        next,
+      ],
+      { cwd: root, env, stdio: ['ignore', 'inherit', 'inherit'] },
+    );
+    if (result.status !== 0) throw new Error('The web build failed.');
+    writeFileSync(join(next, '.build-stamp'), stamp);
+    rmSync(webDir, { recursive: true, force: true });
+    renameSync(next, webDir);
     return webDir;
-  }
-  console.log('Building the web app ...');
-  const result = spawnSync(
-    process.execPath,
-    [
-      join(root, 'node_modules', 'expo', 'bin', 'cli'),
-      'export',
-      '--platform',
-      'web',
-      '--output-dir',
-      webDir,
-    ],
-    { cwd: root, env, stdio: ['ignore', 'inherit', 'inherit'] },
-  );
-  if (result.status !== 0) {
-    throw new Error('The web build failed.');
-  }
-  writeFileSync(stampFile, stamp);
-  return webDir;
+  });
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
