@@ -1,5 +1,6 @@
 /** @type {import('jest').Config} */
-module.exports = {
+const app = {
+  displayName: 'app',
   preset: 'jest-expo',
   setupFiles: ['react-native-gesture-handler/jestSetup.js'],
   setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],
@@ -8,8 +9,18 @@ module.exports = {
     '<rootDir>/e2e/',
     '<rootDir>/bench/',
     '<rootDir>/dist/',
+    '<rootDir>/demo-service/',
   ],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-toast-message|jsbarcode|immer|redux|reselect|@reduxjs/toolkit|react-redux))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|native-base|react-native-svg|react-native-toast-message|jsbarcode|immer|redux|reselect|@reduxjs/toolkit|react-redux))',
   ],
 };
+
+// The stand-in service is plain Node: no app preset, Node's own fetch.
+const demoService = {
+  displayName: 'demo-service',
+  testEnvironment: 'node',
+  roots: ['<rootDir>/demo-service'],
+};
+
+module.exports = { projects: [app, demoService] };

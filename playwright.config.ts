@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 
-import { findChromium } from './scripts/env.mjs';
+import { findChromium } from './scripts/env.js';
 
 const chromium = findChromium();
 const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;

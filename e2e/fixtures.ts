@@ -1,8 +1,8 @@
 import { test as base, expect, type Page } from '@playwright/test';
 
 import { createDemoService } from '../demo-service/server';
-import { webDir } from '../scripts/build-web.mjs';
-import { readEnvFile } from '../scripts/env.mjs';
+import { webDir } from '../scripts/build-web.js';
+import { readEnvFile } from '../scripts/env.js';
 
 export interface LoggedRequest {
   method: string;

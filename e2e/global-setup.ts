@@ -1,5 +1,5 @@
-import { buildWeb } from '../scripts/build-web.mjs';
-import { findChromium } from '../scripts/env.mjs';
+import { buildWeb } from '../scripts/build-web.js';
+import { findChromium } from '../scripts/env.js';
 
 export default function globalSetup() {
   if (!findChromium()) {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { readEnvFile } from '../scripts/env.mjs';
+import { readEnvFile } from '../scripts/env.js';
 import type { Demo } from './fixtures';
 
 export type Language = 'english' | 'arabic';

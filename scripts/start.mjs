@@ -3,8 +3,8 @@
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 
-import { buildWeb } from './build-web.mjs';
-import { demoEnv, root } from './env.mjs';
+import { buildWeb } from './build-web.js';
+import { demoEnv, root } from './env.js';
 
 const env = demoEnv();
 const port = env.PORT || '8080';

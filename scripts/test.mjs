@@ -4,8 +4,8 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { buildWeb } from './build-web.mjs';
-import { findChromium, root } from './env.mjs';
+import { buildWeb } from './build-web.js';
+import { findChromium, root } from './env.js';
 
 const bin = (name) => join(root, 'node_modules', '.bin', name);
 

@@ -26,7 +26,7 @@ import DRS from '../screens/runsheets/DRS';
 import SearchTab from '../screens/runsheets/SearchTab';
 import ScanMultiple from '../screens/scanner/ScanMultiple';
 import ScanScreen from '../screens/scanner/ScanScreen';
-import { COLORS_MAIN } from './theme';
+import { COLORS } from '../res/colors';
 import { navigationRef } from './navigationRef';
 import type { AuthStackParamList, RootStackParamList, TabParamList } from './routes';
 import Splash from './Splash';
@@ -70,7 +70,7 @@ function TabNavigator() {
       initialRouteName="Search"
       screenOptions={({ route }) => ({
         headerShown: false,
-        tabBarActiveTintColor: COLORS_MAIN,
+        tabBarActiveTintColor: COLORS.MAIN,
         tabBarInactiveTintColor: 'gray',
         tabBarIcon: glyphs[route.name],
         tabBarButtonTestID: `tabs.${route.name}`,

@@ -12,6 +12,13 @@ for (const mockName of mockFacilities) {
   jest.mock(`../platform/${mockName}`, () => require(`./fakes/${mockName}`));
 }
 
+// Icon fonts count as loaded, so that no icon updates itself after a test's last act().
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: () => Promise.resolve(),
+}));
+
 beforeEach(() => {
   for (const name of mockFacilities) {
     require(`./fakes/${name}`).reset();

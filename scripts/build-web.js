@@ -1,8 +1,8 @@
 // Builds the web app with the demo settings into dist/web, unless the sources,
 // the lock file and the settings are the same as for the last build.
-import { spawnSync } from 'node:child_process';
-import { createHash } from 'node:crypto';
-import {
+const { spawnSync } = require('node:child_process');
+const { createHash } = require('node:crypto');
+const {
   existsSync,
   mkdirSync,
   readFileSync,
@@ -11,12 +11,12 @@ import {
   rmSync,
   statSync,
   writeFileSync,
-} from 'node:fs';
-import { join, relative } from 'node:path';
+} = require('node:fs');
+const { join, relative } = require('node:path');
 
-import { demoEnv, root } from './env.mjs';
+const { demoEnv, root } = require('./env.js');
 
-export const webDir = join(root, 'dist', 'web');
+const webDir = join(root, 'dist', 'web');
 const stampFile = join(webDir, '.build-stamp');
 const inputs = [
   'src',
@@ -78,7 +78,7 @@ function withLock(run) {
   }
 }
 
-export function buildWeb({ force = false } = {}) {
+function buildWeb({ force = false } = {}) {
   const env = { ...demoEnv(), EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' };
   const stamp = fingerprint(env);
   const fresh = () => existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp;
@@ -108,6 +108,8 @@ export function buildWeb({ force = false } = {}) {
   });
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
+module.exports = { webDir, buildWeb };
+
+if (require.main === module) {
   buildWeb({ force: process.argv.includes('--force') });
 }

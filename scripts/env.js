@@ -1,15 +1,15 @@
 // Shared by the start, build and test scripts: reads demo.env and finds Chromium.
-import { existsSync, readFileSync } from 'node:fs';
-import { delimiter, dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+// CommonJS, so that the ES module scripts and Playwright's TypeScript both load it.
+const { existsSync, readFileSync } = require('node:fs');
+const { delimiter, join } = require('node:path');
 
-export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const root = join(__dirname, '..');
 
 /**
  * KEY=VALUE lines of a settings file; # starts a comment.
  * @returns {Record<string, string>}
  */
-export function readEnvFile(file = join(root, 'demo.env')) {
+function readEnvFile(file = join(root, 'demo.env')) {
   /** @type {Record<string, string>} */
   const values = {};
   for (const line of readFileSync(file, 'utf8').split(/\r?\n/)) {
@@ -25,11 +25,11 @@ export function readEnvFile(file = join(root, 'demo.env')) {
  * The demo settings, with anything already set in the environment taking precedence.
  * @returns {Record<string, string | undefined>}
  */
-export function demoEnv() {
+function demoEnv() {
   return { ...readEnvFile(), ...process.env };
 }
 
-export function findChromium() {
+function findChromium() {
   if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) {
     return process.env.CHROMIUM_PATH;
   }
@@ -41,3 +41,5 @@ export function findChromium() {
   }
   return null;
 }
+
+module.exports = { root, readEnvFile, demoEnv, findChromium };

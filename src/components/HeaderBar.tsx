@@ -1,0 +1,113 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StatusBar } from 'expo-status-bar';
+import { useContext } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { COLORS } from '../res/colors';
+import { dir } from '../res/direction';
+
+/** Anything that can pop the current screen: a navigation prop, or a test double. */
+export type GoBack = { goBack(): void };
+
+export type HeaderBarProps = {
+  title?: string;
+  subtitle?: string;
+  /** A back arrow as leading control; without it, the truck glyph that opens the side menu. */
+  back?: boolean;
+  onBack?: () => void;
+  onMenu?: () => void;
+  layout?: string;
+  /** Shown in the badge; leave out for a header without one. */
+  badge?: number | string | null;
+  showBadge?: boolean;
+};
+
+const SLOT = 40;
+
+/** The one header row that Header, PKparentHead and AddPickUpHead draw. */
+export function HeaderBar({
+  title,
+  subtitle,
+  back,
+  onBack,
+  onMenu,
+  layout = 'left',
+  badge,
+  showBadge = false,
+}: HeaderBarProps) {
+  const d = dir(layout);
+  // Phones draw the app under the status bar, so the header paints the main colour behind it.
+  // Without a safe-area provider (tests, some previews) there is nothing to pad.
+  const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
+
+  const leading = back ? (
+    <Pressable
+      testID="header.back"
+      accessibilityRole="button"
+      onPress={onBack}
+      hitSlop={8}
+      style={styles.slot}
+    >
+      <Ionicons name={d.right ? 'arrow-forward' : 'arrow-back'} size={24} color={COLORS.WHITE} />
+    </Pressable>
+  ) : (
+    <Pressable
+      testID="header.menu"
+      accessibilityRole="button"
+      onPress={onMenu}
+      hitSlop={8}
+      style={styles.slot}
+    >
+      <FontAwesome5 name="truck" solid size={20} color={COLORS.WHITE} />
+    </Pressable>
+  );
+
+  return (
+    <View testID="header" style={[styles.bar, { paddingTop: top }]}>
+      <StatusBar style="light" />
+      <View testID="header.row" style={[styles.row, d.row]}>
+        {leading}
+        <View testID="header.heading" style={styles.heading}>
+          <Text testID="header.title" style={styles.title} numberOfLines={1}>
+            {title ?? ''}
+          </Text>
+          <Text testID="header.subtitle" style={styles.subtitle} numberOfLines={1}>
+            {subtitle ?? ''}
+          </Text>
+        </View>
+        {showBadge ? (
+          <View style={styles.slot}>
+            <View testID="header.badge" style={styles.badge}>
+              <Text style={styles.badgeText} numberOfLines={1}>
+                {badge == null ? '' : String(badge)}
+              </Text>
+            </View>
+          </View>
+        ) : (
+          // Keeps the title centred when there is no badge.
+          <View style={styles.slot} />
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: COLORS.MAIN },
+  row: { alignItems: 'center', minHeight: 56, paddingHorizontal: 8 },
+  slot: { width: SLOT, height: SLOT, alignItems: 'center', justifyContent: 'center' },
+  heading: { flex: 1, alignItems: 'center', paddingHorizontal: 4 },
+  title: { color: COLORS.WHITE, fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
+  subtitle: { color: COLORS.WHITE, fontSize: 12, textAlign: 'center' },
+  badge: {
+    width: 25,
+    height: 25,
+    borderRadius: 12.5,
+    backgroundColor: COLORS.WHITE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: COLORS.MAIN, fontSize: 12, fontWeight: 'bold' },
+});
