@@ -1,0 +1,201 @@
+import type { Page } from '@playwright/test';
+
+import { readEnvFile } from '../scripts/env.js';
+import { type Demo, expect, test } from './fixtures';
+import { type Language, openSignedIn } from './session';
+
+interface PendingShipment {
+  sid: number;
+  prefix: string;
+  number: string;
+}
+
+/** A GET on the demo service with a token of its own, as the app would send it. */
+async function serviceGet(demo: Demo, path: string) {
+  const settings = readEnvFile();
+  const tokenReply = await fetch(`${demo.url}/api/Token`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    body: JSON.stringify({
+      Username: settings.RAVLO_TOKEN_USERNAME,
+      Password: settings.RAVLO_TOKEN_PASSWORD,
+    }),
+  });
+  const token: string = (await tokenReply.json()).Model.Token;
+  const reply = await fetch(`${demo.url}/api/service/${path}`, {
+    headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
+  });
+  return reply.json();
+}
+
+// A granted position keeps the location-permission prompt out of the way.
+test.use({ permissions: ['geolocation'], geolocation: { latitude: 33.3152, longitude: 44.3661 } });
+
+const isoDay = (date: Date) => date.toISOString().slice(0, 10);
+
+/** The phone's date as the delivery records carry it: no leading zeros. */
+function localDateText(date = new Date()) {
+  return `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`;
+}
+
+/** From the Search tab to the comment screen of the first pending shipment of today's run sheet. */
+async function openComment(page: Page, demo: Demo, language: Language) {
+  const profile = await openSignedIn(page, demo, language);
+  const info = await demo.info();
+  const drs = info.drs[0];
+  const pending = await serviceGet(demo, `drsdetailForDriver/${profile.RiderId}/${drs}/1`);
+  const shipment: PendingShipment = pending.response[0];
+
+  await page.getByTestId('search.drs.input').fill(String(drs));
+  await page.getByTestId('search.drs.submit').click();
+  await page.getByTestId(`shipment.${shipment.sid}.comment`).click();
+  await expect(page.getByTestId('comment.form.awb')).toHaveValue(shipment.prefix + shipment.number);
+  return { profile, shipment };
+}
+
+const shot = (page: Page, name: string, language: Language) =>
+  page.screenshot({
+    path: `test-results/screens/comment-${name}-${language === 'english' ? 'en' : 'ar'}.png`,
+  });
+
+async function commentBodies(demo: Demo) {
+  return (await demo.log()).filter((r) => r.method === 'POST' && r.path.endsWith('/addComment'));
+}
+
+const FLOWS = [
+  {
+    language: 'english' as const,
+    code: 'REXC29',
+    label: 'No Response/Switched Off',
+    required: 'required',
+    save: 'Save',
+    direction: 'row',
+  },
+  {
+    language: 'arabic' as const,
+    code: 'REXC06D',
+    label: 'طلب التوصيل في اليوم التالي',
+    required: 'مطلوب',
+    save: 'حفظ',
+    direction: 'row-reverse',
+  },
+];
+
+for (const flow of FLOWS) {
+  test(`a comment in ${flow.language} is sent as the service expects and marks the shipment updated`, async ({
+    page,
+    demo,
+  }) => {
+    const { profile, shipment } = await openComment(page, demo, flow.language);
+    const form = page.getByTestId('comment.form');
+    await expect(form.getByText(flow.save, { exact: true })).toBeVisible();
+    await expect(page.getByTestId('comment.screen').getByTestId('header.title')).toHaveText(
+      profile.message,
+    );
+
+    // Saving an empty form marks what is missing and sends nothing.
+    await page.getByTestId('comment.form.save').click();
+    await expect(page.getByTestId('comment.form.reasonError')).toHaveText(flow.required);
+    await expect(page.getByTestId('comment.form.commentError')).toHaveText(flow.required);
+    await expect(page.getByTestId('comment.form.awbError')).toHaveCount(0);
+    await shot(page, 'errors', flow.language);
+    expect(await commentBodies(demo)).toEqual([]);
+
+    const picker = page.getByTestId('comment.form.reason');
+    await expect(picker).toHaveCSS('flex-direction', flow.direction);
+    await picker.click();
+    const option = page.getByTestId(`comment.form.reason.${flow.code}`);
+    await expect(option).toHaveText(flow.label);
+    await shot(page, 'open', flow.language);
+    await option.click();
+    await expect(page.getByTestId('comment.form.reason.list')).toHaveCount(0);
+    await expect(page.getByTestId('comment.form.reason.selected')).toHaveText(flow.label);
+    await expect(page.getByTestId('comment.form.reasonError')).toHaveCount(0);
+
+    await page.getByTestId('comment.form.comment').fill('late');
+    await expect(page.getByTestId('comment.form.commentError')).toHaveCount(0);
+    await shot(page, 'closed', flow.language);
+    await page.getByTestId('comment.form.save').click();
+
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog).toContainText('Comment added successfully');
+    const [sent] = await commentBodies(demo);
+    const body = sent.body as Record<string, unknown>;
+    expect(Object.keys(body)).toEqual([
+      'skyBillPrefix',
+      'date',
+      'recipent',
+      'skybillNo',
+      'skybillId',
+      'signaturePath',
+      'eidImagePath',
+      'transmitId',
+      'originId',
+      'delayreason',
+      'podId',
+      'statusId',
+      'riderName',
+      'exception',
+      'comment',
+      'removed',
+      'riderId',
+    ]);
+    expect(body).toEqual({
+      skyBillPrefix: shipment.prefix,
+      date: localDateText(),
+      recipent: '',
+      skybillNo: shipment.number,
+      skybillId: shipment.sid,
+      signaturePath: '',
+      eidImagePath: '',
+      transmitId: '0',
+      originId: '1',
+      delayreason: 'none',
+      podId: '',
+      statusId: '0',
+      riderName: profile.message,
+      exception: flow.code,
+      comment: `${profile.message}: late: ${flow.label} `,
+      removed: 'no',
+      riderId: profile.RiderId,
+    });
+
+    // Two screens back, in one step: the Search tab again.
+    await dialog.getByTestId('alert.buttons.Ok').click();
+    await expect(page.getByTestId('search.drs.input')).toBeVisible();
+    await expect(page.getByTestId('comment.form')).toHaveCount(0);
+
+    const day = new Date();
+    const from = isoDay(new Date(day.getTime() - 86_400_000));
+    const to = isoDay(new Date(day.getTime() + 86_400_000));
+    const updated = await serviceGet(demo, `UpdatedShipments/${profile.RiderId}/${from}/${to}/1`);
+    expect(
+      updated.response.filter((r: { SkybillId: number }) => r.SkybillId === shipment.sid),
+    ).toHaveLength(1);
+  });
+}
+
+test('a save that gets no reply keeps the form, and saving again goes through', async ({
+  page,
+  demo,
+}) => {
+  const { shipment } = await openComment(page, demo, 'english');
+  await demo.fault({ path: '/addComment', count: 1, status: 500, delayMs: 500 });
+  await page.getByTestId('comment.form.reason').click();
+  await page.getByTestId('comment.form.reason.RMA').click();
+  await page.getByTestId('comment.form.comment').fill('gate closed');
+  await page.getByTestId('comment.form.save').click();
+
+  // Busy while the service holds the answer back; then the veil goes and nothing is shown.
+  await expect(page.getByTestId('comment.screen').getByTestId('loader')).toBeVisible();
+  await expect(page.getByTestId('comment.screen').getByTestId('loader')).toHaveCount(0);
+  expect(await commentBodies(demo)).toHaveLength(1);
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await expect(page.getByTestId('comment.form.comment')).toHaveValue('gate closed');
+  await expect(page.getByTestId('comment.form.reason.selected')).toHaveText('Missed to Attempt');
+  await expect(page.getByTestId('comment.form.awb')).toHaveValue(shipment.prefix + shipment.number);
+
+  await page.getByTestId('comment.form.save').click();
+  await expect(page.getByRole('alertdialog')).toContainText('Comment added successfully');
+  expect(await commentBodies(demo)).toHaveLength(2);
+});
