@@ -4,6 +4,22 @@ import type { ExpoConfig } from 'expo/config';
 // scripts/start.mjs loads demo.env for the stand-in service.
 const env = (name: string): string => process.env[name] ?? '';
 
+function updatesConfig(): ExpoConfig['updates'] {
+  const url = env('UPDATE_URL');
+  const certificate = env('UPDATE_CODE_SIGNING_CERT');
+  if (!url || !certificate) return { enabled: false };
+  return {
+    enabled: true,
+    url,
+    checkAutomatically: 'NEVER',
+    codeSigningCertificate: certificate,
+    codeSigningMetadata: { keyid: 'main', alg: 'rsa-v1_5-sha256' },
+    // The channel is set per platform from its deployment key before each check; the
+    // override needs the header declared here.
+    requestHeaders: { 'expo-channel-name': '' },
+  };
+}
+
 const config: ExpoConfig = {
   name: 'DravikExpress',
   slug: 'dravikexpress',
@@ -13,6 +29,10 @@ const config: ExpoConfig = {
   ios: { bundleIdentifier: 'com.dravikexpress.rider', supportsTablet: false },
   android: { package: 'com.dravikexpress.rider' },
   web: { bundler: 'metro', output: 'single' },
+  runtimeVersion: { policy: 'appVersion' },
+  // Over-the-air updates only where an update server and our signing certificate are set:
+  // the app then installs only updates signed with our key, never an unsigned one.
+  updates: updatesConfig(),
   extra: {
     IS_LIVE: env('IS_LIVE'),
     RAVLO_BASE_URL: env('RAVLO_BASE_URL'),

@@ -19,6 +19,10 @@ export default defineConfig({
     browserName: 'chromium',
     viewport: { width: 412, height: 860 },
     screenshot: 'only-on-failure',
+    // A rider's phone lets the app see where it is; without this every page raises the
+    // location-permission alert a second after start.
+    permissions: ['geolocation'],
+    geolocation: { latitude: 33.3152, longitude: 44.3661 },
     trace: 'off',
     launchOptions: {
       executablePath: chromium ?? undefined,

@@ -6,6 +6,9 @@ import { makeStore } from '../store';
 import { RootNavigator } from './Navigation';
 import { navigationRef, resetToLogin } from './navigationRef';
 
+// Splash moves on by itself; here the graph alone is under test.
+jest.mock('./Splash', () => require('./Placeholder'));
+
 function renderGraph() {
   return render(
     <Provider store={makeStore()}>

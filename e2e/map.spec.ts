@@ -1,0 +1,86 @@
+import type { Page } from '@playwright/test';
+
+import { readEnvFile } from '../scripts/env.js';
+import { type Demo, expect, test } from './fixtures';
+import { type Language, openSignedIn } from './session';
+
+const RIDER = { latitude: 33.6938, longitude: 73.0652 };
+const DESTINATION = { latitude: 33.7463, longitude: 72.8397 };
+
+// The browser reports the rider's position, as the phone's location service would.
+test.use({ permissions: ['geolocation'], geolocation: RIDER });
+
+/** A GET on the demo service with a token of its own, to learn what the seed holds. */
+async function serviceGet(demo: Demo, path: string) {
+  const settings = readEnvFile();
+  const tokenReply = await fetch(`${demo.url}/api/Token`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    body: JSON.stringify({
+      Username: settings.RAVLO_TOKEN_USERNAME,
+      Password: settings.RAVLO_TOKEN_PASSWORD,
+    }),
+  });
+  const token: string = (await tokenReply.json()).Model.Token;
+  const reply = await fetch(`${demo.url}/api/service/${path}`, {
+    headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
+  });
+  return reply.json();
+}
+
+/** From the Search tab through today's run sheet to the map of its first shipment's area. */
+async function openMap(page: Page, demo: Demo, language: Language) {
+  const profile = await openSignedIn(page, demo, language);
+  const { drs } = await demo.info();
+  const pending = await serviceGet(demo, `drsdetailForDriver/${profile.RiderId}/${drs[0]}/1`);
+  const { sid } = pending.response[0] as { sid: number };
+  await page.getByTestId('search.drs.input').fill(drs[0]);
+  await page.getByTestId('search.drs.submit').click();
+  await page.getByTestId(`shipment.${sid}.area`).click();
+  await expect(page.getByTestId('map.view')).toBeVisible();
+  return profile;
+}
+
+const shot = (page: Page, language: Language) =>
+  page.screenshot({ path: `test-results/screens/map-${language === 'english' ? 'en' : 'ar'}.png` });
+
+for (const language of ['english', 'arabic'] as const) {
+  test(`the web map shows the rider, the destination and the directions link (${language})`, async ({
+    page,
+    demo,
+  }) => {
+    const profile = await openMap(page, demo, language);
+    await expect(page.getByTestId('header.title').last()).toHaveText(profile.message);
+
+    const map = (await page.getByTestId('map.view').boundingBox())!;
+    for (const id of ['map.markers.rider', 'map.markers.destination']) {
+      const marker = page.getByTestId(id);
+      await expect(marker).toBeVisible();
+      const box = (await marker.boundingBox())!;
+      expect(box.x).toBeGreaterThanOrEqual(map.x);
+      expect(box.x + box.width).toBeLessThanOrEqual(map.x + map.width);
+      expect(box.y).toBeGreaterThanOrEqual(map.y);
+      expect(box.y + box.height).toBeLessThanOrEqual(map.y + map.height);
+    }
+    // The rider is drawn with the rider picture, 40 by 40.
+    const rider = (await page.getByTestId('map.markers.rider').boundingBox())!;
+    expect([rider.width, rider.height]).toEqual([40, 40]);
+
+    await page.getByTestId('map.markers.destination').hover();
+    await expect(page.getByText('this is a marker', { exact: true })).toBeVisible();
+    await expect(page.getByText('this is a marker example')).toBeVisible();
+
+    const link = page.getByRole('link', { name: 'Directions' });
+    await expect(link).toHaveAttribute(
+      'href',
+      'https://www.google.com/maps/dir/?api=1' +
+        `&origin=${RIDER.latitude},${RIDER.longitude}` +
+        `&destination=${DESTINATION.latitude},${DESTINATION.longitude}&travelmode=driving`,
+    );
+    await expect(link).toHaveAttribute('target', '_blank');
+    await shot(page, language);
+
+    await page.getByTestId('header.back').last().click();
+    await expect(page.getByTestId('map.view')).toHaveCount(0);
+  });
+}

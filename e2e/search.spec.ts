@@ -1,0 +1,197 @@
+import type { Page } from '@playwright/test';
+
+import { readEnvFile } from '../scripts/env.js';
+import { type Demo, expect, test } from './fixtures';
+import { type Language, openSignedIn } from './session';
+
+interface ShipmentRecord {
+  sid: number;
+  prefix: string;
+  number: string;
+  refno: string;
+  mob: string;
+}
+
+/** A GET on the demo service with a token of its own, to learn what the seed holds. */
+async function serviceGet(demo: Demo, path: string) {
+  const settings = readEnvFile();
+  const tokenReply = await fetch(`${demo.url}/api/Token`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    body: JSON.stringify({
+      Username: settings.RAVLO_TOKEN_USERNAME,
+      Password: settings.RAVLO_TOKEN_PASSWORD,
+    }),
+  });
+  const token: string = (await tokenReply.json()).Model.Token;
+  const reply = await fetch(`${demo.url}/api/service/${path}`, {
+    headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
+  });
+  return reply.json();
+}
+
+/** Signs in and returns today's first run sheet with its first pending shipment. */
+async function openSearchTab(page: Page, demo: Demo, language: Language) {
+  const profile = await openSignedIn(page, demo, language);
+  const { drs } = await demo.info();
+  const pending = await serviceGet(demo, `drsdetailForDriver/${profile.RiderId}/${drs[0]}/1`);
+  const shipment: ShipmentRecord = pending.response[0];
+  await expect(page.getByTestId('header.title')).toHaveText(profile.message);
+  return { profile, drs: drs[0], shipment };
+}
+
+// The rider lets the app track the phone, as on the phones; without it every page shows the
+// permission alert a second after start.
+test.use({ permissions: ['geolocation'], geolocation: { latitude: 33.3152, longitude: 44.3661 } });
+
+const shot = (page: Page, name: string, language: Language) =>
+  page.screenshot({
+    path: `test-results/screens/${name}-${language === 'english' ? 'en' : 'ar'}.png`,
+  });
+
+/** The simple alert shows the text, and its OK button takes it away. */
+async function dismissAlert(page: Page, alert: string) {
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog).toHaveText(new RegExp(`^${alert.replace(/[()]/g, '\\$&')}`));
+  await dialog.getByTestId('alert.buttons.OK').click();
+  await expect(dialog).toHaveCount(0);
+}
+
+/** The results list is built beside this tab: its placeholder, or the shipment's card. */
+async function expectResultsList(page: Page, awb: string) {
+  await expect(
+    page.getByTestId('placeholder.AwsSearchList').or(page.getByText(awb).first()),
+  ).toBeVisible();
+  await expect(page.getByTestId('search.screen')).toBeHidden();
+}
+
+async function search(page: Page, field: string, value: string) {
+  await page.getByTestId(`search.${field}.input`).fill(value);
+  await page.getByTestId(`search.${field}.submit`).click();
+}
+
+test.describe('Search tab in English', () => {
+  test('registers the browser with an empty push token and shows the map', async ({
+    page,
+    demo,
+  }) => {
+    const { profile } = await openSearchTab(page, demo, 'english');
+    await expect
+      .poll(async () => (await demo.log()).filter((r) => r.path.endsWith('/savedeviceid')))
+      .toEqual([
+        {
+          method: 'POST',
+          path: '/api/service/savedeviceid',
+          body: { RiderId: profile.RiderId, DeviceToken: '', DeviceType: 'android' },
+        },
+      ]);
+    await expect(page.getByTestId('search.map')).toBeVisible();
+    await expect(page.getByTestId('search.map.position')).toBeVisible();
+    await expect(page.getByText('Updating App')).toHaveCount(0);
+    await shot(page, 'search', 'english');
+  });
+
+  test('a run-sheet number too short alerts; a whole one opens the results', async ({
+    page,
+    demo,
+  }) => {
+    const { drs, shipment } = await openSearchTab(page, demo, 'english');
+    await search(page, 'drs', drs.slice(0, 5));
+    await dismissAlert(page, 'DRS number length must be 6 digits');
+    await expect(page.getByTestId('search.drs.input')).toHaveValue(drs.slice(0, 5));
+    await search(page, 'drs', drs);
+    await expectResultsList(page, shipment.prefix + shipment.number);
+  });
+
+  test('an AWB: empty and short alert, a whole one opens the results', async ({ page, demo }) => {
+    const { shipment } = await openSearchTab(page, demo, 'english');
+    const awb = shipment.prefix + shipment.number;
+    await page.getByTestId('search.awb.submit').click();
+    await dismissAlert(page, 'AWB number required');
+    await search(page, 'awb', awb.slice(0, 5));
+    await dismissAlert(page, 'AWB number required (min length 6)');
+    await search(page, 'awb', awb);
+    await expectResultsList(page, awb);
+  });
+
+  test('a reference number: empty alerts, a known one opens the results', async ({
+    page,
+    demo,
+  }) => {
+    const { shipment } = await openSearchTab(page, demo, 'english');
+    await page.getByTestId('search.ref.submit').click();
+    await dismissAlert(page, 'Reference number required');
+    await search(page, 'ref', shipment.refno);
+    await expectResultsList(page, shipment.prefix + shipment.number);
+  });
+
+  test('a consignee number: empty alerts, a known one opens the results', async ({
+    page,
+    demo,
+  }) => {
+    const { shipment } = await openSearchTab(page, demo, 'english');
+    await page.getByTestId('search.consignee.submit').click();
+    await dismissAlert(page, 'Consignee number required');
+    await search(page, 'consignee', shipment.mob);
+    await expectResultsList(page, shipment.prefix + shipment.number);
+  });
+
+  test('the keyboard submit key runs no search', async ({ page, demo }) => {
+    const { drs } = await openSearchTab(page, demo, 'english');
+    await page.getByTestId('search.drs.input').fill(drs);
+    await page.getByTestId('search.drs.input').press('Enter');
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await expect(page.getByTestId('search.screen')).toBeVisible();
+  });
+
+  test('"Create DRS" opens the run-sheet builder', async ({ page, demo }) => {
+    await openSearchTab(page, demo, 'english');
+    await page.getByText('Create DRS', { exact: true }).click();
+    await expect(
+      page.getByTestId('placeholder.Create DRS').or(page.getByPlaceholder('Vehicle No')),
+    ).toBeVisible();
+  });
+
+  test('the DRS card opens the run sheets by date, the Pickup card the PickUp tab', async ({
+    page,
+    demo,
+  }) => {
+    await openSearchTab(page, demo, 'english');
+    await page.getByTestId('search.cards.drs').click();
+    await expect(page.getByTestId('drs.screen')).toBeVisible();
+
+    await page.reload();
+    await page.getByTestId('search.cards.pickup').click();
+    await expect(page.getByTestId('tabs.PickUp')).toHaveAttribute('aria-selected', 'true');
+  });
+});
+
+test('Search tab in Arabic: mirrored fields and Arabic alerts', async ({ page, demo }) => {
+  const { drs, shipment } = await openSearchTab(page, demo, 'arabic');
+  const awbField = page.getByPlaceholder('رقم AWB');
+  const drsField = page.getByPlaceholder('رقم DRS');
+  for (const field of [awbField, drsField, page.getByPlaceholder('الرقم المرجعي')]) {
+    await expect(field).toHaveCSS('text-align', 'right');
+  }
+  await expect(page.getByPlaceholder('رقم المرسل إليه')).toHaveCSS('text-align', 'right');
+  // The AWB field sits at the reading start: on the right.
+  const awbBox = await awbField.boundingBox();
+  const drsBox = await drsField.boundingBox();
+  expect(awbBox!.x).toBeGreaterThan(drsBox!.x);
+  await expect(page.getByText('خلق DRS')).toBeVisible();
+  await shot(page, 'search', 'arabic');
+
+  await search(page, 'drs', '12');
+  await dismissAlert(page, 'يجب أن يتكون رقم DRS من 6 أرقام');
+  await search(page, 'awb', '');
+  await dismissAlert(page, 'رقم الـ AWB مطلوب');
+  await search(page, 'awb', '5001');
+  await dismissAlert(page, 'مطلوب رقم AWB (الحد الأدنى 6 ارقام)');
+  await page.getByTestId('search.ref.submit').click();
+  await dismissAlert(page, 'الرقم المرجعي مطلوب');
+  await page.getByTestId('search.consignee.submit').click();
+  await dismissAlert(page, 'رقم المرسل إليه مطلوب');
+
+  await search(page, 'drs', drs);
+  await expectResultsList(page, shipment.prefix + shipment.number);
+});

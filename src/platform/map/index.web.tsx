@@ -1,0 +1,182 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import {
+  Children,
+  createContext,
+  isValidElement,
+  useContext,
+  useState,
+  type ReactNode,
+} from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import Svg, { Line } from 'react-native-svg';
+
+import { COLORS } from '../../res/colors';
+import { type Point, directionsUrl, projector, visibleArea } from './geometry';
+import type { DirectionsProps, LatLng, MapViewProps, MarkerProps } from './types';
+
+export type { DirectionsProps, LatLng, MapViewProps, MarkerProps, Region } from './types';
+
+// A light stand-in for the map: no tiles, since they would come from a server that needs a
+// key in the rider's browser. It shows the region as a plain grid with the markers placed on
+// it, the route as a straight line, and a link to Google Maps for the real driving route.
+
+interface Drawing {
+  place: (p: LatLng) => Point;
+  width: number;
+  height: number;
+}
+
+const DrawingContext = createContext<Drawing | null>(null);
+
+/** The coordinates the children draw at, so that the view can take them all in. */
+function pointsOf(children: ReactNode): LatLng[] {
+  const points: LatLng[] = [];
+  Children.forEach(children, (child) => {
+    if (!isValidElement(child)) return;
+    if (child.type === Marker) points.push((child.props as MarkerProps).coordinate);
+    if (child.type === Directions) {
+      const { origin, destination } = child.props as DirectionsProps;
+      points.push(origin, destination);
+    }
+  });
+  return points;
+}
+
+const GRID = [1, 2, 3, 4, 5, 6, 7].map((i) => `${(i * 100) / 8}%` as const);
+
+export function MapView({ region, children, style, testID }: MapViewProps) {
+  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+  const area = visibleArea(region, pointsOf(children));
+  const place = size ? projector(area, size.width, size.height) : null;
+  return (
+    <View
+      testID={testID}
+      style={[styles.map, style]}
+      onLayout={(e) => setSize(e.nativeEvent.layout)}
+    >
+      {GRID.map((at) => (
+        <View key={`v${at}`} style={[styles.gridV, { left: at }]} />
+      ))}
+      {GRID.map((at) => (
+        <View key={`h${at}`} style={[styles.gridH, { top: at }]} />
+      ))}
+      {size && place ? (
+        <DrawingContext.Provider value={{ place, width: size.width, height: size.height }}>
+          {children}
+        </DrawingContext.Provider>
+      ) : null}
+    </View>
+  );
+}
+
+const PIN = 32;
+const CALLOUT = 180;
+const CALLOUT_ROOM = 56;
+
+export function Marker({ coordinate, title, description, image, imageSize, testID }: MarkerProps) {
+  const drawing = useContext(DrawingContext);
+  const [open, setOpen] = useState(false);
+  if (!drawing) return null;
+  const { x, y } = drawing.place(coordinate);
+  const box = image ? (imageSize ?? { width: PIN, height: PIN }) : { width: PIN, height: PIN };
+  // Anchored at the bottom centre, where the phones anchor a marker.
+  const left = x - box.width / 2;
+  const top = y - box.height;
+  // The title keeps inside the map: above the marker, or below it near the top edge.
+  const calloutLeft = Math.max(4, Math.min(x - CALLOUT / 2, drawing.width - CALLOUT - 4)) - left;
+  const calloutAt = top < CALLOUT_ROOM ? { top: box.height + 4 } : { bottom: box.height + 4 };
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityLabel={title}
+      onPress={() => setOpen((was) => !was)}
+      onHoverIn={() => setOpen(true)}
+      onHoverOut={() => setOpen(false)}
+      style={[styles.marker, { left, top, width: box.width, height: box.height }]}
+    >
+      {image ? (
+        <Image source={image} style={box} resizeMode="contain" />
+      ) : (
+        <Ionicons name="location-sharp" size={PIN} color={COLORS.RED} />
+      )}
+      {open && title ? (
+        <View style={[styles.callout, calloutAt, { left: calloutLeft }]}>
+          <Text style={styles.calloutTitle}>{title}</Text>
+          {description ? <Text style={styles.calloutText}>{description}</Text> : null}
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+export function Directions({
+  origin,
+  destination,
+  strokeWidth = 3,
+  strokeColor = COLORS.MAIN,
+}: DirectionsProps) {
+  const drawing = useContext(DrawingContext);
+  if (!drawing) return null;
+  const from = drawing.place(origin);
+  const to = drawing.place(destination);
+  // react-native-web draws a Text with href as a link; the route opens in a new tab.
+  const link = {
+    href: directionsUrl(origin, destination),
+    hrefAttrs: { target: '_blank', rel: 'noopener noreferrer' },
+  };
+  return (
+    <>
+      <View style={styles.overlay} pointerEvents="none">
+        <Svg width={drawing.width} height={drawing.height}>
+          <Line
+            x1={from.x}
+            y1={from.y}
+            x2={to.x}
+            y2={to.y}
+            stroke={strokeColor}
+            strokeWidth={strokeWidth}
+            strokeDasharray="10 8"
+            strokeLinecap="round"
+          />
+        </Svg>
+      </View>
+      <Text testID="map.directions.link" role="link" style={styles.link} {...link}>
+        Directions
+      </Text>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  map: { backgroundColor: '#e8efe3', overflow: 'hidden' },
+  gridV: { position: 'absolute', top: 0, bottom: 0, width: 1, backgroundColor: '#d3ddcc' },
+  gridH: { position: 'absolute', left: 0, right: 0, height: 1, backgroundColor: '#d3ddcc' },
+  overlay: { ...StyleSheet.absoluteFill },
+  marker: { position: 'absolute', alignItems: 'center', justifyContent: 'flex-end', zIndex: 2 },
+  callout: {
+    position: 'absolute',
+    width: CALLOUT,
+    backgroundColor: COLORS.WHITE,
+    borderRadius: 6,
+    padding: 6,
+    alignItems: 'center',
+    zIndex: 3,
+    boxShadow: '0 1px 4px rgba(0,0,0,0.3)',
+  },
+  calloutTitle: { fontSize: 13, fontWeight: 'bold', color: COLORS.TXT1, textAlign: 'center' },
+  calloutText: { fontSize: 12, color: COLORS.GREY, textAlign: 'center' },
+  link: {
+    position: 'absolute',
+    left: 12,
+    bottom: 12,
+    zIndex: 4,
+    backgroundColor: COLORS.WHITE,
+    color: COLORS.MAIN,
+    fontWeight: 'bold',
+    paddingVertical: 6,
+    paddingHorizontal: 12,
+    borderRadius: 16,
+    overflow: 'hidden',
+    boxShadow: '0 1px 4px rgba(0,0,0,0.3)',
+  },
+});

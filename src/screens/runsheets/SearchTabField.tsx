@@ -1,0 +1,119 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { COLORS } from '../../res/colors';
+import { dir } from '../../res/direction';
+import { IMAGES } from '../../res/images';
+
+export type SearchTabFieldProps = {
+  placeholder: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  onSearch: () => void;
+  /** "inline": magnifier inside the field, barcode beside it; "round": the reverse, round button. */
+  variant: 'inline' | 'round';
+  layout: string;
+  /** The field gets `<testID>.input`, its search button `<testID>.submit`. */
+  testID: string;
+};
+
+/** A search field of the Search tab. The barcode picture is decoration: it opens no scanner. */
+export default function SearchTabField({
+  placeholder,
+  value,
+  onChangeText,
+  onSearch,
+  variant,
+  layout,
+  testID,
+}: SearchTabFieldProps) {
+  const d = dir(layout);
+  const barcode = <Image source={IMAGES.barcode} style={styles.barcode} resizeMode="contain" />;
+  const input = (
+    <TextInput
+      testID={`${testID}.input`}
+      accessibilityLabel={placeholder}
+      placeholder={placeholder}
+      placeholderTextColor={COLORS.GREY}
+      value={value}
+      onChangeText={onChangeText}
+      autoCapitalize="none"
+      autoCorrect={false}
+      style={[styles.input, d.text]}
+    />
+  );
+
+  if (variant === 'inline') {
+    return (
+      <View style={[styles.outer, d.row]}>
+        <View style={[styles.box, d.row]}>
+          {input}
+          <Pressable
+            testID={`${testID}.submit`}
+            accessibilityRole="button"
+            accessibilityLabel={`${placeholder} search`}
+            onPress={onSearch}
+            hitSlop={6}
+            style={styles.magnifier}
+          >
+            <Ionicons name="search" size={20} color={COLORS.MAIN} />
+          </Pressable>
+        </View>
+        {barcode}
+      </View>
+    );
+  }
+
+  return (
+    <View style={[styles.outer, d.row]}>
+      <View style={[styles.box, d.row]}>
+        {input}
+        {barcode}
+      </View>
+      <Pressable
+        testID={`${testID}.submit`}
+        accessibilityRole="button"
+        accessibilityLabel={`${placeholder} search`}
+        onPress={onSearch}
+        style={styles.round}
+      >
+        <Ionicons name="search" size={22} color={COLORS.WHITE} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  outer: { flex: 1, alignItems: 'center', marginHorizontal: 6 },
+  box: {
+    flex: 1,
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: COLORS.MAIN,
+    borderRadius: 8,
+    paddingHorizontal: 8,
+    backgroundColor: COLORS.WHITE,
+    minHeight: 44,
+  },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    minHeight: 42,
+    paddingHorizontal: 4,
+    fontSize: 15,
+    color: COLORS.TXT1,
+    // The box already marks the field; the browser's focus ring would box it in twice.
+    outlineWidth: 0,
+  },
+  magnifier: { padding: 4 },
+  barcode: { width: 26, height: 26, marginHorizontal: 6 },
+  round: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    marginHorizontal: 8,
+    backgroundColor: COLORS.MAIN,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

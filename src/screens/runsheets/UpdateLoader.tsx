@@ -1,0 +1,50 @@
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { COLORS } from '../../res/colors';
+
+export type UpdateLoaderProps = { visible: boolean };
+
+// Makes the layer the responder for every touch, so nothing under it reacts.
+const swallow = () => {};
+
+/** Covers the whole screen while an update downloads. Its texts are English in both languages. */
+export default function UpdateLoader({ visible }: UpdateLoaderProps) {
+  if (!visible) return null;
+  return (
+    <Pressable
+      testID="search.update.overlay"
+      onPress={swallow}
+      onLongPress={swallow}
+      accessibilityRole="progressbar"
+      accessibilityState={{ busy: true }}
+      style={styles.layer}
+    >
+      <View style={styles.box}>
+        <ActivityIndicator size="large" color={COLORS.MAIN} />
+        <Text style={styles.title}>Updating App</Text>
+        <Text style={styles.note}>Please Wait...</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    ...StyleSheet.absoluteFill,
+    zIndex: 2000,
+    elevation: 2000,
+    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  box: {
+    backgroundColor: COLORS.WHITE,
+    borderRadius: 12,
+    paddingVertical: 24,
+    paddingHorizontal: 32,
+    alignItems: 'center',
+    minWidth: 200,
+  },
+  title: { marginTop: 16, fontSize: 18, fontWeight: 'bold', color: COLORS.TXT1 },
+  note: { marginTop: 4, fontSize: 13, color: COLORS.GREY },
+});
