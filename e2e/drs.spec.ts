@@ -1,0 +1,244 @@
+import type { Page } from '@playwright/test';
+
+import { readEnvFile } from '../scripts/env.js';
+import { type Demo, expect, test } from './fixtures';
+import { type Language, openSignedIn } from './session';
+
+interface SheetRecord {
+  drsNum: string;
+  totalCOD: number;
+  awbleft: number;
+  awbCompleted: number;
+  completed: string;
+}
+
+/** A GET on the demo service with a token of its own, as the app would send it. */
+async function serviceGet(demo: Demo, path: string) {
+  const settings = readEnvFile();
+  const tokenReply = await fetch(`${demo.url}/api/Token`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    body: JSON.stringify({
+      Username: settings.RAVLO_TOKEN_USERNAME,
+      Password: settings.RAVLO_TOKEN_PASSWORD,
+    }),
+  });
+  const token: string = (await tokenReply.json()).Model.Token;
+  const reply = await fetch(`${demo.url}/api/service/${path}`, {
+    headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
+  });
+  return reply.json();
+}
+
+/** A day some days from a "YYYY-MM-DD" day, in the same form. */
+function addDays(day: string, days: number) {
+  const date = new Date(`${day}T00:00:00Z`);
+  date.setUTCDate(date.getUTCDate() + days);
+  return date.toISOString().slice(0, 10);
+}
+
+async function sheetsFor(demo: Demo, riderId: number, start: string, end: string) {
+  const reply = await serviceGet(demo, `drsbydateNoWing/${start}/${end}/${riderId}`);
+  return reply.response as SheetRecord[];
+}
+
+async function clearLog(demo: Demo) {
+  const reply = await fetch(`${demo.url}/__demo/log`, { method: 'DELETE' });
+  expect(reply.ok).toBe(true);
+}
+
+const paths = async (demo: Demo) => (await demo.log()).map((r) => r.path);
+
+/** The range requests the app sent, oldest first (the badge's today-to-today one left out). */
+async function rangeRequests(demo: Demo, riderId: number) {
+  return (await demo.log())
+    .filter((r) => r.method === 'GET' && r.path.includes('/drsbydateNoWing/'))
+    .map((r) => r.path.split('/drsbydateNoWing/')[1])
+    .filter((tail) => {
+      const [start, end, rider] = tail.split('/');
+      return rider === String(riderId) && start !== end;
+    });
+}
+
+async function openDrs(page: Page, demo: Demo, language: Language) {
+  const profile = await openSignedIn(page, demo, language);
+  await page.getByTestId('search.cards.drs').click();
+  await expect(page.getByTestId('drs.screen')).toBeVisible();
+  return profile;
+}
+
+const startInput = (page: Page) => page.getByTestId('drs.dates.start.input');
+const endInput = (page: Page) => page.getByTestId('drs.dates.end.input');
+const cards = (page: Page) => page.locator('[data-testid^="drs."][data-testid$=".card"]');
+
+const shot = (page: Page, name: string, language: Language) =>
+  page.screenshot({
+    path: `test-results/screens/drs-${name}-${language === 'english' ? 'en' : 'ar'}.png`,
+  });
+
+/** Each card as the rider reads it: number, cash, the two counts, the status picture. */
+async function expectCards(page: Page, sheets: SheetRecord[], language: Language) {
+  await expect(cards(page)).toHaveCount(sheets.length);
+  const ids = await cards(page).evaluateAll((nodes) =>
+    nodes.map((node) => node.getAttribute('data-testid')),
+  );
+  expect(ids).toEqual(sheets.map((s) => `drs.${s.drsNum}.card`));
+  for (const sheet of sheets) {
+    const id = `drs.${sheet.drsNum}`;
+    const cash = language === 'english' ? `IQD ${sheet.totalCOD}` : `${sheet.totalCOD} IQD`;
+    await expect(page.getByTestId(`${id}.number`)).toHaveText(sheet.drsNum);
+    await expect(page.getByTestId(`${id}.cash`)).toHaveText(cash);
+    await expect(page.getByTestId(`${id}.left`)).toHaveText(String(sheet.awbleft));
+    await expect(page.getByTestId(`${id}.done`)).toHaveText(String(sheet.awbCompleted));
+    await expect(page.getByTestId(`${id}.status`)).toHaveAttribute(
+      'aria-label',
+      sheet.completed === 'True' ? 'completed' : 'not completed',
+    );
+  }
+}
+
+/** Goes back to the run sheets by the back arrow of the screen on top. */
+async function comeBack(page: Page) {
+  await page.getByTestId('header.back').locator('visible=true').last().click();
+  await expect(page.getByTestId('drs.screen')).toBeInViewport();
+}
+
+test.describe('run sheets by date', () => {
+  // The rider allowed the position to be tracked: no permission alert over the screens.
+  test.use({ permissions: ['geolocation'], geolocation: { latitude: 33.31, longitude: 44.36 } });
+
+  test("today's run sheets, a refused and a wider range, in English", async ({ page, demo }) => {
+    // What the service holds, asked before the app so that the request log is the app's alone.
+    const info = await demo.info();
+    const tomorrow = addDays(info.today, 1);
+    const start = addDays(info.today, -3);
+    const initial = await sheetsFor(demo, info.rider.RiderId, info.today, tomorrow);
+    const wider = await sheetsFor(demo, info.rider.RiderId, start, tomorrow);
+    expect(wider.length).toBeGreaterThan(initial.length);
+    await clearLog(demo);
+
+    const profile = await openDrs(page, demo, 'english');
+    await expect(startInput(page)).toHaveValue(info.today);
+    await expect(endInput(page)).toHaveValue(tomorrow);
+    // Today's sheets are there, in the service's order, with tomorrow's after them.
+    expect(initial.map((s) => s.drsNum).slice(0, info.drs.length)).toEqual(info.drs);
+    await expectCards(page, initial, 'english');
+    await expect(page.getByTestId('drs.screen').getByTestId('header.title')).toHaveText(
+      profile.message,
+    );
+    await shot(page, 'today', 'english');
+    await expect
+      .poll(() => rangeRequests(demo, profile.RiderId))
+      .toEqual([`${info.today}/${tomorrow}/${profile.RiderId}`]);
+
+    // An end on the start day is refused; nothing is sent and the cards stay.
+    await endInput(page).fill(info.today);
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog).toContainText('End date must be bigger then start date');
+    await shot(page, 'refused', 'english');
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expectCards(page, initial, 'english');
+    expect(await rangeRequests(demo, profile.RiderId)).toHaveLength(1);
+
+    // From three days back to tomorrow: more run sheets.
+    await endInput(page).fill(tomorrow);
+    await expect(dialog).toHaveCount(0);
+    await startInput(page).fill(start);
+    await expectCards(page, wider, 'english');
+    await expect
+      .poll(() => rangeRequests(demo, profile.RiderId))
+      .toEqual([
+        `${info.today}/${tomorrow}/${profile.RiderId}`,
+        `${info.today}/${tomorrow}/${profile.RiderId}`,
+        `${start}/${tomorrow}/${profile.RiderId}`,
+      ]);
+    await shot(page, 'wider', 'english');
+  });
+
+  test('the two counts open their lists and coming back reloads', async ({ page, demo }) => {
+    const profile = await openDrs(page, demo, 'english');
+    const info = await demo.info();
+    const tomorrow = addDays(info.today, 1);
+    const drs = info.drs[0];
+    await expect(page.getByTestId(`drs.${drs}.card`)).toBeVisible();
+    await expect.poll(async () => (await rangeRequests(demo, profile.RiderId)).length).toBe(1);
+
+    await page.getByTestId(`drs.${drs}.left`).click();
+    await expect(page.getByTestId('drs.screen')).not.toBeInViewport();
+    // The pending list asks for this run sheet's shipments.
+    await expect
+      .poll(() => paths(demo))
+      .toContain(`/api/service/drsdetailForDriver/${profile.RiderId}/${drs}/1`);
+    await comeBack(page);
+    await expect.poll(async () => (await rangeRequests(demo, profile.RiderId)).length).toBe(2);
+
+    await page.getByTestId(`drs.${drs}.done`).click();
+    await expect(page.getByTestId('drs.screen')).not.toBeInViewport();
+    // The done list asks for this run sheet's delivered shipments.
+    await expect.poll(() => paths(demo)).toContain(`/api/service/drsdetaildoneNoWing/${drs}/1`);
+    await comeBack(page);
+    await expect
+      .poll(() => rangeRequests(demo, profile.RiderId))
+      .toEqual(Array(3).fill(`${info.today}/${tomorrow}/${profile.RiderId}`));
+    await expectCards(
+      page,
+      await sheetsFor(demo, profile.RiderId, info.today, tomorrow),
+      'english',
+    );
+  });
+
+  test('a failed load ends the busy indicator quietly; the next date loads', async ({
+    page,
+    demo,
+  }) => {
+    const info = await demo.info();
+    const tomorrow = addDays(info.today, 1);
+    const later = addDays(info.today, 2);
+    const sheets = await sheetsFor(demo, info.rider.RiderId, info.today, later);
+    await demo.fault({
+      path: `drsbydateNoWing/${info.today}/${tomorrow}/`,
+      count: 1,
+      status: 500,
+      delayMs: 1500,
+    });
+    await openDrs(page, demo, 'english');
+    const busy = page.getByTestId('drs.screen').getByTestId('loader');
+    await expect(busy).toBeVisible();
+    await expect(busy).toHaveCount(0);
+    await expect(cards(page)).toHaveCount(0);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+
+    await endInput(page).fill(later);
+    await expectCards(page, sheets, 'english');
+  });
+
+  test('mirrored in Arabic: the end date first, the cash after its value', async ({
+    page,
+    demo,
+  }) => {
+    const info = await demo.info();
+    const tomorrow = addDays(info.today, 1);
+    const sheets = await sheetsFor(demo, info.rider.RiderId, info.today, tomorrow);
+    await clearLog(demo);
+    const profile = await openDrs(page, demo, 'arabic');
+    await expectCards(page, sheets, 'arabic');
+
+    const end = await page.getByTestId('drs.dates.end').boundingBox();
+    const start = await page.getByTestId('drs.dates.start').boundingBox();
+    expect(end!.x).toBeLessThan(start!.x);
+    // The number reads from the right, the status picture sits at the left end.
+    const id = `drs.${info.drs[0]}`;
+    const number = await page.getByTestId(`${id}.number`).boundingBox();
+    const status = await page.getByTestId(`${id}.status`).boundingBox();
+    expect(status!.x).toBeLessThan(number!.x);
+    await shot(page, 'today', 'arabic');
+
+    await startInput(page).fill(tomorrow);
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog).toContainText('يجب أن يكون تاريخ الانتهاء أكبر من تاريخ البدء');
+    await shot(page, 'refused', 'arabic');
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    expect(await rangeRequests(demo, profile.RiderId)).toHaveLength(1);
+  });
+});

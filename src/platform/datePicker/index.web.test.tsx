@@ -1,0 +1,65 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import type * as Adapter from './index.web';
+
+const { DateField } = jest.requireActual<typeof Adapter>('./index.web');
+
+function renderField(value = '2026-05-10') {
+  const onDateChange = jest.fn();
+  render(
+    <DateField
+      testID="form.date"
+      value={value}
+      placeholder="End date"
+      minDate="2016-05-01"
+      maxDate="2030-06-01"
+      confirmText="Confirm"
+      cancelText="Cancel"
+      onDateChange={onDateChange}
+    />,
+  );
+  const input = screen.UNSAFE_getByType('input' as never);
+  return { onDateChange, input };
+}
+
+describe('DateField on the web', () => {
+  it('is a date input with the range and the value', () => {
+    const { input } = renderField();
+    expect(input.props).toMatchObject({
+      type: 'date',
+      defaultValue: '2026-05-10',
+      min: '2016-05-01',
+      max: '2030-06-01',
+      'aria-label': 'End date',
+    });
+  });
+
+  it.each([
+    ['2026-05-10', '2026-05-10'],
+    ['', 'End date'],
+  ])('with value %p shows %p in the field', (value, shown) => {
+    renderField(value);
+    expect(screen.getByTestId('form.date')).toHaveTextContent(shown);
+  });
+
+  it('a tap opens the browser calendar, where the browser allows it', () => {
+    const { input } = renderField();
+    const showPicker = jest.fn(() => {
+      throw new Error('NotAllowedError');
+    });
+    expect(() => fireEvent(input, 'click', { currentTarget: { showPicker } })).not.toThrow();
+    expect(showPicker).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a complete date', '2026-12-20', [['2026-12-20']]],
+    ['an emptied input', '', []],
+    ['a year still being typed', '0002-12-20', []],
+    ['a date past the latest', '2030-06-02', []],
+    ['a date before the earliest', '2016-04-30', []],
+  ])('%s: reports %p', (_case, value, calls) => {
+    const { onDateChange, input } = renderField();
+    fireEvent(input, 'change', { currentTarget: { value } });
+    expect(onDateChange.mock.calls).toEqual(calls);
+  });
+});

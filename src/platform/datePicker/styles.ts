@@ -1,0 +1,20 @@
+import { StyleSheet } from 'react-native';
+
+import { COLORS } from '../../res/colors';
+
+// The same field look on the phones and on the web.
+export const fieldStyles = StyleSheet.create({
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 40,
+    paddingHorizontal: 8,
+    borderWidth: 1,
+    borderColor: COLORS.LIGHTGREY,
+    borderRadius: 6,
+    backgroundColor: COLORS.WHITE,
+  },
+  icon: { width: 20, height: 20, marginEnd: 6, resizeMode: 'contain' },
+  value: { flex: 1, fontSize: 14, color: COLORS.TXT1 },
+  placeholder: { flex: 1, fontSize: 14, color: COLORS.GREY },
+});

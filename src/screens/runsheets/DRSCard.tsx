@@ -1,0 +1,119 @@
+import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+
+import { COLORS } from '../../res/colors';
+import { dir } from '../../res/direction';
+import { IMAGES } from '../../res/images';
+import type { RunSheet } from '../../services/wire';
+
+type Props = {
+  sheet: RunSheet;
+  layout: string;
+  currency: string;
+  onPendingPress: (sheet: RunSheet) => void;
+  onDonePress: (sheet: RunSheet) => void;
+};
+
+const shown = (value: unknown) => (value === null || value === undefined ? '' : String(value));
+
+/** One run sheet: number and cash, the two counts, and whether it is finished. */
+export default function DRSCard({ sheet, layout, currency, onPendingPress, onDonePress }: Props) {
+  const d = dir(layout);
+  const id = shown(sheet.drsNum);
+  const cod = shown(sheet.totalCOD);
+  const cash = d.right ? `${cod} ${currency}` : `${currency} ${cod}`;
+  // Only the exact text marks a finished sheet.
+  const done = sheet.completed === 'True';
+
+  return (
+    <View testID={`drs.${id}.card`} style={[styles.card, d.row]}>
+      <View style={styles.body}>
+        <View style={[styles.line, d.row]}>
+          <Text testID={`drs.${id}.number`} style={[styles.number, d.text]}>
+            {id}
+          </Text>
+          <Text testID={`drs.${id}.cash`} style={[styles.cash, d.text]}>
+            {cash}
+          </Text>
+        </View>
+        <View style={[styles.line, d.row]}>
+          <Count
+            testID={`drs.${id}.left`}
+            picture={IMAGES.drs}
+            value={shown(sheet.awbleft)}
+            layout={layout}
+            onPress={() => onPendingPress(sheet)}
+          />
+          <Count
+            testID={`drs.${id}.done`}
+            picture={IMAGES.file}
+            value={shown(sheet.awbCompleted)}
+            layout={layout}
+            onPress={() => onDonePress(sheet)}
+          />
+        </View>
+      </View>
+      <Image
+        testID={`drs.${id}.status`}
+        source={done ? IMAGES.completed : IMAGES.close}
+        accessibilityLabel={done ? 'completed' : 'not completed'}
+        style={styles.status}
+      />
+    </View>
+  );
+}
+
+type CountProps = {
+  testID: string;
+  picture: ImageSourcePropType;
+  value: string;
+  layout: string;
+  onPress: () => void;
+};
+
+function Count({ testID, picture, value, layout, onPress }: CountProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onPress}
+      hitSlop={6}
+      style={[styles.count, dir(layout).row]}
+    >
+      <Image source={picture} style={styles.countPicture} />
+      <Text style={styles.countText}>{value}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    alignItems: 'center',
+    marginHorizontal: 12,
+    marginVertical: 6,
+    padding: 12,
+    borderRadius: 8,
+    backgroundColor: COLORS.WHITE,
+    borderWidth: 1,
+    borderColor: COLORS.LIGHTGREY,
+    shadowColor: '#000',
+    shadowOpacity: 0.08,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  body: { flex: 1 },
+  line: { alignItems: 'center', justifyContent: 'space-between', marginVertical: 4 },
+  number: { fontSize: 16, fontWeight: 'bold', color: COLORS.MAIN },
+  cash: { fontSize: 15, fontWeight: 'bold', color: COLORS.TXT1, marginHorizontal: 8 },
+  count: {
+    alignItems: 'center',
+    paddingVertical: 6,
+    paddingHorizontal: 10,
+    borderRadius: 6,
+    backgroundColor: COLORS.MAINRBGA,
+    marginHorizontal: 4,
+  },
+  countPicture: { width: 22, height: 22, resizeMode: 'contain', marginHorizontal: 4 },
+  countText: { fontSize: 15, color: COLORS.STATSTXT, fontWeight: 'bold', marginHorizontal: 4 },
+  status: { width: 30, height: 30, resizeMode: 'contain', marginHorizontal: 6 },
+});
