@@ -1,1 +1,202 @@
-export { default } from '../../app/Placeholder';
+import type { StackNavigationProp, StackScreenProps } from '@react-navigation/stack';
+import { StatusBar } from 'expo-status-bar';
+import { useContext, useEffect, useState } from 'react';
+import {
+  Image,
+  KeyboardAvoidingView,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import type { AuthStackParamList, RootStackParamList } from '../../app/routes';
+import Loader from '../../components/Loader';
+import { showAlert } from '../../platform/alerts';
+import { protectedStore } from '../../platform/secureStore';
+import { storage } from '../../platform/storage';
+import { COLORS } from '../../res/colors';
+import { IMAGES } from '../../res/images';
+import { TEXTS, text } from '../../res/strings';
+import { ServiceClient } from '../../services/ServiceClient';
+import { useAppSelector } from '../../store';
+import { EmptyFieldsAlert } from '../../utils/alerts';
+import SignInField from './SignInField';
+
+type Props = StackScreenProps<AuthStackParamList, 'SignIn'>;
+
+/** The app token is the same for every rider; a fresh one is fetched each time this screen opens. */
+async function fetchToken(client: ServiceClient): Promise<void> {
+  try {
+    const reply = await client.getToken();
+    const model = reply?.data?.Model;
+    if (!model) return;
+    await protectedStore.setItem('bearerToken', model.Token ?? '');
+  } catch {
+    // No token this time: the one stored before, if any, stays in use.
+  }
+}
+
+export default function SignIn({ navigation }: Props) {
+  const language = useAppSelector((s) => s.layout.language);
+  const layout = useAppSelector((s) => s.layout.layout);
+  // The language is fixed when the screen is created.
+  const [LANGUAGE] = useState(() => TEXTS(language));
+  const [email, setEmail] = useState('');
+  const [emailError, setEmailError] = useState(false);
+  const [password, setPassword] = useState('');
+  const [passwordError, setPasswordError] = useState(false);
+  const [loader, setLoader] = useState(false);
+  const [secaureEntry, setSecaureEntry] = useState(true);
+  const [iconName, setIconName] = useState<'lock-closed' | 'lock-open'>('lock-closed');
+  const [client] = useState(() => new ServiceClient());
+  const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
+
+  useEffect(() => {
+    void fetchToken(client);
+  }, [client]);
+
+  const onEmailChange = (value: string) => {
+    setEmail(value);
+    setEmailError(false);
+  };
+
+  const onPasswordChange = (value: string) => {
+    setPassword(value);
+    setPasswordError(false);
+  };
+
+  const onToggleSecret = () => {
+    setSecaureEntry(!secaureEntry);
+    setIconName(secaureEntry ? 'lock-open' : 'lock-closed');
+  };
+
+  const failed = () => {
+    setLoader(false);
+    showAlert('Error', 'Something went wrong! Please try again later');
+  };
+
+  const onSignIn = async () => {
+    // Only the empty text fails: blanks are content and go to the service as typed.
+    const noEmail = email === '';
+    const noPassword = password === '';
+    setEmailError(noEmail);
+    setPasswordError(noPassword);
+    if (noEmail || noPassword) return;
+
+    setLoader(true);
+    try {
+      const reply = await client.signIn(email, password);
+      const record = reply?.data;
+      // A record without a status says neither yes nor no: treat it as no reply.
+      if (!record || record.status == null) {
+        failed();
+        return;
+      }
+      if (record.status === 0) {
+        setLoader(false);
+        EmptyFieldsAlert(record.message);
+        return;
+      }
+      await storage.setItem('userLoggedIn', 'yes');
+      await storage.setItem('userProfile', JSON.stringify(record));
+      setLoader(false);
+      // Replacing Auth drops the sign-in stack, so back cannot return here.
+      navigation.getParent<StackNavigationProp<RootStackParamList>>()?.replace('App');
+    } catch {
+      failed();
+    }
+  };
+
+  const required = text(LANGUAGE, 'REQUIRED_ERROR');
+
+  return (
+    <View style={styles.screen}>
+      <StatusBar style="light" />
+      <View style={[styles.statusBar, { height: top }]} />
+      <KeyboardAvoidingView behavior="padding" style={styles.fill}>
+        <ScrollView
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={styles.content}
+          testID="signIn.scroll"
+        >
+          <Image source={IMAGES.LOGO} style={styles.logo} resizeMode="contain" />
+          <View style={styles.panel}>
+            <Text style={styles.heading}>{text(LANGUAGE, 'signin_heading')}</Text>
+            <SignInField
+              testID="signIn.form.username"
+              placeholder={text(LANGUAGE, 'signin_username')}
+              value={email}
+              onChangeText={onEmailChange}
+              glyph="mail"
+              error={emailError ? required : null}
+              layout={layout}
+            />
+            <SignInField
+              testID="signIn.form.password"
+              placeholder={text(LANGUAGE, 'signin_password_pholder')}
+              value={password}
+              onChangeText={onPasswordChange}
+              secureTextEntry={secaureEntry}
+              glyph={iconName}
+              onGlyphPress={onToggleSecret}
+              glyphTestID="signIn.form.toggleSecret"
+              error={passwordError ? required : null}
+              layout={layout}
+            />
+            <Pressable
+              testID="signIn.form.submit"
+              accessibilityRole="button"
+              onPress={onSignIn}
+              style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+            >
+              <Text style={styles.buttonText}>{text(LANGUAGE, 'signinBtn')}</Text>
+            </Pressable>
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+      <Loader visible={loader} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.LIGHT },
+  statusBar: { backgroundColor: COLORS.MAIN },
+  fill: { flex: 1 },
+  content: { flexGrow: 1 },
+  logo: { width: 200, height: 200, alignSelf: 'center', marginTop: 24, marginBottom: 16 },
+  panel: {
+    flexGrow: 1,
+    backgroundColor: COLORS.WHITE,
+    borderTopLeftRadius: 32,
+    borderTopRightRadius: 32,
+    paddingHorizontal: 24,
+    paddingTop: 32,
+    paddingBottom: 24,
+    shadowColor: COLORS.TXT1,
+    shadowOpacity: 0.08,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: -2 },
+    elevation: 4,
+  },
+  heading: {
+    color: COLORS.MAIN,
+    fontSize: 20,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    marginBottom: 16,
+  },
+  button: {
+    marginTop: 24,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: COLORS.MAIN,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.8 },
+  buttonText: { color: COLORS.WHITE, fontSize: 16, fontWeight: 'bold' },
+});
