@@ -1,0 +1,264 @@
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+
+import { copyText } from '../../platform/clipboard';
+import { dial } from '../../platform/dialer';
+import { showToast } from '../../platform/toast';
+import { COLORS } from '../../res/colors';
+import { dir } from '../../res/direction';
+import { IMAGES } from '../../res/images';
+import { type StringKey, type TextTable, text } from '../../res/strings';
+import type { Shipment } from '../../services/wire';
+
+/** The search list and the done list label the same fields from different catalogue keys. */
+export type CardLabels = 'search' | 'done';
+
+const LABEL_KEYS: Record<
+  CardLabels,
+  Record<'sid' | 'shipper' | 'currency' | 'consignee' | 'address', StringKey>
+> = {
+  search: {
+    sid: 'S_SID',
+    shipper: 'S_SHIPPER',
+    currency: 'S_IQD',
+    consignee: 'S_CONSIGNEE',
+    address: 'S_CONSIGNEE_ADDRESS',
+  },
+  done: {
+    sid: 'SID',
+    shipper: 'SHIPPER',
+    currency: 'IQD',
+    consignee: 'CONSIGNEE',
+    address: 'CONSIGNEE_ADDRESS',
+  },
+};
+
+export type ShipmentCardProps = {
+  shipment: Shipment;
+  /** 1 for the first card. */
+  ordinal: number;
+  layout: string;
+  texts: TextTable | undefined;
+  labels: CardLabels;
+  /** The comment and update icons show only when their handler is given. */
+  onComment?: (shipment: Shipment) => void;
+  onUpdate?: (shipment: Shipment) => void;
+  onArea: (shipment: Shipment) => void;
+};
+
+const shown = (value: unknown) => (value === null || value === undefined ? '' : String(value));
+
+/** The AWB as the rider reads it, copies it and passes it on: prefix and number run together. */
+export const awbOf = (shipment: Shipment) => shown(shipment.prefix) + shown(shipment.number);
+
+// Some shipments carry leftover HTML blanks instead of a description: show nothing for them.
+const contentsOf = (contents: unknown) => {
+  const value = shown(contents);
+  return value.includes('nbsp') ? '' : value;
+};
+
+async function copyAwb(awb: string) {
+  try {
+    await copyText(awb);
+  } catch {
+    // Nothing was copied, so nothing is announced.
+    return;
+  }
+  showToast(awb + ' copied to clipboard');
+}
+
+/** One shipment still on a rider's hands or already done: who, what, where, and how to reach. */
+function ShipmentCard({
+  shipment,
+  ordinal,
+  layout,
+  texts,
+  labels,
+  onComment,
+  onUpdate,
+  onArea,
+}: ShipmentCardProps) {
+  const d = dir(layout);
+  const keys = LABEL_KEYS[labels];
+  const sid = shown(shipment.sid);
+  const id = `shipment.${sid}`;
+  const awb = awbOf(shipment);
+  const currency = text(texts, keys.currency);
+  const amount = shown(shipment.totalamount);
+  const shipper = shown(shipment.consignername);
+  const area = shown(shipment.area);
+
+  return (
+    <View testID={`${id}.card`} style={styles.card}>
+      <View style={[styles.top, d.row]}>
+        <Text testID={`${id}.ordinal`} style={styles.ordinal}>
+          {d.right ? `${ordinal}#` : `#${ordinal}`}
+        </Text>
+        <View style={[styles.icons, d.row]}>
+          {onComment ? (
+            <IconButton
+              testID={`${id}.comment`}
+              label="comment"
+              picture={IMAGES.comments}
+              onPress={() => onComment(shipment)}
+            />
+          ) : null}
+          {onUpdate ? (
+            <IconButton
+              testID={`${id}.update`}
+              label="update"
+              picture={IMAGES.update}
+              onPress={() => onUpdate(shipment)}
+            />
+          ) : null}
+        </View>
+      </View>
+
+      <Text testID={`${id}.sid`} style={[styles.sid, d.text]}>
+        {text(texts, keys.sid) + ' :' + ' ' + sid}
+      </Text>
+
+      <Text style={[styles.heading, d.text]}>{text(texts, keys.shipper)}</Text>
+      <View style={[styles.line, d.row]}>
+        <Text testID={`${id}.shipper`} style={[styles.name, styles.grow, d.text]}>
+          {d.right ? shipper : shipper.toUpperCase()}
+        </Text>
+        <Text testID={`${id}.amount`} style={styles.amount}>
+          {d.right ? `${amount} ${currency}` : `${currency} ${amount}`}
+        </Text>
+      </View>
+
+      <View style={styles.divider} />
+      <Text style={[styles.heading, d.text]}>{text(texts, keys.consignee)}</Text>
+      <Text testID={`${id}.consignee`} style={[styles.name, d.text]}>
+        {shown(shipment.cname)}
+      </Text>
+      <View style={[styles.line, d.row]}>
+        <PhoneButton testID={`${id}.contact`} number={shown(shipment.contact)} layout={layout} />
+        <PhoneButton testID={`${id}.mob`} number={shown(shipment.mob)} layout={layout} />
+      </View>
+      <View style={[styles.line, d.row]}>
+        <Pressable
+          testID={`${id}.awb`}
+          accessibilityHint="Long press to copy"
+          onLongPress={() => void copyAwb(awb)}
+          style={[styles.chip, d.row]}
+        >
+          <Image source={IMAGES.barcode} style={styles.chipIcon} />
+          <Text style={styles.awb}>{awb}</Text>
+        </Pressable>
+        <Pressable
+          testID={`${id}.area`}
+          accessibilityRole="button"
+          onPress={() => onArea(shipment)}
+          style={[styles.chip, styles.shrink, d.row]}
+        >
+          <Image source={IMAGES.mapPin} style={styles.chipIcon} />
+          <Text style={styles.area} numberOfLines={1}>
+            {d.right ? area : area.toUpperCase()}
+          </Text>
+        </Pressable>
+      </View>
+      <Text testID={`${id}.date`} style={[styles.date, d.text]}>
+        {shown(shipment.date)}
+      </Text>
+
+      <View style={styles.divider} />
+      <Text style={[styles.heading, d.text]}>{text(texts, keys.address)}</Text>
+      <Text testID={`${id}.address`} style={[styles.address, d.text]}>
+        {shown(shipment.address)}
+      </Text>
+      <Text testID={`${id}.contents`} style={[styles.contents, d.text]}>
+        {text(texts, 'tsh_Contents') + ': ' + contentsOf(shipment.contents)}
+      </Text>
+    </View>
+  );
+}
+
+type IconButtonProps = {
+  testID: string;
+  label: string;
+  picture: ImageSourcePropType;
+  onPress: () => void;
+};
+
+function IconButton({ testID, label, picture, onPress }: IconButtonProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      hitSlop={8}
+      style={styles.iconButton}
+    >
+      <Image source={picture} style={styles.icon} />
+    </Pressable>
+  );
+}
+
+type PhoneButtonProps = { testID: string; number: string; layout: string };
+
+function PhoneButton({ testID, number, layout }: PhoneButtonProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      // Straight to the dialer: the app asks nothing of its own first.
+      onPress={() => dial(number)}
+      style={[styles.chip, dir(layout).row]}
+    >
+      <Image source={IMAGES.phone} style={styles.chipIcon} />
+      <Text style={styles.phone}>{number}</Text>
+    </Pressable>
+  );
+}
+
+// Cards only redraw when their own shipment, place or texts change: long lists stay smooth.
+export default memo(ShipmentCard);
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: 12,
+    marginVertical: 6,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    borderRadius: 8,
+    backgroundColor: COLORS.WHITE,
+    borderWidth: 1,
+    borderColor: COLORS.LIGHTGREY,
+    shadowColor: '#000',
+    shadowOpacity: 0.08,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  top: { alignItems: 'center', justifyContent: 'space-between' },
+  ordinal: { fontSize: 15, fontWeight: 'bold', color: COLORS.MAIN },
+  icons: { alignItems: 'center' },
+  iconButton: { padding: 4, marginHorizontal: 4 },
+  icon: { width: 26, height: 26, resizeMode: 'contain' },
+  sid: { fontSize: 13, color: COLORS.GREY, marginTop: 2 },
+  heading: { fontSize: 12, color: COLORS.GREY, marginTop: 6 },
+  line: { alignItems: 'center', justifyContent: 'space-between', columnGap: 8, marginTop: 4 },
+  grow: { flex: 1 },
+  shrink: { flexShrink: 1 },
+  name: { fontSize: 15, fontWeight: 'bold', color: COLORS.TXT1 },
+  amount: { fontSize: 15, fontWeight: 'bold', color: COLORS.MAIN },
+  divider: { height: 1, backgroundColor: COLORS.LIGHTGREY, marginTop: 8 },
+  chip: {
+    alignItems: 'center',
+    paddingVertical: 5,
+    paddingHorizontal: 8,
+    borderRadius: 6,
+    backgroundColor: COLORS.MAINRBGA,
+    marginVertical: 2,
+  },
+  chipIcon: { width: 18, height: 18, resizeMode: 'contain', marginHorizontal: 4 },
+  phone: { fontSize: 14, color: COLORS.STATSTXT, fontWeight: 'bold' },
+  awb: { fontSize: 14, color: COLORS.TXT1, fontWeight: 'bold' },
+  area: { fontSize: 14, color: COLORS.STATSTXT, fontWeight: 'bold', flexShrink: 1 },
+  date: { fontSize: 13, color: COLORS.GREY, marginTop: 4 },
+  address: { fontSize: 14, color: COLORS.TXT1, marginTop: 2 },
+  contents: { fontSize: 13, color: COLORS.TXT1, marginTop: 6, fontWeight: 'bold' },
+});

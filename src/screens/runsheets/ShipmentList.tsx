@@ -1,0 +1,86 @@
+import { useCallback } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+
+import Header from '../../components/Header';
+import type { GoBack } from '../../components/HeaderBar';
+import Loader from '../../components/Loader';
+import { COLORS } from '../../res/colors';
+import { TEXTS } from '../../res/strings';
+import type { Shipment } from '../../services/wire';
+import { useAppSelector } from '../../store';
+import { headerStamp } from '../../utils/dates';
+import ShipmentCard, { type CardLabels } from './ShipmentCard';
+import type { ShipmentListState } from './useShipmentLookup';
+
+type Props = {
+  /** First part of the test ids: `<testID>.screen`, `<testID>.list`. */
+  testID: string;
+  state: ShipmentListState;
+  navigation: GoBack;
+  labels: CardLabels;
+  onComment?: (shipment: Shipment) => void;
+  onUpdate?: (shipment: Shipment) => void;
+  onArea: (shipment: Shipment) => void;
+};
+
+const keyOf = (shipment: Shipment) => String(shipment.sid);
+
+/** A screen of shipment cards: the header, the virtualised list and the busy veil over both. */
+export default function ShipmentList({
+  testID,
+  state,
+  navigation,
+  labels,
+  onComment,
+  onUpdate,
+  onArea,
+}: Props) {
+  const { layout, language } = useAppSelector((s) => s.layout);
+  const count = useAppSelector((s) => s.drsCount.value);
+  const texts = TEXTS(language);
+
+  const renderItem = useCallback<ListRenderItem<Shipment>>(
+    ({ item, index }) => (
+      <ShipmentCard
+        shipment={item}
+        ordinal={index + 1}
+        layout={layout}
+        texts={texts}
+        labels={labels}
+        onComment={onComment}
+        onUpdate={onUpdate}
+        onArea={onArea}
+      />
+    ),
+    [layout, texts, labels, onComment, onUpdate, onArea],
+  );
+
+  return (
+    <View style={styles.screen} testID={`${testID}.screen`}>
+      <Header
+        back
+        navigation={navigation}
+        title={state.userProfile.message}
+        subtitle={headerStamp()}
+        _layout={layout}
+        _count={count}
+      />
+      <FlatList
+        testID={`${testID}.list`}
+        data={state.drsData}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        initialNumToRender={6}
+        maxToRenderPerBatch={8}
+        windowSize={7}
+        contentContainerStyle={styles.list}
+      />
+      <Loader visible={state.loader} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.LIGHT },
+  list: { paddingVertical: 6 },
+});
