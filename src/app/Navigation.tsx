@@ -43,11 +43,14 @@ const rootOptions: StackNavigationOptions = {
   cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
   gestureEnabled: true,
   gestureDirection: 'horizontal',
+  // No header is drawn; 'float' only keeps the web card at the window's height, so that
+  // lists scroll (and virtualise) inside their screen instead of growing the page.
+  headerMode: 'float',
 };
 
 function AuthNavigator() {
   return (
-    <AuthStack.Navigator screenOptions={{ headerShown: false }}>
+    <AuthStack.Navigator screenOptions={{ headerShown: false, headerMode: 'float' }}>
       <AuthStack.Screen name="SignIn" component={SignIn} />
     </AuthStack.Navigator>
   );
