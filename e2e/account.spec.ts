@@ -4,7 +4,7 @@ import { readBarcodes, prepareZXingModule } from 'zxing-wasm/reader';
 
 import { readEnvFile } from '../scripts/env.js';
 import { type Demo, expect, test } from './fixtures';
-import { openSignedIn } from './session';
+import { openSignedIn, serviceGet } from './session';
 
 // The decoder's .wasm is read from node_modules, never fetched from a CDN.
 const wasm = readFileSync(require.resolve('zxing-wasm/reader/zxing_reader.wasm'));
@@ -20,29 +20,7 @@ async function scan(element: Locator): Promise<string[]> {
   return found.filter((code) => code.isValid).map((code) => code.text);
 }
 
-/** A GET on the demo service with a token of its own. */
-async function serviceGet(demo: Demo, path: string) {
-  const settings = readEnvFile();
-  const tokenReply = await fetch(`${demo.url}/api/Token`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-    body: JSON.stringify({
-      Username: settings.RAVLO_TOKEN_USERNAME,
-      Password: settings.RAVLO_TOKEN_PASSWORD,
-    }),
-  });
-  const token: string = (await tokenReply.json()).Model.Token;
-  const reply = await fetch(`${demo.url}/api/service/${path}`, {
-    headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
-  });
-  return reply.json();
-}
-
-// A rider who allowed location tracking: no permission alert in the way.
-test.use({ permissions: ['geolocation'], geolocation: { latitude: 33.3152, longitude: 44.3661 } });
-
-const shot = (page: Page, name: string) =>
-  page.screenshot({ path: `test-results/screens/${name}.png` });
+const shot = (page: Page, name: string) => page.screenshot({ path: `screenshots/${name}.png` });
 
 const dialog = (page: Page) => page.getByRole('alertdialog');
 

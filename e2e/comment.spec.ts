@@ -1,35 +1,13 @@
 import type { Page } from '@playwright/test';
 
-import { readEnvFile } from '../scripts/env.js';
 import { type Demo, expect, test } from './fixtures';
-import { type Language, openSignedIn } from './session';
+import { type Language, openSignedIn, serviceGet } from './session';
 
 interface PendingShipment {
   sid: number;
   prefix: string;
   number: string;
 }
-
-/** A GET on the demo service with a token of its own, as the app would send it. */
-async function serviceGet(demo: Demo, path: string) {
-  const settings = readEnvFile();
-  const tokenReply = await fetch(`${demo.url}/api/Token`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-    body: JSON.stringify({
-      Username: settings.RAVLO_TOKEN_USERNAME,
-      Password: settings.RAVLO_TOKEN_PASSWORD,
-    }),
-  });
-  const token: string = (await tokenReply.json()).Model.Token;
-  const reply = await fetch(`${demo.url}/api/service/${path}`, {
-    headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
-  });
-  return reply.json();
-}
-
-// A granted position keeps the location-permission prompt out of the way.
-test.use({ permissions: ['geolocation'], geolocation: { latitude: 33.3152, longitude: 44.3661 } });
 
 const isoDay = (date: Date) => date.toISOString().slice(0, 10);
 
@@ -55,7 +33,7 @@ async function openComment(page: Page, demo: Demo, language: Language) {
 
 const shot = (page: Page, name: string, language: Language) =>
   page.screenshot({
-    path: `test-results/screens/comment-${name}-${language === 'english' ? 'en' : 'ar'}.png`,
+    path: `screenshots/comment-${name}-${language === 'english' ? 'en' : 'ar'}.png`,
   });
 
 async function commentBodies(demo: Demo) {

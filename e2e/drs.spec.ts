@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { readEnvFile } from '../scripts/env.js';
 import { type Demo, expect, test } from './fixtures';
-import { type Language, openSignedIn } from './session';
+import { type Language, openSignedIn, serviceGet } from './session';
 
 interface SheetRecord {
   drsNum: string;
@@ -10,24 +9,6 @@ interface SheetRecord {
   awbleft: number;
   awbCompleted: number;
   completed: string;
-}
-
-/** A GET on the demo service with a token of its own, as the app would send it. */
-async function serviceGet(demo: Demo, path: string) {
-  const settings = readEnvFile();
-  const tokenReply = await fetch(`${demo.url}/api/Token`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-    body: JSON.stringify({
-      Username: settings.RAVLO_TOKEN_USERNAME,
-      Password: settings.RAVLO_TOKEN_PASSWORD,
-    }),
-  });
-  const token: string = (await tokenReply.json()).Model.Token;
-  const reply = await fetch(`${demo.url}/api/service/${path}`, {
-    headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
-  });
-  return reply.json();
 }
 
 /** A day some days from a "YYYY-MM-DD" day, in the same form. */
@@ -73,7 +54,7 @@ const cards = (page: Page) => page.locator('[data-testid^="drs."][data-testid$="
 
 const shot = (page: Page, name: string, language: Language) =>
   page.screenshot({
-    path: `test-results/screens/drs-${name}-${language === 'english' ? 'en' : 'ar'}.png`,
+    path: `screenshots/drs-${name}-${language === 'english' ? 'en' : 'ar'}.png`,
   });
 
 /** Each card as the rider reads it: number, cash, the two counts, the status picture. */

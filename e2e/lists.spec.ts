@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { readEnvFile } from '../scripts/env.js';
 import { type Demo, expect, test } from './fixtures';
-import { type Language, openSignedIn } from './session';
+import { type Language, openSignedIn, serviceGet } from './session';
 
 interface ListedShipment {
   sid: number;
@@ -15,28 +14,10 @@ interface ListedShipment {
   contents: string;
 }
 
-/** A GET on the demo service with a token of its own, to know what the app should show. */
-async function serviceGet(demo: Demo, path: string) {
-  const settings = readEnvFile();
-  const tokenReply = await fetch(`${demo.url}/api/Token`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-    body: JSON.stringify({
-      Username: settings.RAVLO_TOKEN_USERNAME,
-      Password: settings.RAVLO_TOKEN_PASSWORD,
-    }),
-  });
-  const token: string = (await tokenReply.json()).Model.Token;
-  const reply = await fetch(`${demo.url}/api/service/${path}`, {
-    headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
-  });
-  return reply.json();
-}
-
 const code = (language: Language) => (language === 'english' ? 'en' : 'ar');
 
 const shot = (page: Page, name: string, language: Language) =>
-  page.screenshot({ path: `test-results/screens/${name}-${code(language)}.png` });
+  page.screenshot({ path: `screenshots/${name}-${code(language)}.png` });
 
 /** From the Search tab's run-sheet search to the list of what is left on it. */
 async function searchRunSheet(page: Page, drs: string) {

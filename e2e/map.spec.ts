@@ -1,32 +1,13 @@
 import type { Page } from '@playwright/test';
 
-import { readEnvFile } from '../scripts/env.js';
 import { type Demo, expect, test } from './fixtures';
-import { type Language, openSignedIn } from './session';
+import { type Language, openSignedIn, serviceGet } from './session';
 
 const RIDER = { latitude: 33.6938, longitude: 73.0652 };
 const DESTINATION = { latitude: 33.7463, longitude: 72.8397 };
 
 // The browser reports the rider's position, as the phone's location service would.
 test.use({ permissions: ['geolocation'], geolocation: RIDER });
-
-/** A GET on the demo service with a token of its own, to learn what the seed holds. */
-async function serviceGet(demo: Demo, path: string) {
-  const settings = readEnvFile();
-  const tokenReply = await fetch(`${demo.url}/api/Token`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-    body: JSON.stringify({
-      Username: settings.RAVLO_TOKEN_USERNAME,
-      Password: settings.RAVLO_TOKEN_PASSWORD,
-    }),
-  });
-  const token: string = (await tokenReply.json()).Model.Token;
-  const reply = await fetch(`${demo.url}/api/service/${path}`, {
-    headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
-  });
-  return reply.json();
-}
 
 /** From the Search tab through today's run sheet to the map of its first shipment's area. */
 async function openMap(page: Page, demo: Demo, language: Language) {
@@ -42,7 +23,7 @@ async function openMap(page: Page, demo: Demo, language: Language) {
 }
 
 const shot = (page: Page, language: Language) =>
-  page.screenshot({ path: `test-results/screens/map-${language === 'english' ? 'en' : 'ar'}.png` });
+  page.screenshot({ path: `screenshots/map-${language === 'english' ? 'en' : 'ar'}.png` });
 
 for (const language of ['english', 'arabic'] as const) {
   test(`the web map shows the rider, the destination and the directions link (${language})`, async ({

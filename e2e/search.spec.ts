@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { readEnvFile } from '../scripts/env.js';
 import { type Demo, expect, test } from './fixtures';
-import { type Language, openSignedIn } from './session';
+import { type Language, openSignedIn, serviceGet } from './session';
 
 interface ShipmentRecord {
   sid: number;
@@ -10,24 +9,6 @@ interface ShipmentRecord {
   number: string;
   refno: string;
   mob: string;
-}
-
-/** A GET on the demo service with a token of its own, to learn what the seed holds. */
-async function serviceGet(demo: Demo, path: string) {
-  const settings = readEnvFile();
-  const tokenReply = await fetch(`${demo.url}/api/Token`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-    body: JSON.stringify({
-      Username: settings.RAVLO_TOKEN_USERNAME,
-      Password: settings.RAVLO_TOKEN_PASSWORD,
-    }),
-  });
-  const token: string = (await tokenReply.json()).Model.Token;
-  const reply = await fetch(`${demo.url}/api/service/${path}`, {
-    headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
-  });
-  return reply.json();
 }
 
 /** Signs in and returns today's first run sheet with its first pending shipment. */
@@ -40,13 +21,9 @@ async function openSearchTab(page: Page, demo: Demo, language: Language) {
   return { profile, drs: drs[0], shipment };
 }
 
-// The rider lets the app track the phone, as on the phones; without it every page shows the
-// permission alert a second after start.
-test.use({ permissions: ['geolocation'], geolocation: { latitude: 33.3152, longitude: 44.3661 } });
-
 const shot = (page: Page, name: string, language: Language) =>
   page.screenshot({
-    path: `test-results/screens/${name}-${language === 'english' ? 'en' : 'ar'}.png`,
+    path: `screenshots/${name}-${language === 'english' ? 'en' : 'ar'}.png`,
   });
 
 /** The simple alert shows the text, and its OK button takes it away. */

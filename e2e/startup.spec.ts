@@ -1,0 +1,137 @@
+import type { Page } from '@playwright/test';
+
+import { type Demo, expect, test } from './fixtures';
+import { openSignedIn } from './session';
+
+const SHOTS = 'screenshots';
+const PERMISSION_TITLE = 'App requires location tracking permission';
+
+/** Opens the app with `layout` already stored, as the Profile tab's switch leaves it. */
+async function openWithLayout(page: Page, demo: Demo, layout: 'left' | 'right' | null) {
+  if (layout) {
+    await page.addInitScript((value) => window.localStorage.setItem('layout', value), layout);
+  }
+  await page.goto(`${demo.url}/`);
+}
+
+/**
+ * The splash as it stands when start-up first reads the store. On the web the reads answer
+ * within the same task, so the splash never reaches a painted frame of its own: the page is
+ * held at that read in the debugger and its document and styles copied out.
+ */
+async function splashSnapshot(page: Page, demo: Demo, layout: 'left' | 'right') {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Debugger.enable');
+  const paused = new Promise<{ callFrames: { callFrameId: string }[] }>((resolve) =>
+    cdp.once('Debugger.paused', resolve),
+  );
+  await page.addInitScript((value) => {
+    window.localStorage.setItem('layout', value);
+    const read = Storage.prototype.getItem;
+    Storage.prototype.getItem = function (key: string) {
+      if (key === 'layout') debugger;
+      return read.call(this, key);
+    };
+  }, layout);
+  const opened = page.goto(`${demo.url}/`);
+  const { callFrames } = await paused;
+  const copied = await cdp.send('Debugger.evaluateOnCallFrame', {
+    callFrameId: callFrames[0].callFrameId,
+    returnByValue: true,
+    expression: `(() => {
+      const rules = [...document.styleSheets].flatMap((sheet) => {
+        try { return [...sheet.cssRules].map((rule) => rule.cssText); } catch { return []; }
+      });
+      const logo = document.querySelector('[data-testid="splash.logo"] > div');
+      const body = document.body.cloneNode(true);
+      body.querySelectorAll('script').forEach((script) => script.remove());
+      return {
+        html: '<!doctype html><html><head><base href="' + location.origin + '/"><style>' +
+          rules.join('\\n') + '</style></head>' + body.outerHTML + '</html>',
+        logoPicture: logo ? getComputedStyle(logo).backgroundImage : '',
+      };
+    })()`,
+  });
+  await cdp.send('Debugger.disable');
+  await opened;
+  await cdp.detach();
+  return copied.result.value as { html: string; logoPicture: string };
+}
+
+test.describe('with location allowed', () => {
+  test.use({ permissions: ['geolocation'], geolocation: { latitude: 36.19, longitude: 44.01 } });
+
+  test('a first start asks in Arabic, and "English" opens sign-in in English', async ({
+    page,
+    demo,
+  }) => {
+    await openWithLayout(page, demo, null);
+    await expect(page.getByText('اختر اللغة')).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/welcome-ar.png` });
+    await page.getByText('English', { exact: true }).click();
+    await expect(page.getByPlaceholder('Username')).toBeVisible();
+    await expect(page.getByText('اختر اللغة')).toHaveCount(0);
+    await expect(page.getByText(PERMISSION_TITLE)).toHaveCount(0);
+  });
+
+  test('a start in English asks in English, and "عربى" opens sign-in in Arabic', async ({
+    page,
+    demo,
+  }) => {
+    await openWithLayout(page, demo, 'left');
+    await expect(page.getByText('Select language')).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/welcome-en.png` });
+    await page.getByText('عربى', { exact: true }).click();
+    await expect(page.getByPlaceholder('اسم المستخدم')).toBeVisible();
+    await expect(page.getByText('Select language')).toHaveCount(0);
+  });
+
+  test('a signed-in rider lands on the tabs', async ({ page, demo }) => {
+    await openSignedIn(page, demo, 'arabic');
+    await expect(page.getByText('Search', { exact: true }).first()).toBeVisible();
+    await expect(page.getByText('اختر اللغة')).toHaveCount(0);
+  });
+
+  for (const [layout, name] of [
+    ['left', 'en'],
+    ['right', 'ar'],
+  ] as const) {
+    test(`the splash shows the logo on white (${name})`, async ({ page, demo }) => {
+      const splash = await splashSnapshot(page, demo, layout);
+      // The copy is drawn in a page of its own, with the app's styles and pictures.
+      const copy = await page.context().newPage();
+      await copy.setContent(splash.html);
+      await copy.screenshot({ path: `${SHOTS}/splash-${name}.png` });
+      const logo = await copy.getByTestId('splash.logo').boundingBox();
+      const viewport = copy.viewportSize()!;
+      expect(logo).toMatchObject({ width: 150, height: 70 });
+      expect(Math.abs(logo!.x + 75 - viewport.width / 2)).toBeLessThan(1);
+      expect(Math.abs(logo!.y + 35 - viewport.height / 2)).toBeLessThan(1);
+      expect(splash.logoPicture).toContain('LOGO');
+      await copy.close();
+      // And the app goes on to the welcome screen.
+      await expect(page.getByText(name === 'en' ? 'Select language' : 'اختر اللغة')).toBeVisible();
+    });
+  }
+});
+
+test('a refused location permission asks to open the settings, and "No" only closes', async ({
+  page,
+  demo,
+}) => {
+  // Headless Chromium may leave the question unanswered for good: the refusal is played here.
+  await page.addInitScript(() => {
+    navigator.geolocation.watchPosition = (_found, failed) => {
+      setTimeout(() => failed?.({ code: 1, message: 'User denied Geolocation' } as never), 50);
+      return 1;
+    };
+  });
+  await openWithLayout(page, demo, null);
+  await expect(page.getByText(PERMISSION_TITLE)).toBeVisible();
+  await expect(page.getByText('Would you like to open app settings?')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/location-permission-ar.png` });
+  await page.getByRole('button', { name: 'No' }).click();
+  await expect(page.getByText(PERMISSION_TITLE)).toHaveCount(0);
+  await page.getByText('English', { exact: true }).click();
+  await expect(page.getByPlaceholder('Username')).toBeVisible();
+});

@@ -1,0 +1,77 @@
+import { listeners } from './listeners';
+import type { BackgroundLocationService, LocationAuthorization, PositionReport } from './types';
+
+export type * from './types';
+
+// The browser reports positions through navigator.geolocation while the page is open. Of the
+// configuration only the accuracy applies (high asks for the most accurate fix); the
+// browser has no distance filter, intervals, background mode, boot start or notification.
+
+const PERMISSION_DENIED = 1;
+
+const located = listeners<PositionReport>();
+const stationary = listeners<PositionReport>();
+const authorization = listeners<LocationAuthorization>();
+
+let highAccuracy = false;
+let watchId: number | null = null;
+let lastAuthorization: LocationAuthorization | null = null;
+
+function geolocation(): Geolocation | null {
+  return typeof navigator !== 'undefined' && navigator.geolocation ? navigator.geolocation : null;
+}
+
+function reportAuthorization(status: LocationAuthorization) {
+  if (status === lastAuthorization) return;
+  lastAuthorization = status;
+  authorization.emit(status);
+}
+
+function reportOf({ coords, timestamp }: GeolocationPosition): PositionReport {
+  return {
+    latitude: coords.latitude,
+    longitude: coords.longitude,
+    accuracy: coords.accuracy,
+    altitude: coords.altitude,
+    speed: coords.speed,
+    bearing: coords.heading,
+    time: timestamp,
+  };
+}
+
+export const backgroundLocation: BackgroundLocationService = {
+  configure(config) {
+    highAccuracy = config.desiredAccuracy === 'high';
+  },
+  onLocation: located.add,
+  // Browsers never say that the phone has stopped moving.
+  onStationary: stationary.add,
+  onAuthorization: authorization.add,
+  async checkStatus() {
+    return { isRunning: watchId !== null, authorization: lastAuthorization ?? 'notAuthorized' };
+  },
+  async start() {
+    const geo = geolocation();
+    if (!geo || watchId !== null) return;
+    const id = geo.watchPosition(
+      (position) => {
+        reportAuthorization('authorized');
+        located.emit(reportOf(position));
+      },
+      (error) => {
+        // A refusal ends the watch; other errors (no fix yet, a time-out) let it go on.
+        if (error.code !== PERMISSION_DENIED) return;
+        geo.clearWatch(id);
+        if (watchId === id) watchId = null;
+        reportAuthorization('notAuthorized');
+      },
+      { enableHighAccuracy: highAccuracy },
+    );
+    watchId = id;
+  },
+  // A web page cannot open the browser's settings.
+  showAppSettings() {},
+  // Nothing to keep alive: the page runs only while it is open.
+  startTask: async () => 0,
+  endTask() {},
+};

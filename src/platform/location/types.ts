@@ -1,0 +1,57 @@
+import type { PositionReport } from '../../store/actions';
+
+export type { PositionReport } from '../../store/actions';
+
+/** Background location configuration, in the words of its settings. */
+export interface LocationConfig {
+  desiredAccuracy: 'high' | 'medium' | 'low' | 'passive';
+  /** Metres. */
+  stationaryRadius: number;
+  /** Metres between two position reports. */
+  distanceFilter: number;
+  /** The activity provider adapts position taking to the detected activity. */
+  locationProvider: 'activity' | 'distance' | 'raw';
+  /** Milliseconds. */
+  interval: number;
+  fastestInterval: number;
+  activitiesInterval: number;
+  startOnBoot: boolean;
+  stopOnTerminate: boolean;
+  pauseLocationUpdates: boolean;
+  stopOnStillActivity: boolean;
+  saveBatteryOnBackground: boolean;
+  notificationsEnabled: boolean;
+  notificationTitle: string;
+  notificationText: string;
+  debug: boolean;
+}
+
+/** Always, only while the app is open, or not at all. */
+export type LocationAuthorization = 'authorized' | 'authorizedForeground' | 'notAuthorized';
+
+export interface LocationStatus {
+  isRunning: boolean;
+  authorization: LocationAuthorization;
+}
+
+export type Unsubscribe = () => void;
+
+/** The background location service: configure, events, status check, start, the app's
+ * settings page and short background tasks. */
+export interface BackgroundLocationService {
+  configure(config: LocationConfig): void;
+  /** Every position report. */
+  onLocation(listener: (report: PositionReport) => void): Unsubscribe;
+  /** The phone has stopped moving. */
+  onStationary(listener: (report: PositionReport) => void): Unsubscribe;
+  /** The authorization has changed (a refusal included). */
+  onAuthorization(listener: (status: LocationAuthorization) => void): Unsubscribe;
+  checkStatus(): Promise<LocationStatus>;
+  /** Asks for the permission where needed and starts tracking; starting twice is harmless. */
+  start(): Promise<void>;
+  /** Opens the app's page in the phone's settings. */
+  showAppSettings(): void;
+  /** A short background task: the key to end it with. */
+  startTask(): Promise<number>;
+  endTask(key: number): void;
+}

@@ -1,0 +1,91 @@
+// The two services of the phone that run beside the screens from the start of the app:
+// push notices from the office, and the position kept current in the store.
+
+import type { Dispatch, UnknownAction } from '@reduxjs/toolkit';
+
+import { showAlert } from '../platform/alerts';
+import { backgroundLocation, type LocationConfig, type Unsubscribe } from '../platform/location';
+import { push } from '../platform/push';
+import { storage } from '../platform/storage';
+import { SETLOCATION } from '../store/actions';
+
+export const LOCATION_CONFIG: LocationConfig = {
+  desiredAccuracy: 'medium',
+  stationaryRadius: 50,
+  distanceFilter: 50,
+  locationProvider: 'activity',
+  interval: 60000,
+  fastestInterval: 30000,
+  activitiesInterval: 5000,
+  startOnBoot: true,
+  stopOnTerminate: true,
+  pauseLocationUpdates: false,
+  stopOnStillActivity: false,
+  saveBatteryOnBackground: true,
+  notificationsEnabled: false,
+  // The first character is the Arabic combining mark U+064F, as the office has it.
+  notificationTitle: '\u064fTracking Live location',
+  notificationText: 'enabled',
+  debug: false,
+};
+
+export const PERMISSION_ALERT_DELAY_MS = 1000;
+
+let pushStarted: Promise<void> | null = null;
+
+async function registerPush() {
+  push.onBackgroundMessage(async () => {
+    // The phone shows background notices itself; the app adds nothing.
+  });
+  push.onForegroundMessage(({ title, body }) => showAlert(title, body));
+  try {
+    const permission = await push.requestPermission();
+    if (permission !== 'authorized' && permission !== 'provisional') return;
+    const token = await push.getToken();
+    if (token) await storage.setItem('fcmDeviceToken', token);
+  } catch {
+    // No permission answer or no token: the Search tab registers an empty one.
+  }
+}
+
+/** Push messaging: handlers, permission and token. Only the first call of an app run acts. */
+export function startPushMessaging(): Promise<void> {
+  pushStarted ??= registerPush().catch(() => {});
+  return pushStarted;
+}
+
+let locationListeners: Unsubscribe[] = [];
+
+function askToOpenSettings() {
+  showAlert('App requires location tracking permission', 'Would you like to open app settings?', [
+    { text: 'Yes', onPress: () => backgroundLocation.showAppSettings() },
+    { text: 'No', style: 'cancel' },
+  ]);
+}
+
+/** Configures and starts background location; positions go to the store as SETLOCATION. */
+export function BackgroundLocation(dispatch: Dispatch<UnknownAction>): void {
+  backgroundLocation.configure(LOCATION_CONFIG);
+  // A second call replaces the listeners of the first rather than doubling every report.
+  locationListeners.forEach((unsubscribe) => unsubscribe());
+  locationListeners = [
+    backgroundLocation.onLocation((report) => {
+      dispatch(SETLOCATION(report));
+      backgroundLocation
+        .startTask()
+        .then((key) => backgroundLocation.endTask(key))
+        .catch(() => {});
+    }),
+    backgroundLocation.onStationary((report) => {
+      dispatch(SETLOCATION(report));
+    }),
+    backgroundLocation.onAuthorization((status) => {
+      if (status !== 'authorized') setTimeout(askToOpenSettings, PERMISSION_ALERT_DELAY_MS);
+    }),
+  ];
+  backgroundLocation
+    .checkStatus()
+    .then(({ isRunning }) => (isRunning ? undefined : backgroundLocation.start()))
+    .catch(() => {});
+  backgroundLocation.start().catch(() => {});
+}

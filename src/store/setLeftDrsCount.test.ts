@@ -1,0 +1,68 @@
+import { ServiceClient } from '../services/ServiceClient';
+import type { Envelope, RunSheet } from '../services/wire';
+import { storage } from '../test/fakes/storage';
+import { SET_NEW_COUNT_VALUE, makeStore } from './index';
+import { setLeftDrsCount } from './setLeftDrsCount';
+
+jest.mock('../services/ServiceClient');
+
+const getDrsByDate = jest.mocked(ServiceClient.prototype.getDrsByDate);
+
+const sheet = (drsNum: string, awbleft?: number | string): RunSheet => ({ drsNum, awbleft });
+const envelope = (status: number | undefined, response: RunSheet[] | null): Envelope<RunSheet[]> =>
+  ({ status, message: '', response }) as Envelope<RunSheet[]>;
+
+beforeEach(() => {
+  // Late in the evening in UTC+3 it is still the 14th in UTC.
+  jest.useFakeTimers({
+    now: new Date('2026-03-14T22:30:00Z'),
+    doNotFake: ['nextTick', 'queueMicrotask'],
+  });
+  getDrsByDate.mockReset();
+});
+afterEach(() => jest.useRealTimers());
+
+async function run(profile: string | null, reply: Awaited<ReturnType<typeof getDrsByDate>>) {
+  if (profile !== null) storage.values.set('userProfile', profile);
+  getDrsByDate.mockResolvedValue(reply);
+  const store = makeStore();
+  store.dispatch(SET_NEW_COUNT_VALUE(9));
+  await store.dispatch(setLeftDrsCount());
+  return store.getState().drsCount.value;
+}
+
+const rider = JSON.stringify({ RiderId: 42, message: 'Rider', status: 1 });
+
+describe('setLeftDrsCount', () => {
+  it.each([
+    [
+      'two run sheets: the first one counts',
+      { status: 200, data: envelope(1, [sheet('A', 3), sheet('B', 5)]) },
+      3,
+    ],
+    ['a first sheet with nothing left', { status: 200, data: envelope(1, [sheet('A', 0)]) }, 0],
+    ['a count sent as text', { status: 200, data: envelope(2, [sheet('A', '7')]) }, '7'],
+    ['no reply', null, 9],
+    ['a refusal', { status: 200, data: envelope(0, [sheet('A', 3)]) }, 9],
+    ['no status', { status: 200, data: envelope(undefined, [sheet('A', 3)]) }, 9],
+    ['no run sheet today', { status: 200, data: envelope(1, []) }, 9],
+    ['no list at all', { status: 200, data: envelope(1, null) }, 9],
+    [
+      'a first sheet without a count',
+      { status: 200, data: envelope(1, [sheet('A'), sheet('B', 5)]) },
+      9,
+    ],
+  ])('%s', async (_, reply, count) => {
+    expect(await run(rider, reply)).toBe(count);
+    expect(getDrsByDate).toHaveBeenCalledWith('2026-03-14', '2026-03-14', 42);
+  });
+
+  it.each([
+    ['no stored profile', null],
+    ['a profile that is not JSON', '{oops'],
+    ['a profile without a rider', JSON.stringify({ message: 'x', status: 1 })],
+  ])('sends nothing with %s', async (_, profile) => {
+    expect(await run(profile, { status: 200, data: envelope(1, [sheet('A', 3)]) })).toBe(9);
+    expect(getDrsByDate).not.toHaveBeenCalled();
+  });
+});

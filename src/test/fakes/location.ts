@@ -1,0 +1,76 @@
+import { listeners } from '../../platform/location/listeners';
+import type {
+  BackgroundLocationService,
+  LocationAuthorization,
+  LocationConfig,
+  LocationStatus,
+  PositionReport,
+} from '../../platform/location/types';
+
+/** Set `status` (or `statusFailure`) before the code asks; the rest records. */
+export const locationFake: {
+  status: LocationStatus;
+  statusFailure: Error | null;
+  configured: LocationConfig[];
+  /** In order: "status" for each status check, "start" for each start. */
+  calls: ('status' | 'start')[];
+  settingsOpened: number;
+  tasksStarted: number;
+  tasksEnded: number[];
+} = {
+  status: { isRunning: false, authorization: 'authorized' },
+  statusFailure: null,
+  configured: [],
+  calls: [],
+  settingsOpened: 0,
+  tasksStarted: 0,
+  tasksEnded: [],
+};
+
+let located = listeners<PositionReport>();
+let stationary = listeners<PositionReport>();
+let authorization = listeners<LocationAuthorization>();
+
+export const backgroundLocation: BackgroundLocationService = {
+  configure(config) {
+    locationFake.configured.push(config);
+  },
+  onLocation: (listener) => located.add(listener),
+  onStationary: (listener) => stationary.add(listener),
+  onAuthorization: (listener) => authorization.add(listener),
+  async checkStatus() {
+    locationFake.calls.push('status');
+    if (locationFake.statusFailure) throw locationFake.statusFailure;
+    return locationFake.status;
+  },
+  async start() {
+    locationFake.calls.push('start');
+  },
+  showAppSettings() {
+    locationFake.settingsOpened += 1;
+  },
+  async startTask() {
+    locationFake.tasksStarted += 1;
+    return locationFake.tasksStarted;
+  },
+  endTask(key) {
+    locationFake.tasksEnded.push(key);
+  },
+};
+
+export const emitLocation = (report: PositionReport) => located.emit(report);
+export const emitStationary = (report: PositionReport) => stationary.emit(report);
+export const emitAuthorization = (status: LocationAuthorization) => authorization.emit(status);
+
+export function reset(): void {
+  locationFake.status = { isRunning: false, authorization: 'authorized' };
+  locationFake.statusFailure = null;
+  locationFake.configured = [];
+  locationFake.calls = [];
+  locationFake.settingsOpened = 0;
+  locationFake.tasksStarted = 0;
+  locationFake.tasksEnded = [];
+  located = listeners<PositionReport>();
+  stationary = listeners<PositionReport>();
+  authorization = listeners<LocationAuthorization>();
+}
