@@ -4,6 +4,29 @@ import type { ExpoConfig } from 'expo/config';
 // scripts/start.mjs loads demo.env for the stand-in service.
 const env = (name: string): string => process.env[name] ?? '';
 
+// The phones' permissions and native set-up. Push needs the project's Firebase files, which
+// are build settings too; without them the build has no push, as on the web.
+function plugins(): ExpoConfig['plugins'] {
+  const list: NonNullable<ExpoConfig['plugins']> = [
+    [
+      'expo-location',
+      {
+        locationAlwaysAndWhenInUsePermission:
+          'DravikExpress follows your position during your rounds to show it on the maps.',
+        isIosBackgroundLocationEnabled: true,
+        isAndroidBackgroundLocationEnabled: true,
+        isAndroidForegroundServiceEnabled: true,
+      },
+    ],
+    ['expo-camera', { cameraPermission: 'DravikExpress scans barcodes and photographs ID cards.' }],
+    'expo-secure-store',
+  ];
+  if (env('GOOGLE_SERVICES_JSON') || env('GOOGLE_SERVICE_INFO_PLIST')) {
+    list.push('@react-native-firebase/app', '@react-native-firebase/messaging');
+  }
+  return list;
+}
+
 function updatesConfig(): ExpoConfig['updates'] {
   const url = env('UPDATE_URL');
   const certificate = env('UPDATE_CODE_SIGNING_CERT');
@@ -26,8 +49,18 @@ const config: ExpoConfig = {
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
-  ios: { bundleIdentifier: 'com.dravikexpress.rider', supportsTablet: false },
-  android: { package: 'com.dravikexpress.rider' },
+  ios: {
+    bundleIdentifier: 'com.dravikexpress.rider',
+    supportsTablet: false,
+    ...(env('GOOGLE_SERVICE_INFO_PLIST')
+      ? { googleServicesFile: env('GOOGLE_SERVICE_INFO_PLIST') }
+      : {}),
+  },
+  android: {
+    package: 'com.dravikexpress.rider',
+    ...(env('GOOGLE_SERVICES_JSON') ? { googleServicesFile: env('GOOGLE_SERVICES_JSON') } : {}),
+  },
+  plugins: plugins(),
   web: { bundler: 'metro', output: 'single' },
   runtimeVersion: { policy: 'appVersion' },
   // Over-the-air updates only where an update server and our signing certificate are set:

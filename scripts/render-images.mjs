@@ -8,7 +8,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { basename, join } from 'node:path';
 
-import { findChromium, root } from './env.mjs';
+import { findChromium, root } from './env.js';
 
 const require = createRequire(import.meta.url);
 const { chromium } = require('@playwright/test');
