@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
-import { type KeyboardTypeOptions, StyleSheet, Text, TextInput, View } from 'react-native';
+import { type KeyboardTypeOptions, Text, TextInput, View } from 'react-native';
 
 import { COLORS } from '../res/colors';
 import { dir } from '../res/direction';
 import { t } from '../res/strings';
+import { fieldStyles } from './fieldStyles';
 
 export type CustomTextInputProps = {
   iconName: ComponentProps<typeof Ionicons>['name'];
@@ -58,24 +59,4 @@ export default function CustomTextInput({
   );
 }
 
-const styles = StyleSheet.create({
-  box: { marginVertical: 8 },
-  row: {
-    alignItems: 'center',
-    borderBottomWidth: 1,
-    borderBottomColor: COLORS.MAIN,
-    paddingVertical: 4,
-  },
-  field: {
-    flex: 1,
-    minHeight: 40,
-    paddingHorizontal: 8,
-    fontSize: 16,
-    color: COLORS.TXT1,
-    // The underline already marks the field; the browser's focus ring would box it in.
-    // Width alone is not enough: Chrome draws its "auto" ring whatever the width.
-    outlineStyle: 'solid',
-    outlineWidth: 0,
-  },
-  error: { color: COLORS.RED, fontSize: 12, marginTop: 4 },
-});
+const styles = fieldStyles;

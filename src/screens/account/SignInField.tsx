@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { COLORS } from '../../res/colors';
 import { dir } from '../../res/direction';
+import { fieldStyles } from '../../components/fieldStyles';
 
 type Glyph = ComponentProps<typeof Ionicons>['name'];
 
@@ -76,22 +77,7 @@ export default function SignInField({
 }
 
 const styles = StyleSheet.create({
-  box: { marginVertical: 8 },
-  row: {
-    alignItems: 'center',
-    borderBottomWidth: 1,
-    borderBottomColor: COLORS.MAIN,
-    paddingVertical: 4,
-  },
-  field: {
-    flex: 1,
-    minHeight: 40,
-    paddingHorizontal: 8,
-    fontSize: 16,
-    color: COLORS.TXT1,
-    // The underline already marks the field; the browser's focus ring would box it in.
-    outlineWidth: 0,
-  },
+  ...fieldStyles,
   glyph: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
-  error: { color: COLORS.RED, fontSize: 12, marginTop: 4, paddingHorizontal: 8 },
+  error: { ...fieldStyles.error, paddingHorizontal: 8 },
 });

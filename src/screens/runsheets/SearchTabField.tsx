@@ -102,7 +102,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
     fontSize: 15,
     color: COLORS.TXT1,
-    // The box already marks the field; the browser's focus ring would box it in twice.
+    // The box already marks the field; the browser's focus ring would box it in twice
+    // (Chrome draws its "auto" ring whatever the width).
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
   magnifier: { padding: 4 },
