@@ -77,3 +77,13 @@ export function signaturePicture(phase: number): Buffer {
     return x > 8 && x < width - 8 && Math.abs(y - curve) < 1.6 ? [20, 30, 90] : [255, 255, 255];
   });
 }
+
+/** A small flag of Iraq: red, white and black bands, a green mark in the middle. */
+export function flagPicture(): Buffer {
+  return encodePng(60, 40, (x, y) => {
+    if (y < 13) return [206, 17, 38];
+    if (y >= 27) return [0, 0, 0];
+    const mark = x >= 16 && x < 44 && y >= 17 && y < 23 && (x - 16) % 7 < 5;
+    return mark ? [0, 122, 61] : [255, 255, 255];
+  });
+}

@@ -11,7 +11,7 @@ import {
   type SubPickup,
   type Zone,
 } from './model';
-import { idCardPicture, signaturePicture, type Rgb } from './png';
+import { flagPicture, idCardPicture, signaturePicture, type Rgb } from './png';
 
 export interface SeedOptions {
   /** Shipments across the demo rider's run sheets. */
@@ -403,6 +403,8 @@ export function seedData(options: SeedOptions): DemoData {
     }),
   );
 
+  // The PickUp tab's flag, served like any other picture.
+  pictures.set('flag-iq.png', flagPicture());
   return { today, rider, otherRider, runSheets, shipments, collections, zones, pictures };
 }
 

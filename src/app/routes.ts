@@ -24,6 +24,12 @@ export interface SearchListParams {
   consignee_no?: string;
 }
 
+/** The signature pad's saved picture: `encoded` is base64 PNG text. */
+export interface SignatureResult {
+  encoded: string;
+  [more: string]: unknown;
+}
+
 // Screens that hand a value back get a callback among their parameters.
 export type RootStackParamList = {
   Splash: undefined;
@@ -32,20 +38,28 @@ export type RootStackParamList = {
     amount?: string | number;
     awbNo?: string;
     sid?: string | number;
-    from?: string;
-  } & Record<string, unknown>;
+    from?: 'shipmentDetail' | 'awsSearchList' | string;
+  };
   Auth: NavigatorScreenParams<AuthStackParamList> | undefined;
   App: NavigatorScreenParams<TabParamList> | undefined;
   AwsCommentList: SearchListParams;
   CommentScreen: { awbNo?: string; sid?: string | number };
   DRS: undefined;
   AwsSearchList: SearchListParams;
-  Signature: Record<string, unknown> | undefined;
+  Signature: {
+    onSaveSignature?: (result: SignatureResult) => void;
+    onResetSignature?: (empty: '') => void;
+  };
   MapScreen: { address?: string } | undefined;
-  ShipmentDetail: Record<string, unknown> | undefined;
-  ScanScreen: Record<string, unknown> | undefined;
+  ShipmentDetail: { type?: 0 | 1 | number; skyBillId?: string | number };
+  ScanScreen: { from?: string; type?: string; onBackAwbScan?: (text: string) => void };
   Welcome: undefined;
   'Create DRS': undefined;
-  'Scan Multiple': Record<string, unknown> | undefined;
-  AddPickUps: Record<string, unknown> | undefined;
+  'Scan Multiple': {
+    onBackAwbScan?: (awb: string, destinationCode: unknown) => void;
+    onRefresh?: () => void;
+    type?: string;
+    from?: string;
+  };
+  AddPickUps: { refno?: string; accountno?: string; from?: string; onPrevious?: () => void };
 };
