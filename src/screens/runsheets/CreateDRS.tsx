@@ -1,1 +1,290 @@
-export { default } from '../../app/Placeholder';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useEffect, useReducer, useState } from 'react';
+import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { RootStackParamList } from '../../app/routes';
+import CustomTextInput from '../../components/CustomTextInput';
+import Header from '../../components/Header';
+import Loader from '../../components/Loader';
+import { COLORS } from '../../res/colors';
+import { dir } from '../../res/direction';
+import { TEXTS, text } from '../../res/strings';
+import { ServiceClient } from '../../services/ServiceClient';
+import { readProfile } from '../../services/profile';
+import type { ProfileRecord, ZoneArea } from '../../services/wire';
+import { useAppSelector } from '../../store';
+import { ShowAlert } from '../../utils/alerts';
+import { headerStamp } from '../../utils/dates';
+import CreateDRSAwbList from './CreateDRSAwbList';
+import CreateDRSPicker, { type ChoiceItem } from './CreateDRSPicker';
+
+type Props = StackScreenProps<RootStackParamList, 'Create DRS'>;
+type Id = number | string;
+
+export interface CreateDRSState {
+  zoneItems: ChoiceItem[];
+  selectdZone: string;
+  selectdZoneId: Id;
+  selectdZoneError: boolean;
+  toggleVisibleZone: boolean;
+  areaItems: ChoiceItem[];
+  selectdArea: string;
+  selectdAreaId: Id;
+  selectdAreaError: boolean;
+  toggleVisibleArea: boolean;
+  vehicleNo: string;
+  vehicleNoError: boolean;
+  AwbNo: string;
+  awbNoError: boolean;
+  loader: boolean;
+  userProfile: ProfileRecord;
+}
+
+const initialState: CreateDRSState = {
+  zoneItems: [],
+  selectdZone: '',
+  selectdZoneId: '',
+  selectdZoneError: false,
+  toggleVisibleZone: false,
+  areaItems: [],
+  selectdArea: '',
+  selectdAreaId: '',
+  selectdAreaError: false,
+  toggleVisibleArea: false,
+  vehicleNo: '',
+  vehicleNoError: false,
+  AwbNo: '',
+  awbNoError: false,
+  loader: false,
+  userProfile: {},
+};
+
+const merge = (state: CreateDRSState, patch: Partial<CreateDRSState>): CreateDRSState => ({
+  ...state,
+  ...patch,
+});
+
+const toChoices = (records: ZoneArea[]): ChoiceItem[] =>
+  records.map((record) => {
+    const id = record.id ?? '';
+    return { id, label: record.name ?? '', value: id };
+  });
+
+const client = new ServiceClient();
+
+/** Builds a new run sheet from a zone, an area, the vehicle number and the scanned AWBs. */
+export default function CreateDRS({ navigation }: Props) {
+  const { layout, language } = useAppSelector((s) => s.layout);
+  const count = useAppSelector((s) => s.drsCount.value);
+  const texts = TEXTS(language);
+  const d = dir(layout);
+  const [state, dispatch] = useReducer(merge, initialState);
+  // Beside the form: every AWB scanned since the screen opened, in scan order, each once.
+  const [scannedAwbList, setScannedAwbList] = useState<string[]>([]);
+
+  useEffect(() => {
+    void (async () => {
+      dispatch({ loader: true });
+      const reply = await client.getzones();
+      dispatch({ loader: false });
+      if (reply !== null && reply.data.length > 0) dispatch({ zoneItems: toChoices(reply.data) });
+      const profile = await readProfile();
+      if (profile) dispatch({ userProfile: profile });
+    })();
+  }, []);
+
+  const onVehicleChange = (vehicleNo: string) => dispatch({ vehicleNo, vehicleNoError: false });
+
+  const onZoneToggle = () => dispatch({ toggleVisibleZone: !state.toggleVisibleZone });
+
+  const onZoneChoose = async (item: ChoiceItem) => {
+    dispatch({
+      selectdArea: '',
+      selectdAreaId: '',
+      selectdZone: item.label,
+      selectdZoneId: item.id,
+    });
+    // No busy veil: the rider may go on with the form meanwhile.
+    const reply = await client.getAreas(item.id);
+    if (reply !== null && reply.data.length > 0) dispatch({ areaItems: toChoices(reply.data) });
+    dispatch({ toggleVisibleZone: false, selectdZoneError: false });
+  };
+
+  const onAreaToggle = () => dispatch({ toggleVisibleArea: !state.toggleVisibleArea });
+
+  const onAreaChoose = (item: ChoiceItem) =>
+    dispatch({
+      selectdArea: item.label,
+      selectdAreaId: item.id,
+      toggleVisibleArea: false,
+      selectdAreaError: false,
+    });
+
+  const onBackAwbScan = (awb: string) => {
+    // The scanner keeps the callback it was opened with: build on the latest list, not on
+    // the one of that moment.
+    setScannedAwbList((list) => (list.includes(awb) ? list : [...list, awb]));
+    dispatch({ AwbNo: awb, awbNoError: false });
+  };
+
+  const onScan = () => {
+    dispatch({ AwbNo: '' });
+    navigation.navigate('ScanScreen', { from: 'CreateDrs', type: 'AwbNo', onBackAwbScan });
+  };
+
+  const onSave = async () => {
+    const { AwbNo, vehicleNo, selectdZoneId, selectdAreaId, userProfile } = state;
+    const checks = {
+      awbNoError: AwbNo === '',
+      vehicleNoError: vehicleNo === '',
+      selectdZoneError: selectdZoneId === '',
+      selectdAreaError: selectdAreaId === '',
+    };
+    dispatch(checks);
+    if (Object.values(checks).some(Boolean)) return;
+
+    const riderId = userProfile.RiderId;
+    if (riderId === undefined || riderId === null) {
+      // Nobody is signed in on this phone: there is no rider to give the run sheet to.
+      dispatch({ loader: false });
+      return;
+    }
+    dispatch({ loader: true });
+    const reply = await client.savedrs(
+      riderId,
+      vehicleNo,
+      selectdZoneId,
+      selectdAreaId,
+      scannedAwbList,
+    );
+    dispatch({ loader: false });
+    if (reply === null) return;
+    const { status, message, UnSuccessfull } = reply.data;
+    const title = message ?? '';
+    const detail = UnSuccessfull ? UnSuccessfull.join(', ') : '';
+    if (status === true) {
+      ShowAlert(title, detail, () => navigation.goBack());
+    } else if (status === false || title !== '' || detail !== '') {
+      // Not created: the form stays as filled, so the rider can save again.
+      ShowAlert(title, detail);
+    }
+  };
+
+  const required = text(texts, 'REQUIRED_ERROR');
+
+  return (
+    <View testID="createDrs.screen" style={styles.screen}>
+      <Header
+        back
+        navigation={navigation}
+        title={state.userProfile.message}
+        subtitle={headerStamp()}
+        _layout={layout}
+        _count={count}
+      />
+      <KeyboardAvoidingView behavior="padding" style={styles.flex}>
+        <ScrollView
+          testID="createDrs.form"
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={styles.form}
+        >
+          <View>
+            <CustomTextInput
+              testID="createDrs.vehicle"
+              iconName="car-outline"
+              placeholder={text(texts, 'cr_vehicleno')}
+              value={state.vehicleNo}
+              onChangeText={onVehicleChange}
+              _layout={layout}
+            />
+            {state.vehicleNoError ? (
+              <Text testID="createDrs.vehicleError" style={[styles.error, d.text]}>
+                {text(texts, 'cr_error')}
+              </Text>
+            ) : null}
+          </View>
+          <CreateDRSPicker
+            testID="createDrs.zone"
+            placeholder={text(texts, 'cr_zone')}
+            selected={state.selectdZone}
+            selectedId={state.selectdZoneId}
+            items={state.zoneItems}
+            open={state.toggleVisibleZone}
+            error={state.selectdZoneError}
+            errorText={required}
+            layout={layout}
+            onToggle={onZoneToggle}
+            onChoose={onZoneChoose}
+          />
+          <CreateDRSPicker
+            testID="createDrs.area"
+            placeholder={text(texts, 'cr_area')}
+            selected={state.selectdArea}
+            selectedId={state.selectdAreaId}
+            items={state.areaItems}
+            open={state.toggleVisibleArea}
+            error={state.selectdAreaError}
+            errorText={required}
+            layout={layout}
+            onToggle={onAreaToggle}
+            onChoose={onAreaChoose}
+          />
+          <Pressable
+            testID="createDrs.scan"
+            accessibilityRole="button"
+            onPress={onScan}
+            style={({ pressed }) => [styles.scan, d.row, pressed ? styles.pressed : null]}
+          >
+            <Ionicons name="barcode-outline" size={24} color={COLORS.MAIN} />
+            <Text style={styles.scanText}>{text(texts, 'trs_scan_Awb')}</Text>
+          </Pressable>
+          <CreateDRSAwbList
+            awbs={scannedAwbList}
+            error={state.awbNoError}
+            errorText={required}
+            layout={layout}
+          />
+          <Pressable
+            testID="createDrs.save"
+            accessibilityRole="button"
+            onPress={onSave}
+            style={({ pressed }) => [styles.save, pressed ? styles.pressed : null]}
+          >
+            <Text style={styles.saveText}>{text(texts, 'cr_Save')}</Text>
+          </Pressable>
+        </ScrollView>
+      </KeyboardAvoidingView>
+      <Loader visible={state.loader} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.WHITE },
+  flex: { flex: 1 },
+  form: { padding: 20, paddingBottom: 40 },
+  // The field keeps its own spacing: pull the line up under its underline, as the pickers' are.
+  error: { color: COLORS.RED, fontSize: 12, marginTop: -4, marginBottom: 8 },
+  scan: {
+    marginTop: 16,
+    minHeight: 48,
+    borderWidth: 1,
+    borderColor: COLORS.MAIN,
+    borderRadius: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
+  scanText: { color: COLORS.MAIN, fontSize: 16, fontWeight: 'bold' },
+  pressed: { opacity: 0.8 },
+  save: {
+    marginTop: 28,
+    minHeight: 48,
+    borderRadius: 6,
+    backgroundColor: COLORS.MAIN,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  saveText: { color: COLORS.WHITE, fontSize: 16, fontWeight: 'bold' },
+});
