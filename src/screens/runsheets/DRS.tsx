@@ -3,6 +3,7 @@ import { useEffect, useReducer, useRef } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../../app/routes';
+import DateRangeBar from '../../components/DateRangeBar';
 import Header from '../../components/Header';
 import Loader from '../../components/Loader';
 import { showAlert } from '../../platform/alerts';
@@ -15,7 +16,6 @@ import { useAppDispatch, useAppSelector } from '../../store';
 import { setLeftDrsCount } from '../../store/setLeftDrsCount';
 import { DateComparison, DayType, getDateType, headerStamp } from '../../utils/dates';
 import DRSCard from './DRSCard';
-import DRSDates from './DRSDates';
 
 type Props = StackScreenProps<RootStackParamList, 'DRS'>;
 
@@ -142,9 +142,12 @@ export default function DRS({ navigation }: Props) {
         _layout={layout}
         _count={count}
       />
-      <DRSDates
+      <DateRangeBar
+        testID="drs.dates"
         startDate={state.startDate}
         endDate={state.endDate}
+        startPlaceholder="Start date"
+        endPlaceholder="End date"
         layout={layout}
         onStartDateChange={onStartDateChange}
         onEndDateChange={onEndDateChange}

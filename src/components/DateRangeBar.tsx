@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
-import { DateField } from '../../platform/datePicker';
-import { dir } from '../../res/direction';
-import { IMAGES } from '../../res/images';
+import { DateField } from '../platform/datePicker';
+import { dir } from '../res/direction';
+import { IMAGES } from '../res/images';
 
-// The pickers speak English in both languages.
+// The dialogs speak English in both languages; the placeholders are the screen's.
 const PICKER = {
   minDate: '2016-05-01',
   maxDate: '2030-06-01',
@@ -13,37 +13,44 @@ const PICKER = {
   icon: IMAGES.calendar,
 } as const;
 
-type Props = {
+export type DateRangeBarProps = {
   startDate: string;
   endDate: string;
+  startPlaceholder: string;
+  endPlaceholder: string;
   layout: string;
   onStartDateChange: (date: string) => void;
   onEndDateChange: (date: string) => void;
+  /** The bar's id; the pickers get `<testID>.start` and `<testID>.end`. */
+  testID: string;
 };
 
-/** The range, start then end; the Arabic layout puts the end first. */
-export default function DRSDates({
+/** A date range, start then end; the Arabic layout puts the end first. */
+export default function DateRangeBar({
   startDate,
   endDate,
+  startPlaceholder,
+  endPlaceholder,
   layout,
   onStartDateChange,
   onEndDateChange,
-}: Props) {
+  testID,
+}: DateRangeBarProps) {
   return (
-    <View testID="drs.dates" style={[styles.row, dir(layout).row]}>
+    <View testID={testID} style={[styles.row, dir(layout).row]}>
       <DateField
         {...PICKER}
-        testID="drs.dates.start"
+        testID={`${testID}.start`}
         value={startDate}
-        placeholder="Start date"
+        placeholder={startPlaceholder}
         onDateChange={onStartDateChange}
         style={styles.field}
       />
       <DateField
         {...PICKER}
-        testID="drs.dates.end"
+        testID={`${testID}.end`}
         value={endDate}
-        placeholder="End date"
+        placeholder={endPlaceholder}
         onDateChange={onEndDateChange}
         style={styles.field}
       />

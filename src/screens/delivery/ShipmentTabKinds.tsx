@@ -1,0 +1,73 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { COLORS } from '../../res/colors';
+import { dir } from '../../res/direction';
+import { type StringKey, type TextTable, text } from '../../res/strings';
+
+/** The three lists the tab can show. */
+export const KIND = {
+  PENDING: 0,
+  COMPLETED: 1,
+  UPDATE: 2,
+} as const;
+
+export type Kind = (typeof KIND)[keyof typeof KIND];
+
+// In the English reading order; the Arabic layout mirrors the row.
+const BUTTONS: { kind: Kind; label: StringKey; testID: string }[] = [
+  { kind: KIND.PENDING, label: 'tsh_btnPending', testID: 'shipments.kinds.pending' },
+  { kind: KIND.UPDATE, label: 'tsh_btnUpdated', testID: 'shipments.kinds.updated' },
+  { kind: KIND.COMPLETED, label: 'tsh_btnCompleted', testID: 'shipments.kinds.completed' },
+];
+
+type Props = {
+  kind: Kind;
+  layout: string;
+  texts: TextTable | undefined;
+  onPress: (kind: Kind) => void;
+};
+
+/** Three buttons of equal width; the current kind's is filled. */
+export default function ShipmentTabKinds({ kind, layout, texts, onPress }: Props) {
+  return (
+    <View testID="shipments.kinds" style={[styles.row, dir(layout).row]}>
+      {BUTTONS.map((button) => {
+        const current = button.kind === kind;
+        return (
+          <Pressable
+            key={button.kind}
+            testID={button.testID}
+            accessibilityRole="button"
+            accessibilityState={{ selected: current }}
+            onPress={() => onPress(button.kind)}
+            style={[styles.button, current ? styles.current : styles.other]}
+          >
+            <Text
+              style={[styles.label, current ? styles.currentLabel : styles.otherLabel]}
+              numberOfLines={1}
+            >
+              {text(texts, button.label)}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { paddingHorizontal: 8, paddingTop: 10, gap: 6 },
+  button: {
+    flex: 1,
+    minHeight: 38,
+    borderRadius: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 4,
+  },
+  current: { backgroundColor: COLORS.MAIN },
+  other: { backgroundColor: COLORS.LIGHTGREY },
+  label: { fontSize: 14, fontWeight: 'bold' },
+  currentLabel: { color: COLORS.WHITE },
+  otherLabel: { color: COLORS.TXT1 },
+});
