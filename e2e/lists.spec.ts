@@ -96,7 +96,9 @@ for (const pass of PASSES) {
 }
 
 test('a long press on an AWB copies it and says so', async ({ page, demo, context }) => {
-  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: demo.url });
+  await context.grantPermissions(['clipboard-read', 'clipboard-write', 'geolocation'], {
+    origin: demo.url,
+  });
   await openSignedIn(page, demo, 'english');
   const drs = (await demo.info()).drs[0];
   const [first] = await pendingOf(demo, drs);
