@@ -1,0 +1,40 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import type { SignatureResult } from '../../app/routes';
+
+export type { SignatureResult } from '../../app/routes';
+
+/** The pad's operations, reached through its ref. */
+export interface SignaturePadHandle {
+  /** Save the picture: the pad answers with its save event, `onOK`. */
+  readSignature(): void;
+  /** Reset: clears the drawing. */
+  clearSignature(): void;
+}
+
+/**
+ * A drawing surface for a finger signature, in portrait, with a thin dark border and no
+ * buttons or title of its own. The saved picture is never written to the phone's storage.
+ */
+export interface SignaturePadProps {
+  /**
+   * The save event: `encoded` is the picture as base64 PNG text, without a `data:` prefix;
+   * "" when nothing is drawn on the pad.
+   */
+  onOK: (result: SignatureResult) => void;
+  /** A stroke starts. */
+  onBegin?: () => void;
+  /** The drag event: reported while the rider draws (once per finished stroke). */
+  onDrag?: () => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** The border the pad draws around itself. */
+export const PAD_BORDER = { borderColor: '#000033', borderWidth: 1 } as const;
+
+/** The base64 text of a picture given as a data URL (or as bare base64 text). */
+export function base64Of(picture: string): string {
+  const comma = picture.indexOf(',');
+  return picture.startsWith('data:') && comma >= 0 ? picture.slice(comma + 1) : picture;
+}
