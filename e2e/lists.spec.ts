@@ -130,7 +130,7 @@ test('a card opens the map from its area and the delivery from its update icon',
   await expect(page.getByTestId('map.view')).toHaveCount(0);
 
   await page.getByTestId(`shipment.${first.sid}.update`).click();
-  await expect(page.getByTestId('placeholder.SearchScreen')).toBeVisible();
+  await expect(page.getByTestId('delivery.screen')).toBeVisible();
 });
 
 test('the list asks the service once, even after coming back to it', async ({ page, demo }) => {

@@ -242,7 +242,8 @@ const operations: Operation[] = [
       '"skybillId":987,"signaturePath":"/s.jpeg","eidImagePath":"/e.jpeg","transmitId":"0",' +
       '"originId":"1","delayreason":"none","podId":"0","statusId":"0","riderName":"Rider One",' +
       '"exception":"","comment":"","removed":"no","cash":"2500"}',
-    good: envelopeGood,
+    // The save may answer its status as a boolean too; the screen reads both.
+    good: [...envelopeGood, { status: true, message: 'Saved' }, { status: false }],
     bad: envelopeBad,
   },
   {

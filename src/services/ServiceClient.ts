@@ -16,6 +16,7 @@ import {
   type DetailReply,
   type Envelope,
   type PickupCollection,
+  type PodReply,
   type ProfileRecord,
   type Reply,
   type RunSheet,
@@ -30,6 +31,7 @@ import {
   isCompletedReply,
   isDetailReply,
   isEnvelope,
+  isPodReply,
   isListEnvelope,
   isProfile,
   isSavedrsReply,
@@ -271,7 +273,7 @@ export class ServiceClient {
     cash: string,
     eidImagePath?: string | null,
     signaturePath?: string | null,
-  ): Answer<Envelope<unknown>> {
+  ): Answer<PodReply> {
     const body = {
       skyBillPrefix: awbPrefix,
       date,
@@ -291,7 +293,7 @@ export class ServiceClient {
       removed: 'no',
       cash,
     };
-    return this.call('POST', () => 'updatepod', isEnvelope, { body });
+    return this.call('POST', () => 'updatepod', isPodReply, { body });
   }
 
   addDeliveryComment(

@@ -184,6 +184,14 @@ function envelopeWith<T>(response: (value: unknown) => boolean): Check<Envelope<
 /** status and message read; the payload, if any, is not. */
 export const isEnvelope: Check<Envelope<unknown>> = envelopeWith(() => true);
 
+/** The proof-of-delivery reply: its status may come as 0/1 or as false/true. */
+export type PodReply = Omit<Envelope<unknown>, 'status'> & { status: number | boolean };
+
+export const isPodReply: Check<PodReply> = (value): value is PodReply =>
+  isRecord(value) &&
+  (typeof value.status === 'number' || typeof value.status === 'boolean') &&
+  optionalText(value.message);
+
 /** The list replies: `response` a list of records, or nothing found. */
 export function isListEnvelope<T>(value: unknown): value is Envelope<T[]> {
   return envelopeWith<T[]>(listOf(isRecord))(value);

@@ -1,1 +1,323 @@
-export { default } from '../../app/Placeholder';
+import { CommonActions } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useEffect, useReducer } from 'react';
+import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { RootStackParamList, SignatureResult } from '../../app/routes';
+import CustomTextInput from '../../components/CustomTextInput';
+import Header from '../../components/Header';
+import Loader from '../../components/Loader';
+import { showAlert } from '../../platform/alerts';
+import { type Photo, readBase64, takePhoto } from '../../platform/photo';
+import { COLORS } from '../../res/colors';
+import { IMAGES } from '../../res/images';
+import { TEXTS, text } from '../../res/strings';
+import { ServiceClient } from '../../services/ServiceClient';
+import { readProfile } from '../../services/profile';
+import type { ProfileRecord, UploadReply } from '../../services/wire';
+import { useAppSelector } from '../../store';
+import { EmptyFieldsAlert } from '../../utils/alerts';
+import { headerStamp, localDateText } from '../../utils/dates';
+import SearchScreenPictures from './SearchScreenPictures';
+
+type Props = StackScreenProps<RootStackParamList, 'SearchScreen'>;
+type Params = RootStackParamList['SearchScreen'];
+
+export interface SearchScreenState {
+  LANGUAGE: string;
+  fullName: string;
+  awbNo: string;
+  amount: string;
+  fullNameError: boolean;
+  awbError: boolean;
+  amountError: boolean;
+  signatureData: SignatureResult | '';
+  imageData: Photo | null;
+  userProfile: ProfileRecord;
+  params: Params;
+  loader: boolean;
+}
+
+/** Picture kinds. */
+export const EMIRATES_ID = 0;
+export const SIGNATURE = 1;
+const KIND_LETTER = { [EMIRATES_ID]: 'e', [SIGNATURE]: 's' } as const;
+
+/** The name a picture is uploaded under: date stamp, AWB and kind; ".jpeg" for both kinds. */
+export const pictureName = (
+  date: string,
+  awb: string,
+  kind: typeof EMIRATES_ID | typeof SIGNATURE,
+) => `${date}_${awb}_${KIND_LETTER[kind]}.jpeg`;
+
+/** Only digits and points stay in the amount. */
+export const amountFilter = (value: string) => value.replace(/[^0-9.]/g, '');
+
+const asText = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+
+function initialState(language: string, params: Params | undefined): SearchScreenState {
+  const amount = asText(params?.amount);
+  return {
+    LANGUAGE: language,
+    fullName: asText(params?.fullName),
+    awbNo: asText(params?.awbNo),
+    amount: amount === '' ? '0' : amount,
+    fullNameError: false,
+    awbError: false,
+    amountError: false,
+    signatureData: '',
+    imageData: null,
+    userProfile: {},
+    params: {},
+    loader: false,
+  };
+}
+
+const merge = (state: SearchScreenState, patch: Partial<SearchScreenState>) => ({
+  ...state,
+  ...patch,
+});
+
+/** What a save comes to: leave the screen, or stay with the form as it is. */
+type Outcome = 'saved' | 'stay';
+
+const client = new ServiceClient();
+
+/** The proof of delivery: who took the shipment, the cash, a signature and/or an ID photo. */
+export default function SearchScreen({ navigation, route }: Props) {
+  const { layout, language } = useAppSelector((s) => s.layout);
+  const count = useAppSelector((s) => s.drsCount.value);
+  const [state, dispatch] = useReducer(merge, undefined, () =>
+    initialState(language, route.params),
+  );
+  const texts = TEXTS(state.LANGUAGE);
+
+  useEffect(() => {
+    // First show only: the profile for the header and the rider's name, the route's shipment.
+    void readProfile().then((profile) => {
+      if (profile) dispatch({ userProfile: profile });
+    });
+    const params: unknown = route.params;
+    if (params !== null && params !== undefined && params !== '') {
+      dispatch({ params: route.params });
+    }
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onFullNameChange = (fullName: string) => dispatch({ fullName, fullNameError: false });
+
+  const onAmountChange = (value: string) =>
+    dispatch({ amount: amountFilter(value), amountError: false });
+
+  const onSignature = () =>
+    navigation.navigate('Signature', {
+      onSaveSignature: (result) => dispatch({ signatureData: result }),
+      onResetSignature: () => dispatch({ signatureData: '' }),
+    });
+
+  const onIdCard = async () => {
+    const imageData = await takePhoto();
+    // A cancelled or failed capture keeps the photograph there was.
+    if (imageData) dispatch({ imageData });
+  };
+
+  const validityCheck = (): boolean => {
+    const marks = {
+      awbError: state.awbNo === '',
+      fullNameError: state.fullName === '',
+      amountError: state.amount === '',
+    };
+    dispatch(marks);
+    if (marks.awbError || marks.fullNameError || marks.amountError) return false;
+    if (state.imageData === null && state.signatureData === '') {
+      showAlert(text(texts, 'S_alert_si_required'));
+      return false;
+    }
+    return true;
+  };
+
+  /** The record that points at the uploaded pictures. */
+  const saveApiCall = async (
+    awb: { prefix: string; serial: string },
+    date: string,
+    eidImagePath: string | null | undefined,
+    signaturePath: string | null | undefined,
+  ): Promise<Outcome> => {
+    const reply = await client.savePod(
+      state.fullName,
+      awb.serial,
+      awb.prefix,
+      date,
+      state.params.sid ?? '',
+      state.userProfile.message ?? '',
+      state.amount,
+      eidImagePath,
+      signaturePath,
+    );
+    if (reply === null) return 'stay';
+    const { status, message }: { status: unknown; message?: string | null } = reply.data;
+    if (status === 1 || status === true) {
+      EmptyFieldsAlert(message);
+      return 'saved';
+    }
+    if (status === 0 || status === false || (typeof message === 'string' && message !== '')) {
+      // Not saved; for an unknown status the service's own word, when it gave one, says why.
+      EmptyFieldsAlert(message);
+    }
+    return 'stay';
+  };
+
+  /** The pictures one after the other, signature first, then the record if one got through. */
+  const saveImagesData = async (date: string): Promise<Outcome> => {
+    const awbNo = asText(state.params.awbNo);
+    const awb =
+      awbNo.length > 4
+        ? { prefix: awbNo.slice(0, 4), serial: awbNo.slice(4) }
+        : { prefix: '', serial: '' };
+    const signatureName = pictureName(date, awbNo, SIGNATURE);
+    const idCardName = pictureName(date, awbNo, EMIRATES_ID);
+
+    let photoText: string | null = null;
+    if (state.imageData !== null) {
+      try {
+        photoText = await readBase64(state.imageData.uri);
+      } catch {
+        // An unreadable photograph counts as none.
+        photoText = null;
+      }
+    }
+
+    let signatureUpload: UploadReply | null = null;
+    if (state.signatureData !== '') {
+      const reply = await client.uploadImage(signatureName, state.signatureData.encoded);
+      if (reply === null) return 'stay';
+      signatureUpload = reply.data;
+    }
+    let photoUpload: UploadReply | null = null;
+    if (photoText !== null) {
+      const reply = await client.uploadImage(idCardName, photoText);
+      if (reply === null) return 'stay';
+      photoUpload = reply.data;
+    }
+
+    if (signatureUpload?.status !== true && photoUpload?.status !== true) {
+      if (signatureUpload !== null) EmptyFieldsAlert(signatureUpload.message);
+      return 'stay';
+    }
+    // A refused upload's message still goes as the path: the service expects it so.
+    return saveApiCall(
+      awb,
+      date,
+      photoUpload === null ? '' : photoUpload.message,
+      signatureUpload === null ? '' : signatureUpload.message,
+    );
+  };
+
+  const onSave = async () => {
+    if (!validityCheck()) return;
+    // One date for the names and the record, even when the save runs past midnight.
+    const date = localDateText();
+    dispatch({ loader: true });
+    let outcome: Outcome = 'stay';
+    try {
+      outcome = await saveImagesData(date);
+    } finally {
+      dispatch({ loader: false });
+    }
+    if (outcome !== 'saved') return;
+    if (state.params.from === 'shipmentDetail') {
+      // The detail screen shows a shipment that is no longer pending: start afresh at the tabs.
+      navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'App' }] }));
+    } else {
+      // This screen and the results list under it.
+      navigation.pop(2);
+    }
+  };
+
+  const signature =
+    state.signatureData === ''
+      ? IMAGES.signature
+      : { uri: `data:image/png;base64,${state.signatureData.encoded}` };
+  const idCard = state.imageData === null ? IMAGES.idCard : { uri: state.imageData.uri };
+
+  return (
+    <View testID="delivery.screen" style={styles.screen}>
+      <Header
+        back
+        navigation={navigation}
+        title={state.userProfile.message}
+        subtitle={headerStamp()}
+        _layout={layout}
+        _count={count}
+      />
+      <KeyboardAvoidingView behavior="padding" style={styles.flex}>
+        <ScrollView
+          testID="delivery.form"
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={styles.form}
+        >
+          <CustomTextInput
+            testID="delivery.form.fullName"
+            iconName="person-outline"
+            placeholder={text(texts, 'add_fullName')}
+            value={state.fullName}
+            onChangeText={onFullNameChange}
+            error={state.fullNameError}
+            _layout={layout}
+          />
+          <CustomTextInput
+            testID="delivery.form.awb"
+            iconName="barcode-outline"
+            placeholder={text(texts, 'awb_bill_Number')}
+            value={state.awbNo}
+            error={state.awbError}
+            editable={false}
+            _layout={layout}
+          />
+          <CustomTextInput
+            testID="delivery.form.amount"
+            iconName="cash-outline"
+            placeholder={text(texts, 'add_amount')}
+            value={state.amount}
+            onChangeText={onAmountChange}
+            error={state.amountError}
+            keyboardType="numeric"
+            _layout={layout}
+          />
+          <SearchScreenPictures
+            signature={signature}
+            idCard={idCard}
+            layout={layout}
+            onSignature={onSignature}
+            onIdCard={onIdCard}
+          />
+          <Pressable
+            testID="delivery.form.save"
+            accessibilityRole="button"
+            onPress={onSave}
+            style={({ pressed }) => [styles.save, pressed ? styles.pressed : null]}
+          >
+            <Text style={styles.saveText}>{text(texts, 'add_savebtn')}</Text>
+          </Pressable>
+        </ScrollView>
+      </KeyboardAvoidingView>
+      <Loader visible={state.loader} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.WHITE },
+  flex: { flex: 1 },
+  form: { padding: 20, paddingBottom: 40, backgroundColor: COLORS.WHITE },
+  save: {
+    marginTop: 28,
+    minHeight: 48,
+    borderRadius: 6,
+    backgroundColor: COLORS.MAIN,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.8 },
+  saveText: { color: COLORS.WHITE, fontSize: 16, fontWeight: 'bold' },
+});

@@ -1,0 +1,284 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { encodePng } from '../demo-service/png';
+import { type Demo, expect, test } from './fixtures';
+import { type Language, openSignedIn, serviceGet } from './session';
+
+interface PendingShipment {
+  sid: number;
+  prefix: string;
+  number: string;
+  cname: string;
+  totalamount: number | string | null;
+}
+
+const code = (language: Language) => (language === 'english' ? 'en' : 'ar');
+
+const shot = (page: Page, name: string, language: Language) =>
+  page.screenshot({ path: `screenshots/delivery-${name}-${code(language)}.png` });
+
+/** The phone's date as the pictures and the record carry it: no leading zeros. */
+function localDateText(date = new Date()) {
+  return `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`;
+}
+
+/** Today's first run sheet, whose shipments left are the header badge. */
+async function todaysSheet(demo: Demo) {
+  const { rider, today } = await demo.info();
+  const sheets = await serviceGet(demo, `drsbydateNoWing/${today}/${today}/${rider.RiderId}`);
+  const first = sheets.response[0] as { drsNum: string | number; awbleft: number };
+  return { drs: String(first.drsNum), awbleft: first.awbleft, riderId: rider.RiderId };
+}
+
+async function pendingOf(demo: Demo, riderId: number, drs: string): Promise<PendingShipment[]> {
+  return (await serviceGet(demo, `drsdetailForDriver/${riderId}/${drs}/1`)).response ?? [];
+}
+
+/** As a rider does: the run-sheet search on the Search tab, then a card's update icon. */
+async function openDelivery(page: Page, demo: Demo, language: Language) {
+  const profile = await openSignedIn(page, demo, language);
+  const sheet = await todaysSheet(demo);
+  const [shipment] = await pendingOf(demo, sheet.riderId, sheet.drs);
+  const search = page.getByTestId('search.screen');
+  await expect(search.getByTestId('header.badge')).toHaveText(String(sheet.awbleft));
+  await page.getByTestId('search.drs.input').fill(sheet.drs);
+  await page.getByTestId('search.drs.submit').click();
+  await page.getByTestId(`shipment.${shipment.sid}.update`).click();
+  await expect(page.getByTestId('delivery.screen')).toBeVisible();
+  return { profile, sheet, shipment, awb: shipment.prefix + shipment.number };
+}
+
+/** A signature-like stroke across the pad, drawn with the mouse. */
+async function drawStroke(page: Page, canvas: Locator) {
+  const box = await canvas.boundingBox();
+  if (!box) throw new Error('The signature pad has no box');
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width * 0.2, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 12; step += 1) {
+    const x = box.x + box.width * (0.2 + step * 0.05);
+    await page.mouse.move(x, y + Math.sin(step) * box.height * 0.15, { steps: 3 });
+  }
+  await page.mouse.up();
+}
+
+async function signOnPad(page: Page) {
+  await page.getByTestId('delivery.pictures.signature').click();
+  const pad = page.getByTestId('signature.screen');
+  await expect(pad).toBeVisible();
+  await drawStroke(page, page.getByTestId('signature.pad.canvas'));
+  await page.getByTestId('signature.buttons.save').click();
+  await expect(pad).toBeHidden();
+}
+
+/** A landscape identity-card picture, larger than the app keeps. */
+const ID_CARD = encodePng(800, 600, (x, y) =>
+  y < 120 ? [115, 33, 107] : [240, 230, 240 - (x % 40)],
+);
+
+async function photographIdCard(page: Page) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('delivery.pictures.idCard').click();
+  const input = await chooser;
+  await input.setFiles({ name: 'id-card.png', mimeType: 'image/png', buffer: ID_CARD });
+  await expect(picture(page, 'idCard')).toHaveAttribute('src', /^data:image\/jpeg;base64,/);
+}
+
+const picture = (page: Page, kind: 'signature' | 'idCard') =>
+  page.getByTestId(`delivery.pictures.${kind}`).locator('img');
+
+/** The size of the picture a thumbnail shows, as the browser decodes it. */
+function naturalSize(page: Page, src: string) {
+  return page.evaluate(
+    (url) =>
+      new Promise<[number, number]>((resolve, reject) => {
+        const image = new Image();
+        image.onload = () => resolve([image.naturalWidth, image.naturalHeight]);
+        image.onerror = () => reject(new Error('not a picture'));
+        image.src = url;
+      }),
+    src,
+  );
+}
+
+async function sentOf(demo: Demo) {
+  const log = await demo.log();
+  return {
+    uploads: log.filter((r) => r.method === 'POST' && r.path.endsWith('/postimage')),
+    records: log.filter((r) => r.method === 'POST' && r.path.endsWith('/updatepod')),
+  };
+}
+
+const PASSES = [
+  {
+    language: 'english' as const,
+    required: 'required',
+    noPicture: 'Either Signature or Image are required',
+    save: 'Save',
+    align: 'left',
+    row: 'row',
+  },
+  {
+    language: 'arabic' as const,
+    required: 'مطلوب',
+    noPicture: 'التوقيع والصورة مطلوبان',
+    save: 'حفظ',
+    align: 'right',
+    row: 'row-reverse',
+  },
+];
+
+for (const pass of PASSES) {
+  test(`a proof of delivery in ${pass.language} uploads both pictures, then the record`, async ({
+    page,
+    demo,
+  }) => {
+    const { profile, sheet, shipment, awb } = await openDelivery(page, demo, pass.language);
+    const screen = page.getByTestId('delivery.screen');
+    const name = page.getByTestId('delivery.form.fullName');
+    const amount = page.getByTestId('delivery.form.amount');
+    await expect(screen.getByTestId('header.title')).toHaveText(profile.message);
+    await expect(name).toHaveValue(shipment.cname);
+    await expect(page.getByTestId('delivery.form.awb')).toHaveValue(awb);
+    await expect(page.getByTestId('delivery.form.awb')).not.toBeEditable();
+    const routeAmount = shipment.totalamount == null ? '' : String(shipment.totalamount);
+    await expect(amount).toHaveValue(routeAmount === '' ? '0' : routeAmount);
+    await expect(page.getByTestId('delivery.form.save')).toHaveText(pass.save);
+    // Mirrored in Arabic: icons on the right, texts right-aligned, the pictures swapped.
+    for (const field of [name, amount]) {
+      await expect(field).toHaveCSS('text-align', pass.align);
+      await expect(field.locator('..')).toHaveCSS('flex-direction', pass.row);
+    }
+    await expect(page.getByTestId('delivery.pictures')).toHaveCSS('flex-direction', pass.row);
+    await shot(page, 'empty', pass.language);
+
+    // Empty fields get their marks; nothing is sent.
+    await name.fill('');
+    await amount.fill('');
+    await page.getByTestId('delivery.form.save').click();
+    await expect(page.getByTestId('delivery.form.fullNameError')).toHaveText(pass.required);
+    await expect(page.getByTestId('delivery.form.amountError')).toHaveText(pass.required);
+    await expect(page.getByTestId('delivery.form.awbError')).toHaveCount(0);
+    await shot(page, 'errors', pass.language);
+
+    // Filled in, but no picture yet: the alert, and still nothing sent.
+    await name.fill('Ali Noor');
+    await expect(page.getByTestId('delivery.form.fullNameError')).toHaveCount(0);
+    await amount.pressSequentially('1a2b,5.5 ');
+    await expect(amount).toHaveValue('125.5');
+    await page.getByTestId('delivery.form.save').click();
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog).toContainText(pass.noPicture);
+    await dialog.getByRole('button').click();
+    await expect(dialog).toHaveCount(0);
+    expect(await sentOf(demo)).toEqual({ uploads: [], records: [] });
+
+    await signOnPad(page);
+    await expect(picture(page, 'signature')).toHaveAttribute(
+      'src',
+      /^data:image\/png;base64,iVBORw0KGgo/,
+    );
+    await photographIdCard(page);
+    const photo = (await picture(page, 'idCard').getAttribute('src'))!;
+    expect(await naturalSize(page, photo)).toEqual([500, 375]);
+    await expect(name).toHaveValue('Ali Noor');
+    await expect(amount).toHaveValue('125.5');
+    await shot(page, 'filled', pass.language);
+
+    await page.getByTestId('delivery.form.save').click();
+    await expect(dialog).toContainText('POD saved successfully');
+
+    const date = localDateText();
+    const signatureName = `${date}_${awb}_s.jpeg`;
+    const idCardName = `${date}_${awb}_e.jpeg`;
+    const { uploads, records } = await sentOf(demo);
+    // The log keeps the length of each picture's text, not the text.
+    expect(uploads.map((r) => r.body)).toEqual([
+      { photoName: signatureName, photoasBase64: expect.any(Number) },
+      { photoName: idCardName, photoasBase64: photo.length - 'data:image/jpeg;base64,'.length },
+    ]);
+    expect(records).toHaveLength(1);
+    const body = records[0].body as Record<string, unknown>;
+    expect(Object.keys(body)).toEqual([
+      'skyBillPrefix',
+      'date',
+      'recipent',
+      'skybillNo',
+      'skybillId',
+      'signaturePath',
+      'eidImagePath',
+      'transmitId',
+      'originId',
+      'delayreason',
+      'podId',
+      'statusId',
+      'riderName',
+      'exception',
+      'comment',
+      'removed',
+      'cash',
+    ]);
+    expect(body).toEqual({
+      skyBillPrefix: shipment.prefix,
+      date,
+      recipent: 'Ali Noor',
+      skybillNo: shipment.number,
+      skybillId: shipment.sid,
+      signaturePath: `/uploads/${signatureName}`,
+      eidImagePath: `/uploads/${idCardName}`,
+      transmitId: '0',
+      originId: '1',
+      delayreason: 'none',
+      podId: '0',
+      statusId: '0',
+      riderName: profile.message,
+      exception: '',
+      comment: '',
+      removed: 'no',
+      cash: '125.5',
+    });
+
+    // Two screens back, past the results list, to the Search tab.
+    await dialog.getByTestId('alert.buttons.Ok').click();
+    await expect(page.getByTestId('search.drs.input')).toBeVisible();
+    await expect(page.getByTestId('delivery.screen')).toHaveCount(0);
+    await expect(page.getByTestId(`shipment.${shipment.sid}.update`)).toHaveCount(0);
+
+    // Delivered: off the pending list, and the next count refresh (the run sheets by date)
+    // shows one shipment fewer.
+    const pending = await pendingOf(demo, sheet.riderId, sheet.drs);
+    expect(pending.map((s) => s.sid)).not.toContain(shipment.sid);
+    expect((await todaysSheet(demo)).awbleft).toBe(sheet.awbleft - 1);
+    await page.getByTestId('search.cards.drs').click();
+    await expect(page.getByTestId('drs.screen').getByTestId('header.badge')).toHaveText(
+      String(sheet.awbleft - 1),
+    );
+  });
+}
+
+test('a record that gets no reply keeps the form; saving again uploads again under the same names', async ({
+  page,
+  demo,
+}) => {
+  const { awb } = await openDelivery(page, demo, 'english');
+  await photographIdCard(page);
+  await demo.fault({ path: '/updatepod', count: 1, status: 500, delayMs: 500 });
+  await page.getByTestId('delivery.form.save').click();
+
+  const loader = page.getByTestId('delivery.screen').getByTestId('loader');
+  await expect(loader).toBeVisible();
+  await expect(loader).toHaveCount(0);
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await expect(picture(page, 'idCard')).toHaveAttribute('src', /^data:image\/jpeg;base64,/);
+  await expect(picture(page, 'signature')).not.toHaveAttribute('src', /^data:/);
+
+  await page.getByTestId('delivery.form.save').click();
+  await expect(page.getByRole('alertdialog')).toContainText('POD saved successfully');
+  const { uploads, records } = await sentOf(demo);
+  const idCardName = `${localDateText()}_${awb}_e.jpeg`;
+  expect(uploads.map((r) => (r.body as { photoName: string }).photoName)).toEqual([
+    idCardName,
+    idCardName,
+  ]);
+  expect(records.map((r) => (r.body as Record<string, unknown>).signaturePath)).toEqual(['', '']);
+});

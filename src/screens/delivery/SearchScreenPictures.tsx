@@ -1,0 +1,67 @@
+import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
+
+import { COLORS } from '../../res/colors';
+import { dir } from '../../res/direction';
+
+type Props = {
+  signature: ImageSourcePropType;
+  idCard: ImageSourcePropType;
+  layout: string;
+  onSignature: () => void;
+  onIdCard: () => void;
+};
+
+/** The two proofs side by side: the signature and the identity-card photograph. */
+export default function SearchScreenPictures({
+  signature,
+  idCard,
+  layout,
+  onSignature,
+  onIdCard,
+}: Props) {
+  return (
+    <View testID="delivery.pictures" style={[styles.row, dir(layout).row]}>
+      <Picture testID="delivery.pictures.signature" source={signature} onPress={onSignature} />
+      <Picture testID="delivery.pictures.idCard" source={idCard} onPress={onIdCard} />
+    </View>
+  );
+}
+
+function Picture({
+  testID,
+  source,
+  onPress,
+}: {
+  testID: string;
+  source: ImageSourcePropType;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.frame, pressed ? styles.pressed : null]}
+    >
+      <Image
+        testID={`${testID}.image`}
+        source={source}
+        resizeMode="contain"
+        style={styles.picture}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { marginTop: 24, gap: 20 },
+  frame: {
+    width: 70,
+    height: 70,
+    borderRadius: 6,
+    overflow: 'hidden',
+    backgroundColor: COLORS.LIGHT,
+  },
+  pressed: { opacity: 0.7 },
+  picture: { width: 70, height: 70 },
+});

@@ -1,0 +1,328 @@
+import { act, fireEvent, renderAsync, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { Provider } from 'react-redux';
+
+import type { RootStackParamList } from '../../app/routes';
+import { ServiceClient } from '../../services/ServiceClient';
+import type { Envelope, Reply, SubPickup, SubPickupsReply } from '../../services/wire';
+import { LAYOUT_RIGHT, SAVE_CURRENT_PICKUP_COLLECTION, makeStore } from '../../store';
+import { alertsShown } from '../../test/fakes/alerts';
+import { pressHardwareBack } from '../../test/fakes/backButton';
+import { storage } from '../../test/fakes/storage';
+import AddPickUps from './AddPickUps';
+
+jest.mock('../../services/ServiceClient');
+
+const getSubPickUps = jest.mocked(ServiceClient.prototype.getSubPickUps);
+const savePickup = jest.mocked(ServiceClient.prototype.savePickup);
+
+const PROFILE = { RiderId: 42, message: 'Sara Ali', status: 1 };
+const REFNO = 'PK30417';
+const ACCOUNT = 'AC52210';
+
+const PICKUPS: SubPickup[] = [
+  {
+    AWB: '600130000003',
+    Volume: 0.125,
+    Weight: 4.5,
+    Service: 'Express',
+    DestinationCode: 'BGW',
+    IsScanned: true,
+  },
+  {
+    AWB: '600130000010',
+    Volume: 0,
+    Weight: 12,
+    Service: 'Express',
+    DestinationCode: 'BSR',
+    IsScanned: false,
+  },
+];
+
+const listed = (Pickups: SubPickup[] | null, status = 1): Reply<SubPickupsReply> => ({
+  status: 200,
+  data: { status, message: status === 0 ? 'No pickups found' : 'Success', Pickups },
+});
+
+const saved = (status: number, message: string): Reply<Envelope<unknown>> => ({
+  status: 200,
+  data: { status, message },
+});
+
+/** A reply the test hands over when it chooses. */
+function deferred<T>() {
+  let answer: (reply: T) => void = () => {};
+  const promise = new Promise<T>((resolve) => {
+    answer = resolve;
+  });
+  return { promise, answer };
+}
+
+type Params = RootStackParamList['AddPickUps'];
+type ScanParams = NonNullable<RootStackParamList['Scan Multiple']>;
+
+/** `params: null` opens the screen without route parameters. */
+async function renderScreen({
+  layout = 'left',
+  params: given,
+  previous,
+}: { layout?: string; params?: Params | null; previous?: SubPickup[] } = {}) {
+  const params =
+    given === null
+      ? undefined
+      : (given ?? { refno: REFNO, accountno: ACCOUNT, from: 'TabPickUp', onPrevious: jest.fn() });
+  const store = makeStore();
+  if (layout === 'right') store.dispatch(LAYOUT_RIGHT());
+  if (previous) store.dispatch(SAVE_CURRENT_PICKUP_COLLECTION(previous));
+  const navigation = { navigate: jest.fn(), goBack: jest.fn(), addListener: jest.fn() };
+  const route = { key: 'addPickups-1', name: 'AddPickUps', params };
+  await renderAsync(
+    <Provider store={store}>
+      <AddPickUps navigation={navigation as never} route={route as never} />
+    </Provider>,
+  );
+  const collection = () => store.getState().pickup_reducer.currentPickupCollection;
+  /** Opens the scanner and gives back what it was handed. */
+  const openScanner = (): ScanParams => {
+    fireEvent.press(screen.getByTestId('addPickups.scan'));
+    return navigation.navigate.mock.calls.at(-1)[1];
+  };
+  return { store, navigation, params, collection, openScanner };
+}
+
+const rows = () => screen.queryAllByTestId(/^addPickups\..+\.row$/).map((r) => r.props.testID);
+const ticked = (awb: string) =>
+  screen.getByTestId(`addPickups.${awb}.scanned`).props['aria-checked'];
+const loading = () => screen.queryByTestId('loader') !== null;
+
+beforeEach(() => {
+  storage.values.set('userProfile', JSON.stringify(PROFILE));
+  getSubPickUps.mockReset();
+  getSubPickUps.mockResolvedValue(listed(PICKUPS));
+  savePickup.mockReset();
+  savePickup.mockResolvedValue(saved(1, 'Pickup saved successfully'));
+});
+
+describe('AddPickUps list load', () => {
+  it('asks for the collection once, lists it in order and hands it to the store', async () => {
+    const { collection } = await renderScreen();
+    expect(getSubPickUps.mock.calls).toEqual([[REFNO]]);
+    expect(rows()).toEqual(['addPickups.600130000003.row', 'addPickups.600130000010.row']);
+    expect(ticked('600130000003')).toBe(true);
+    expect(ticked('600130000010')).toBe(false);
+    expect(collection()).toEqual(PICKUPS);
+    expect(screen.getByTestId('header.title')).toHaveTextContent('Sara Ali');
+    expect(loading()).toBe(false);
+    expect(alertsShown).toEqual([]);
+  });
+
+  it('shows the busy indicator and an empty list until the reply comes', async () => {
+    const reply = deferred<Reply<SubPickupsReply> | null>();
+    getSubPickUps.mockReturnValueOnce(reply.promise);
+    await renderScreen();
+    expect(loading()).toBe(true);
+    expect(rows()).toEqual([]);
+    await act(async () => reply.answer(listed(PICKUPS)));
+    expect(loading()).toBe(false);
+    expect(rows()).toHaveLength(2);
+  });
+
+  it('a refusal shows its message, lists nothing and keeps the previous collection', async () => {
+    getSubPickUps.mockResolvedValue(listed(null, 0));
+    const { collection } = await renderScreen({ previous: PICKUPS });
+    expect(alertsShown).toEqual([
+      { title: '', message: 'No pickups found', buttons: [{ text: 'Ok' }] },
+    ]);
+    expect(rows()).toEqual([]);
+    expect(collection()).toEqual(PICKUPS);
+    expect(loading()).toBe(false);
+  });
+
+  it('no reply hides the busy indicator and shows nothing', async () => {
+    getSubPickUps.mockResolvedValue(null);
+    const { collection } = await renderScreen({ previous: PICKUPS });
+    expect(loading()).toBe(false);
+    expect(rows()).toEqual([]);
+    expect(alertsShown).toEqual([]);
+    expect(collection()).toEqual(PICKUPS);
+  });
+
+  it('a success without a list shows an empty one and empties the store', async () => {
+    getSubPickUps.mockResolvedValue(listed(null));
+    const { collection } = await renderScreen({ previous: PICKUPS });
+    expect(rows()).toEqual([]);
+    expect(collection()).toEqual([]);
+    expect(alertsShown).toEqual([]);
+  });
+
+  it.each([
+    ['no parameters', null],
+    ['no reference number', { accountno: ACCOUNT }],
+    ['an empty reference number', { refno: '', accountno: ACCOUNT }],
+  ])('with %s asks for nothing and shows no busy indicator', async (_case, params) => {
+    await renderScreen({ params });
+    expect(getSubPickUps).not.toHaveBeenCalled();
+    expect(loading()).toBe(false);
+    expect(rows()).toEqual([]);
+  });
+});
+
+describe('AddPickUps cards', () => {
+  it.each([
+    ['left', 'row', 'left', ['AWB No', 'Volume', 'Weight', 'Service', 'Destination'], 'Scan'],
+    ['right', 'row-reverse', 'right', ['رقم AWB', 'الحجم', 'الوزن', 'الخدمة', 'الوجهة'], 'مسح'],
+  ])(
+    'in %s: rows %s, texts %s, labels and scan text',
+    async (layout, flex, align, labels, scan) => {
+      await renderScreen({ layout });
+      const card = screen.getByTestId('addPickups.600130000003.row');
+      expect(StyleSheet.flatten(card.props.style).flexDirection).toBe(flex);
+      for (const label of labels) expect(within(card).getByText(label)).toBeTruthy();
+      const values = ['awb', 'volume', 'weight', 'service', 'destination'].map((part) =>
+        screen.getByTestId(`addPickups.600130000003.${part}`),
+      );
+      expect(values.map((v) => v.props.children)).toEqual([
+        '600130000003',
+        '0.125',
+        '4.5',
+        'Express',
+        'BGW',
+      ]);
+      expect(values.map((v) => StyleSheet.flatten(v.props.style).textAlign)).toEqual(
+        Array(5).fill(align),
+      );
+      expect(screen.getByTestId('addPickups.scan')).toHaveTextContent(scan);
+    },
+  );
+
+  it('shows a zero volume and leaves a missing value blank', async () => {
+    getSubPickUps.mockResolvedValue(listed([{ AWB: 'X1', Volume: 0, IsScanned: false }]));
+    await renderScreen();
+    expect(screen.getByTestId('addPickups.X1.volume')).toHaveTextContent('0');
+    expect(screen.getByTestId('addPickups.X1.service')).toHaveTextContent('');
+    expect(ticked('X1')).toBe(false);
+  });
+});
+
+describe('AddPickUps scanning', () => {
+  it('the scan button opens the continuous scanner with both callbacks', async () => {
+    const { navigation } = await renderScreen();
+    fireEvent.press(screen.getByTestId('addPickups.scan'));
+    expect(navigation.navigate).toHaveBeenCalledTimes(1);
+    expect(navigation.navigate).toHaveBeenCalledWith('Scan Multiple', {
+      onBackAwbScan: expect.any(Function),
+      onRefresh: expect.any(Function),
+      type: 'PickUpAwbScan',
+      from: 'AddPickUp',
+    });
+  });
+
+  it.each([
+    ['12 characters', '600130000010', 'BSR', ['6001', '30000010', 'BSR']],
+    ['13 characters', '6001300000101', 'BSR', ['6001', '300000101', 'BSR']],
+    ['5 characters', 'ABCDE', 'BGW', ['ABCD', 'E', 'BGW']],
+    ['4 characters', 'ABCD', 'BGW', ['ABCD', '', 'BGW']],
+    ['3 characters', 'ABC', 'BGW', ['ABC', '', 'BGW']],
+    ['a numeric destination', '600130000010', 12, ['6001', '30000010', '12']],
+    ['no destination', '600130000010', undefined, ['6001', '30000010', '']],
+  ])('a read of %s is saved with the exact arguments', async (_case, awb, code, expected) => {
+    const { openScanner } = await renderScreen();
+    const { onBackAwbScan } = openScanner();
+    await act(async () => onBackAwbScan?.(awb, code));
+    const [prefix, number, destination] = expected;
+    expect(savePickup.mock.calls).toEqual([
+      [prefix, number, REFNO, 'Sara Ali', destination, ACCOUNT],
+    ]);
+  });
+
+  it('a saved read reloads the list, which then shows the tick', async () => {
+    const { openScanner, collection } = await renderScreen();
+    const after = PICKUPS.map((p) => ({ ...p, IsScanned: true }));
+    getSubPickUps.mockResolvedValue(listed(after));
+    const { onBackAwbScan } = openScanner();
+    await act(async () => onBackAwbScan?.('600130000010', 'BSR'));
+    expect(getSubPickUps.mock.calls).toEqual([[REFNO], [REFNO]]);
+    expect(ticked('600130000010')).toBe(true);
+    expect(collection()).toEqual(after);
+    expect(alertsShown).toEqual([]);
+    expect(loading()).toBe(false);
+  });
+
+  it('a refused save shows nothing: the shipment simply stays unticked', async () => {
+    savePickup.mockResolvedValue(saved(0, 'AWB already scanned'));
+    const { openScanner } = await renderScreen();
+    const { onBackAwbScan } = openScanner();
+    await act(async () => onBackAwbScan?.('600130000003', 'BGW'));
+    expect(alertsShown).toEqual([]);
+    expect(rows()).toHaveLength(2);
+  });
+
+  it('a save with no reply shows nothing and the list still reloads', async () => {
+    savePickup.mockResolvedValue(null);
+    const { openScanner } = await renderScreen();
+    const { onBackAwbScan } = openScanner();
+    await act(async () => onBackAwbScan?.('600130000010', 'BSR'));
+    expect(alertsShown).toEqual([]);
+    expect(getSubPickUps).toHaveBeenCalledTimes(2);
+    expect(loading()).toBe(false);
+  });
+
+  it('without a stored profile saves nothing, and the list still reloads', async () => {
+    const { openScanner } = await renderScreen();
+    storage.values.delete('userProfile');
+    const { onBackAwbScan } = openScanner();
+    await act(async () => onBackAwbScan?.('600130000010', 'BSR'));
+    expect(savePickup).not.toHaveBeenCalled();
+    expect(getSubPickUps).toHaveBeenCalledTimes(2);
+  });
+
+  it('the same read twice before a load shows it ticked is saved twice', async () => {
+    const { openScanner } = await renderScreen();
+    const { onBackAwbScan } = openScanner();
+    await act(async () => {
+      onBackAwbScan?.('600130000010', 'BSR');
+      onBackAwbScan?.('600130000010', 'BSR');
+    });
+    expect(savePickup).toHaveBeenCalledTimes(2);
+    expect(getSubPickUps).toHaveBeenCalledTimes(3);
+  });
+
+  it('the list the last load reply brings stays, whatever order the replies come in', async () => {
+    const { openScanner } = await renderScreen();
+    const first = deferred<Reply<SubPickupsReply> | null>();
+    const second = deferred<Reply<SubPickupsReply> | null>();
+    getSubPickUps.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    const { onBackAwbScan } = openScanner();
+    await act(async () => {
+      onBackAwbScan?.('600130000010', 'BSR');
+      onBackAwbScan?.('600130000003', 'BGW');
+    });
+    await act(async () => second.answer(listed([PICKUPS[1]])));
+    await act(async () => first.answer(listed([PICKUPS[0]])));
+    expect(rows()).toEqual(['addPickups.600130000003.row']);
+  });
+
+  it('leaving the scanner by its back arrow changes nothing', async () => {
+    const { openScanner } = await renderScreen();
+    const { onRefresh } = openScanner();
+    await act(async () => onRefresh?.());
+    expect(getSubPickUps.mock.calls).toEqual([[REFNO]]);
+    expect(savePickup).not.toHaveBeenCalled();
+  });
+});
+
+describe('AddPickUps back', () => {
+  it('the back arrow closes the screen and does not call the tab back', async () => {
+    const { navigation, params } = await renderScreen();
+    fireEvent.press(screen.getByTestId('header.back'));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(params?.onPrevious).not.toHaveBeenCalled();
+  });
+
+  it('the hardware back is left to the navigator', async () => {
+    const { navigation, params } = await renderScreen();
+    expect(pressHardwareBack()).toBe(false);
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    expect(params?.onPrevious).not.toHaveBeenCalled();
+  });
+});

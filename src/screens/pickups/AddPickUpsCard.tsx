@@ -1,0 +1,83 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { COLORS } from '../../res/colors';
+import { dir } from '../../res/direction';
+import { type StringKey, type TextTable, text } from '../../res/strings';
+import type { SubPickup } from '../../services/wire';
+
+// Ticked and empty boxes are both drawn in green.
+const TICK = 'green';
+
+type Props = {
+  pickup: SubPickup;
+  layout: string;
+  texts: TextTable | undefined;
+};
+
+const shown = (value: unknown) => (value === null || value === undefined ? '' : String(value));
+
+const LINES: { key: StringKey; field: keyof SubPickup; part: string }[] = [
+  { key: 'she_AWBNo', field: 'AWB', part: 'awb' },
+  { key: 'volume', field: 'Volume', part: 'volume' },
+  { key: 'weight', field: 'Weight', part: 'weight' },
+  { key: 'service', field: 'Service', part: 'service' },
+  { key: 'destination', field: 'DestinationCode', part: 'destination' },
+];
+
+/** One shipment of the pickup: whether the service has it as picked up, and what it is. */
+function AddPickUpsCard({ pickup, layout, texts }: Props) {
+  const d = dir(layout);
+  const id = `addPickups.${pickup.AWB}`;
+  const scanned = pickup.IsScanned === true;
+
+  return (
+    <View testID={`${id}.row`} style={[styles.card, d.row]}>
+      <View
+        testID={`${id}.scanned`}
+        role="checkbox"
+        aria-checked={scanned}
+        aria-label={pickup.AWB}
+        style={styles.box}
+      >
+        <Ionicons name={scanned ? 'checkbox' : 'square-outline'} size={26} color={TICK} />
+      </View>
+      <View style={styles.body}>
+        {LINES.map(({ key, field, part }) => (
+          <View key={part} style={[styles.line, d.row]}>
+            <Text style={[styles.label, d.text]}>{text(texts, key)}</Text>
+            <Text testID={`${id}.${part}`} style={[styles.value, d.text]}>
+              {shown(pickup[field])}
+            </Text>
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+export default memo(AddPickUpsCard);
+
+const styles = StyleSheet.create({
+  card: {
+    alignItems: 'center',
+    marginHorizontal: 12,
+    marginVertical: 6,
+    padding: 12,
+    borderRadius: 8,
+    backgroundColor: COLORS.WHITE,
+    borderWidth: 1,
+    borderColor: COLORS.LIGHTGREY,
+    shadowColor: '#000',
+    shadowOpacity: 0.08,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  box: { width: 40, alignItems: 'center', justifyContent: 'center' },
+  body: { flex: 1, marginHorizontal: 8 },
+  line: { alignItems: 'center', marginVertical: 2 },
+  label: { width: 100, fontSize: 14, color: COLORS.GREY, fontWeight: 'bold' },
+  value: { flex: 1, fontSize: 15, color: COLORS.TXT1 },
+});
