@@ -37,21 +37,22 @@ function* files(path) {
 }
 
 function fingerprint(env) {
-  const hash = createHash('sha256');
+  const sources = createHash('sha256');
   for (const input of inputs) {
     const path = join(root, input);
     if (!existsSync(path)) continue;
     for (const file of files(path)) {
-      hash.update(relative(root, file));
-      hash.update(readFileSync(file));
+      sources.update(relative(root, file));
+      sources.update(readFileSync(file));
     }
   }
+  const settings = createHash('sha256');
   for (const key of Object.keys(env)
     .filter((k) => /^(IS_LIVE|RAVLO_|UPDATE_|MAPS_|FLAG_)/.test(k))
     .sort()) {
-    hash.update(`${key}=${env[key]}`);
+    settings.update(`${key}=${env[key]}`);
   }
-  return hash.digest('hex');
+  return `${sources.digest('hex')}\n${settings.digest('hex')}`;
 }
 
 // Several test runs may start at once: one builds while the others wait for it.
@@ -86,6 +87,10 @@ function buildWeb({ force = false } = {}) {
   return withLock(() => {
     if (!force && fresh()) return webDir;
     console.log('Building the web app ...');
+    // Metro's cache keeps the settings it inlined, whatever they are now: a build with other
+    // settings, or one with nothing to compare against, starts from a clear cache.
+    const before = existsSync(stampFile) ? readFileSync(stampFile, 'utf8').split('\n')[1] : null;
+    const clear = before !== stamp.split('\n')[1];
     const next = `${webDir}.next`;
     rmSync(next, { recursive: true, force: true });
     const result = spawnSync(
@@ -97,6 +102,7 @@ function buildWeb({ force = false } = {}) {
         'web',
         '--output-dir',
         next,
+        ...(clear ? ['--clear'] : []),
       ],
       { cwd: root, env, stdio: ['ignore', 'inherit', 'inherit'] },
     );

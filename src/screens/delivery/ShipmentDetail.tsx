@@ -1,1 +1,164 @@
-export { default } from '../../app/Placeholder';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useEffect, useReducer, useRef } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import type { RootStackParamList } from '../../app/routes';
+import Header from '../../components/Header';
+import Loader from '../../components/Loader';
+import { dial } from '../../platform/dialer';
+import { showAlert } from '../../platform/alerts';
+import { COLORS } from '../../res/colors';
+import { TEXTS } from '../../res/strings';
+import { ServiceClient } from '../../services/ServiceClient';
+import { readProfile } from '../../services/profile';
+import type { ProfileRecord, ShipmentDetail as DetailRecord } from '../../services/wire';
+import { useAppSelector } from '../../store';
+import { headerStamp } from '../../utils/dates';
+import ShipmentDetailActions from './ShipmentDetailActions';
+import { shown } from './ShipmentDetailCard';
+import ShipmentDetailInfo from './ShipmentDetailInfo';
+import ShipmentDetailMedia from './ShipmentDetailMedia';
+import ShipmentDetailSummary from './ShipmentDetailSummary';
+
+type Props = StackScreenProps<RootStackParamList, 'ShipmentDetail'>;
+
+export interface ShipmentDetailState {
+  LANGUAGE: string;
+  userData: ProfileRecord;
+  type: number;
+  apiResponse: DetailRecord;
+  capturedImage: string;
+  signatureImage: string | undefined;
+  isLoading: boolean;
+}
+
+const initialState = (language: string): ShipmentDetailState => ({
+  LANGUAGE: language,
+  userData: {},
+  type: 0,
+  apiResponse: {},
+  capturedImage: '',
+  signatureImage: undefined,
+  isLoading: false,
+});
+
+const merge = (
+  state: ShipmentDetailState,
+  patch: Partial<ShipmentDetailState>,
+): ShipmentDetailState => ({ ...state, ...patch });
+
+export const LOOKUP_FAILED = 'Something Went Wrong';
+
+const client = new ServiceClient();
+
+/** One shipment's full record, fresh from the service: what to do with it, or its proof. */
+export default function ShipmentDetail({ navigation, route }: Props) {
+  const { layout, language } = useAppSelector((s) => s.layout);
+  const count = useAppSelector((s) => s.drsCount.value);
+  const [state, dispatch] = useReducer(merge, language, initialState);
+  const texts = TEXTS(state.LANGUAGE);
+  // A lookup that ends after the screen has closed has nobody to tell.
+  const open = useRef(true);
+
+  const _getShipmentDetails = async () => {
+    dispatch({ isLoading: true });
+    try {
+      const profile = await readProfile();
+      if (!open.current) return;
+      dispatch({ userData: profile ?? {}, type: route.params?.type ?? 0 });
+      const skyBillId = route.params?.skyBillId;
+      // Without an identifier there is nothing to look up: the same as a lookup that failed.
+      if (skyBillId === undefined || skyBillId === null || skyBillId === '') {
+        throw new Error('no shipment identifier');
+      }
+      const reply = await client.GetShipmentDetailsByBill(skyBillId);
+      if (!open.current) return;
+      if (reply === null) throw new Error('no reply');
+      const record = reply.data.ShipmentDetail;
+      if (record) {
+        dispatch({
+          apiResponse: record,
+          capturedImage: record.Image ? shown(record.Image.FilePath) : '',
+          signatureImage: record.Signature ? shown(record.Signature.FilePath) : undefined,
+        });
+      }
+    } catch {
+      if (open.current) showAlert('', LOOKUP_FAILED);
+    } finally {
+      if (open.current) dispatch({ isLoading: false });
+    }
+  };
+
+  useEffect(() => {
+    open.current = true;
+    // First show only: coming back from the comment screen keeps the record as loaded.
+    void _getShipmentDetails();
+    return () => {
+      open.current = false;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const record = state.apiResponse;
+
+  // Straight to the dialer, without its confirmation prompt.
+  const onCall = () => dial(shown(record.ConsigneeMobile));
+
+  const onComment = () =>
+    navigation.navigate('CommentScreen', { awbNo: record.skybill, sid: record.SkybillId });
+
+  const onMarkDelivered = () =>
+    navigation.navigate('SearchScreen', {
+      fullName: record.ConsigneeName,
+      amount: record.Amount,
+      awbNo: record.skybill,
+      sid: record.SkybillId,
+      from: 'shipmentDetail',
+    });
+
+  const toDeliver = state.type === 0;
+
+  return (
+    <View testID="detail.screen" style={styles.screen}>
+      <Header
+        back
+        navigation={navigation}
+        title={state.userData.message}
+        subtitle={headerStamp()}
+        _layout={layout}
+        _count={count}
+      />
+      <ScrollView testID="detail.scroll" contentContainerStyle={styles.content}>
+        <ShipmentDetailSummary
+          record={record}
+          layout={layout}
+          texts={texts}
+          onCall={toDeliver ? onCall : undefined}
+        />
+        <ShipmentDetailInfo record={record} layout={layout} texts={texts} />
+        {toDeliver ? null : (
+          <ShipmentDetailMedia
+            capturedImage={state.capturedImage}
+            signatureImage={state.signatureImage}
+            layout={layout}
+            texts={texts}
+          />
+        )}
+        {toDeliver ? (
+          <ShipmentDetailActions
+            layout={layout}
+            texts={texts}
+            onComment={onComment}
+            onMarkDelivered={onMarkDelivered}
+          />
+        ) : null}
+      </ScrollView>
+      <Loader visible={state.isLoading} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.LIGHT },
+  content: { paddingBottom: 32 },
+});

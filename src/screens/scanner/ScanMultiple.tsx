@@ -1,1 +1,111 @@
-export { default } from '../../app/Placeholder';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useEffect, useReducer, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { RootStackParamList } from '../../app/routes';
+import PKparentHead from '../../components/PKparentHead';
+import { useHardwareBack } from '../../platform/backButton';
+import { COLORS } from '../../res/colors';
+import { TEXTS, text } from '../../res/strings';
+import { useAppSelector } from '../../store';
+import ScannerBody, { SCAN_COLORS } from './ScannerBody';
+
+type Props = StackScreenProps<RootStackParamList, 'Scan Multiple'>;
+type Params = RootStackParamList['Scan Multiple'];
+
+export interface ScanMultipleState {
+  params: Params;
+  lastScannedItem: string;
+  /** True while the camera is armed. */
+  isScanning: boolean;
+  /** The last read was handed back: its text is drawn in green, any other outcome in red. */
+  accepted: boolean;
+}
+
+const initialState: ScanMultipleState = {
+  params: {},
+  lastScannedItem: '',
+  isScanning: true,
+  accepted: false,
+};
+
+const merge = (state: ScanMultipleState, patch: Partial<ScanMultipleState>) => ({
+  ...state,
+  ...patch,
+});
+
+const REARM_MS = 2600;
+
+/** Reads the AWBs of one pickup one after another and hands every new one back. */
+export default function ScanMultiple({ navigation, route }: Props) {
+  const { layout, language } = useAppSelector((s) => s.layout);
+  // Followed while open: a reload by the screen underneath counts for the next read.
+  const collection = useAppSelector((s) => s.pickup_reducer.currentPickupCollection);
+  const texts = TEXTS(language);
+  const [state, dispatch] = useReducer(merge, initialState);
+  // At most one re-arm is pending: the camera reads nothing until it fires.
+  const rearm = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  useEffect(() => {
+    dispatch({ params: route.params ?? {} });
+    // A re-arm that falls due after the screen has closed has no scanner left to arm.
+    return () => clearTimeout(rearm.current);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // The listener leaves the press unhandled: the navigator pops, and onRefresh is not called.
+  useHardwareBack(true, undefined);
+
+  const onRearm = () => dispatch({ lastScannedItem: '', isScanning: true });
+
+  const onRead = (scanned: string) => {
+    // Timed first, so that scanning resumes whatever the caller's callback does.
+    rearm.current = setTimeout(onRearm, REARM_MS);
+    const entry = collection.find((item) => item.AWB === scanned);
+    if (!entry) {
+      dispatch({
+        lastScannedItem: scanned + ' ' + text(texts, 'notInShipmentList'),
+        isScanning: false,
+        accepted: false,
+      });
+    } else if (entry.IsScanned === true) {
+      dispatch({
+        lastScannedItem: text(texts, 'alreadyScanned'),
+        isScanning: false,
+        accepted: false,
+      });
+    } else {
+      dispatch({
+        lastScannedItem: scanned + ' ' + text(texts, 'added'),
+        isScanning: false,
+        accepted: true,
+      });
+      state.params.onBackAwbScan?.(scanned, entry.DestinationCode);
+    }
+  };
+
+  return (
+    <View testID="scanMultiple.screen" style={styles.screen}>
+      <PKparentHead
+        back
+        navigation={navigation}
+        title="Ravlo Express"
+        subtitle={text(texts, state.isScanning ? 'scanning' : 'scan_done')}
+        _params={state.params}
+        _layout={layout}
+      />
+      <ScannerBody
+        screen="scanMultiple"
+        lastScannedItem={state.lastScannedItem}
+        color={state.accepted ? SCAN_COLORS.taken : SCAN_COLORS.refused}
+        armed={state.isScanning}
+        onRead={onRead}
+        language={language}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.WHITE },
+});

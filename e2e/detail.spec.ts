@@ -1,0 +1,261 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { type Demo, expect, test } from './fixtures';
+import { type Language, openSignedIn, serviceGet } from './session';
+
+interface Summary {
+  SkybillId: number;
+}
+
+interface Detail {
+  skybill: string;
+  SkybillId: number;
+  Amount: number;
+  date: string;
+  ConsignorRef: string;
+  ConsigneeName: string;
+  ConsigneeAddress: string;
+  ConsigneeMobile: string;
+  ConsigneeTown: string;
+  area: string;
+  zone: string;
+  ShipmentStatus: string;
+  Image: { FilePath: string } | null;
+  Signature: { FilePath: string } | null;
+}
+
+type KindName = 'pending' | 'completed';
+
+const OPERATION: Record<KindName, string> = {
+  pending: 'PendingShipments',
+  completed: 'CompletedShipments',
+};
+
+const code = (language: Language) => (language === 'english' ? 'en' : 'ar');
+
+const shot = (page: Page, name: string, language: Language) =>
+  page.screenshot({ path: `screenshots/detail-${name}-${code(language)}.png` });
+
+function addDays(day: string, days: number) {
+  const date = new Date(`${day}T00:00:00Z`);
+  date.setUTCDate(date.getUTCDate() + days);
+  return date.toISOString().slice(0, 10);
+}
+
+/** Completed lists start this many days back: today alone has too few deliveries. */
+const COMPLETED_FROM = -1;
+
+/** The Shipment tab's list of a kind, as the service holds it, up to tomorrow. */
+async function listFor(demo: Demo, kind: KindName, fromDays = 0): Promise<Summary[]> {
+  const { rider, today } = await demo.info();
+  const reply = await serviceGet(
+    demo,
+    `${OPERATION[kind]}/${rider.RiderId}/${addDays(today, fromDays)}/${addDays(today, 1)}/1`,
+  );
+  return reply.response;
+}
+
+/** Completed shipments whose record passes `wanted`, among the rows the list draws at once. */
+async function completedWhere(demo: Demo, wanted: (record: Detail) => boolean) {
+  const listed = (await listFor(demo, 'completed', COMPLETED_FROM)).slice(0, 6);
+  const records = await Promise.all(listed.map((s) => detailOf(demo, s.SkybillId)));
+  return records.find(wanted);
+}
+
+async function clearLog(demo: Demo) {
+  const reply = await fetch(`${demo.url}/__demo/log`, { method: 'DELETE' });
+  expect(reply.ok).toBe(true);
+}
+
+const detailOf = async (demo: Demo, id: number): Promise<Detail> =>
+  (await serviceGet(demo, `GetShipmentDetailsByBillId/${id}`)).ShipmentDetail;
+
+const lookups = async (demo: Demo, id: number) =>
+  (await demo.log()).filter(
+    (r) => r.method === 'GET' && r.path === `/api/service/GetShipmentDetailsByBillId/${id}`,
+  );
+
+const TEXTS = {
+  english: {
+    awb: 'AWB No',
+    ref: 'Ref',
+    name: 'Name',
+    address: 'Address',
+    mobile: 'Mobile',
+    town: 'TOWN',
+    comment: 'Comment',
+    delivered: 'Mark as delivered',
+    media: 'Media',
+  },
+  arabic: {
+    awb: 'رقم AWB',
+    ref: 'المرجع',
+    name: 'الاسم',
+    address: 'العنوان',
+    mobile: 'الهاتف المحمول',
+    town: 'المدينة',
+    comment: 'تعليق',
+    delivered: 'التأشير بأنه تم التسليم',
+    media: 'الوسائط',
+  },
+};
+
+/** From the Shipment tab, a row of the kind, to its detail, drawn from a fresh lookup. */
+async function openDetail(page: Page, demo: Demo, language: Language, id: number, kind: KindName) {
+  const profile = await openSignedIn(page, demo, language);
+  await page.getByTestId('tabs.Shipment').click();
+  await expect(page.getByTestId('shipments.screen')).toBeVisible();
+  if (kind === 'completed') {
+    await page.getByTestId('shipments.kinds.completed').click();
+    const { today } = await demo.info();
+    await page.getByTestId('shipments.dates.start.input').fill(addDays(today, COMPLETED_FROM));
+  }
+  await page.getByTestId(`shipments.${id}.detail`).click();
+  const detail = page.getByTestId('detail.screen');
+  await expect(detail).toBeVisible();
+  await expect(detail.getByTestId('loader')).toHaveCount(0);
+  await expect(detail.getByTestId('header.title')).toHaveText(profile.message);
+  return detail;
+}
+
+async function expectRecord(detail: Locator, record: Detail, language: Language) {
+  const words = TEXTS[language];
+  const expected: [string, string][] = [
+    ['detail.summary.awb', `${words.awb} : ${record.skybill}`],
+    ['detail.summary.amount', `${record.Amount} IQD`],
+    ['detail.summary.ref', `${words.ref} # ${record.ConsignorRef}`],
+    ['detail.summary.date', record.date.split(' ')[0]],
+    ['detail.consignee.name', `${words.name} : ${record.ConsigneeName}`],
+    ['detail.consignee.address', `${words.address} : ${record.ConsigneeAddress}`],
+    ['detail.consignee.mobile', `${words.mobile} : ${record.ConsigneeMobile}`],
+    ['detail.consignee.town', `${words.town} : ${record.ConsigneeTown}`],
+    ['detail.details.consignorRef.value', record.ConsignorRef],
+    ['detail.details.area.value', record.area],
+    ['detail.details.zone.value', record.zone],
+    ['detail.details.status.value', record.ShipmentStatus],
+  ];
+  for (const [testID, value] of expected) {
+    await expect(detail.getByTestId(testID)).toHaveText(value);
+  }
+}
+
+/** Left of `b` in English, right of it in Arabic. */
+async function expectReadingOrder(a: Locator, b: Locator, language: Language) {
+  const ax = (await a.boundingBox())!.x;
+  const bx = (await b.boundingBox())!.x;
+  if (language === 'english') expect(ax).toBeLessThan(bx);
+  else expect(ax).toBeGreaterThan(bx);
+}
+
+/** A loaded picture of the demo service, at the production base followed by the stored path. */
+async function expectPicture(demo: Demo, frame: Locator, filePath: string) {
+  const img = frame.locator('img');
+  await expect(img).toHaveAttribute('src', `${demo.url}/api${filePath}`);
+  await expect
+    .poll(() => img.evaluate((node: HTMLImageElement) => node.naturalWidth))
+    .toBeGreaterThan(0);
+  const box = (await frame.boundingBox())!;
+  expect(Math.round(box.width)).toBe(152);
+  expect(Math.round(box.height)).toBe(152);
+}
+
+for (const language of ['english', 'arabic'] as const) {
+  test(`a pending shipment's detail in ${language} offers the call, the comment and the delivery`, async ({
+    page,
+    demo,
+  }) => {
+    const [first] = await listFor(demo, 'pending');
+    const record = await detailOf(demo, first.SkybillId);
+    await clearLog(demo);
+    const words = TEXTS[language];
+    const detail = await openDetail(page, demo, language, first.SkybillId, 'pending');
+
+    await expectRecord(detail, record, language);
+    expect(await lookups(demo, first.SkybillId)).toHaveLength(1);
+    await expect(detail.getByTestId('detail.actions.call')).toBeVisible();
+    await expect(detail.getByTestId('detail.media')).toHaveCount(0);
+    const comment = detail.getByTestId('detail.actions.comment');
+    const delivered = detail.getByTestId('detail.actions.delivered');
+    await expect(comment).toHaveText(words.comment);
+    await expect(delivered).toHaveText(words.delivered);
+    await expectReadingOrder(comment, delivered, language);
+    await expectReadingOrder(
+      detail.getByTestId('detail.summary.awb'),
+      detail.getByTestId('detail.summary.amount'),
+      language,
+    );
+    await shot(page, 'pending', language);
+
+    // The comment screen gets the AWB; coming back shows the record as loaded, unasked.
+    await comment.click();
+    const commentScreen = page.getByTestId('comment.screen');
+    await expect(commentScreen).toBeVisible();
+    await expect(page.getByTestId('comment.form.awb')).toHaveValue(record.skybill);
+    await commentScreen.getByTestId('header.back').click();
+    await expect(commentScreen).toHaveCount(0);
+    await expect(detail.getByTestId('detail.summary.awb')).toBeInViewport();
+    expect(await lookups(demo, first.SkybillId)).toHaveLength(1);
+
+    // The delivery confirmation gets the consignee, the amount and the AWB.
+    await delivered.click();
+    await expect(page.getByTestId('delivery.screen')).toBeVisible();
+    await expect(page.getByTestId('delivery.form.awb')).toHaveValue(record.skybill);
+    await expect(page.getByTestId('delivery.form.fullName')).toHaveValue(record.ConsigneeName);
+    await expect(page.getByTestId('delivery.form.amount')).toHaveValue(String(record.Amount));
+  });
+
+  test(`a completed shipment's detail in ${language} shows its stored pictures`, async ({
+    page,
+    demo,
+  }) => {
+    const record = await completedWhere(demo, (r) => Boolean(r.Image && r.Signature));
+    expect(record, 'a completed shipment with both pictures').toBeTruthy();
+    const detail = await openDetail(page, demo, language, record!.SkybillId, 'completed');
+
+    await expectRecord(detail, record!, language);
+    await expect(detail.getByTestId('detail.media.heading')).toHaveText(TEXTS[language].media);
+    const idCard = detail.getByTestId('detail.media.idCard');
+    const signature = detail.getByTestId('detail.media.signature');
+    await expectPicture(demo, idCard, record!.Image!.FilePath);
+    await expectPicture(demo, signature, record!.Signature!.FilePath);
+    await expectReadingOrder(idCard, signature, language);
+    for (const testID of ['detail.actions', 'detail.actions.call']) {
+      await expect(detail.getByTestId(testID)).toHaveCount(0);
+    }
+    await shot(page, 'completed', language);
+  });
+}
+
+test('a completed shipment without a signature shows only the photograph', async ({
+  page,
+  demo,
+}) => {
+  const record = await completedWhere(demo, (r) => Boolean(r.Image && !r.Signature));
+  expect(record, 'a completed shipment with only a photograph').toBeTruthy();
+  const detail = await openDetail(page, demo, 'english', record!.SkybillId, 'completed');
+  await expectPicture(demo, detail.getByTestId('detail.media.idCard'), record!.Image!.FilePath);
+  await expect(detail.getByTestId('detail.media.signature')).toHaveCount(0);
+});
+
+test('a lookup that gets no reply says so and leaves the cards empty', async ({ page, demo }) => {
+  const [first] = await listFor(demo, 'pending');
+  await demo.fault({
+    path: `/GetShipmentDetailsByBillId/${first.SkybillId}`,
+    count: 1,
+    status: 500,
+  });
+  const profile = await openSignedIn(page, demo, 'english');
+  expect(profile.message).toBeTruthy();
+  await page.getByTestId('tabs.Shipment').click();
+  await page.getByTestId(`shipments.${first.SkybillId}.detail`).click();
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog).toContainText('Something Went Wrong');
+  const detail = page.getByTestId('detail.screen');
+  await expect(detail.getByTestId('loader')).toHaveCount(0);
+  await expect(detail.getByTestId('detail.summary.awb')).toHaveText('AWB No :');
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(dialog).toHaveCount(0);
+  // The back arrow still leads to the list.
+  await detail.getByTestId('header.back').click();
+  await expect(page.getByTestId('shipments.screen')).toBeInViewport();
+});

@@ -1,0 +1,273 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { BrowserType, Page } from '@playwright/test';
+
+import config from '../playwright.config';
+import { type Demo, expect, test } from './fixtures';
+import { type Language, appToken, openSignedIn, serviceGet } from './session';
+
+// Chromium's fake camera plays a Y4M file in a loop: here, a few frames of a CODE128 label.
+const { CODE128 } = require('jsbarcode/bin/barcodes').default as {
+  CODE128: new (value: string, options: object) => { encode(): { data: string } };
+};
+
+const WIDTH = 640;
+const HEIGHT = 480;
+const MODULE_PX = 3;
+const QUIET_MODULES = 12;
+const WHITE = 235;
+const BLACK = 16;
+
+// One folder per worker for its videos, gone when the worker ends.
+const videos = mkdtempSync(join(tmpdir(), 'scanner-'));
+process.on('exit', () => rmSync(videos, { recursive: true, force: true }));
+
+/** Writes an I420 Y4M video of `awb` as a CODE128 barcode on white; returns its path. */
+function barcodeVideo(awb: string): string {
+  const pattern = new CODE128(awb, {}).encode().data;
+  const width = (pattern.length + 2 * QUIET_MODULES) * MODULE_PX;
+  if (width > WIDTH) throw new Error(`"${awb}" is too long for one frame`);
+  const luma = Buffer.alloc(WIDTH * HEIGHT, WHITE);
+  const left = Math.floor((WIDTH - width) / 2) + QUIET_MODULES * MODULE_PX;
+  for (let y = 140; y < 340; y++) {
+    for (let m = 0; m < pattern.length; m++) {
+      if (pattern[m] !== '1') continue;
+      luma.fill(BLACK, y * WIDTH + left + m * MODULE_PX, y * WIDTH + left + (m + 1) * MODULE_PX);
+    }
+  }
+  // No colour: both chroma planes at their middle value.
+  const chroma = Buffer.alloc((WIDTH * HEIGHT) / 2, 128);
+  const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma]);
+  const header = Buffer.from(`YUV4MPEG2 W${WIDTH} H${HEIGHT} F10:1 Ip A1:1 C420jpeg\n`);
+  const file = join(videos, `${awb}.y4m`);
+  writeFileSync(file, Buffer.concat([header, frame, frame, frame, frame, frame]));
+  return file;
+}
+
+const CAMERA_AWB = 'DRVK40017325';
+
+const base = config.use?.launchOptions ?? {};
+test.use({
+  launchOptions: {
+    ...base,
+    args: [
+      ...(base.args ?? []),
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-video-capture=${barcodeVideo(CAMERA_AWB)}`,
+    ],
+  },
+});
+
+const shot = (page: Page, name: string, language: Language) =>
+  page.screenshot({ path: `screenshots/${name}-${language === 'english' ? 'en' : 'ar'}.png` });
+
+/** Every request the page makes, to see where the decoder comes from. */
+function recordRequests(page: Page) {
+  const urls: string[] = [];
+  page.on('request', (request) => urls.push(request.url()));
+  return urls;
+}
+
+/** Records every text the element shows from now on, however briefly. */
+async function watchTexts(page: Page, testID: string) {
+  await page.evaluate((id) => {
+    const node = document.querySelector(`[data-testid="${id}"]`);
+    const seen: string[] = [];
+    (window as unknown as { seenTexts: string[] }).seenTexts = seen;
+    if (!node) return;
+    new MutationObserver(() => seen.push(node.textContent ?? '')).observe(node, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+    });
+  }, testID);
+}
+
+const seenTexts = (page: Page) =>
+  page.evaluate(() => (window as unknown as { seenTexts: string[] }).seenTexts);
+
+async function openScanner(page: Page, demo: Demo, language: Language) {
+  await openSignedIn(page, demo, language);
+  await page.getByTestId('search.createDrs').click();
+  await page.getByTestId('createDrs.scan').click();
+  const scanner = page.getByTestId('scan.screen');
+  await expect(scanner).toBeVisible();
+  return scanner;
+}
+
+const FLOWS = [
+  { language: 'english' as const, subtitle: 'Scanning ...', row: 'row' },
+  { language: 'arabic' as const, subtitle: 'جاري المسح ...', row: 'row-reverse' },
+];
+
+for (const flow of FLOWS) {
+  test(`in ${flow.language}, the camera reads an AWB label and hands it to the new run sheet`, async ({
+    page,
+    demo,
+  }) => {
+    const requests = recordRequests(page);
+    const scanner = await openScanner(page, demo, flow.language);
+    await expect(scanner.getByTestId('header.title')).toHaveText('Ravlo');
+    await expect(scanner.getByTestId('header.subtitle')).toHaveText(flow.subtitle);
+    await expect(scanner.getByTestId('header.row')).toHaveCSS('flex-direction', flow.row);
+
+    // The read stands above the camera for a moment, in green.
+    const last = scanner.getByTestId('scan.last');
+    await expect(last).toHaveText(CAMERA_AWB);
+    await expect(last).toHaveCSS('color', 'rgb(30, 142, 62)');
+    await shot(page, 'scan-read', flow.language);
+    await expect(scanner.getByTestId('scan.camera.message')).toHaveCount(0);
+
+    // The label stays in front of the camera: after the pause it is read again (the text
+    // clears only for a blink), and the run-sheet screen keeps it once.
+    await watchTexts(page, 'scan.last');
+    await expect
+      .poll(() => seenTexts(page), { timeout: 10_000 })
+      .toEqual(expect.arrayContaining(['', CAMERA_AWB]));
+    const seen = await seenTexts(page);
+    expect(seen.slice(seen.indexOf(''))).toContain(CAMERA_AWB);
+
+    // The decoder came from this site.
+    const origin = new URL(demo.url).origin;
+    expect(requests).toContain(`${origin}/zxing_reader.wasm`);
+    expect(requests.filter((url) => !url.startsWith(origin) && !url.startsWith('data:'))).toEqual(
+      [],
+    );
+
+    await scanner.getByTestId('header.back').click();
+    await expect(scanner).toHaveCount(0);
+    await expect(page.getByTestId(`createDrs.awbs.${CAMERA_AWB}`)).toHaveCount(1);
+    await shot(page, 'scan-handed-back', flow.language);
+  });
+}
+
+test('a refused camera says so in the scanner, and nothing is read', async ({ page, demo }) => {
+  await page.addInitScript(() => {
+    const refuse = () => Promise.reject(new DOMException('Permission denied', 'NotAllowedError'));
+    Object.defineProperty(navigator.mediaDevices, 'getUserMedia', { value: refuse });
+  });
+  const scanner = await openScanner(page, demo, 'english');
+  await expect(scanner.getByTestId('scan.camera.message')).toHaveText(
+    'Camera access was refused. Allow the camera to scan barcodes.',
+  );
+  await expect(scanner.getByTestId('scan.camera.allow')).toBeVisible();
+  await shot(page, 'scan-refused', 'english');
+  await expect(scanner.getByTestId('scan.last')).toHaveText('');
+  await scanner.getByTestId('header.back').click();
+  await expect(page.getByTestId('createDrs.awbs')).not.toContainText(CAMERA_AWB);
+});
+
+interface Pickup {
+  AWB: string;
+  IsScanned?: boolean;
+}
+
+/** Today's first collection of the demo rider that still has a shipment to scan. */
+async function pickupToScan(demo: Demo) {
+  const { rider, today } = await demo.info();
+  const reply = await fetch(`${demo.url}/api/service/pickupcollection1`, {
+    method: 'POST',
+    headers: {
+      'Content-Type': 'application/json',
+      Accept: 'application/json',
+      Authorization: `Bearer ${await appToken(demo)}`,
+    },
+    body: JSON.stringify({ startdate: today, enddate: today, riderid: rider.RiderId }),
+  });
+  for (const { refno } of (await reply.json()).response as { refno: string }[]) {
+    const { Pickups } = (await serviceGet(demo, `getpickups/${refno}`)) as { Pickups: Pickup[] };
+    const open = Pickups.find((p) => !p.IsScanned);
+    if (open) return { refno, awb: open.AWB };
+  }
+  throw new Error('The demo has no pickup left to scan today');
+}
+
+/** A browser of its own whose camera shows `awb`: the label is known only once the demo runs. */
+async function withCamera(
+  browserType: BrowserType,
+  awb: string,
+  run: (page: Page) => Promise<void>,
+) {
+  const browser = await browserType.launch({
+    ...base,
+    args: [
+      ...(base.args ?? []),
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-video-capture=${barcodeVideo(awb)}`,
+    ],
+  });
+  const { viewport, permissions, geolocation } = config.use ?? {};
+  const context = await browser.newContext({ viewport, permissions, geolocation });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(String(error)));
+  try {
+    await run(page);
+  } finally {
+    await browser.close();
+  }
+  expect(errors, 'uncaught errors in the page').toEqual([]);
+}
+
+const MULTIPLE_FLOWS = [
+  { language: 'english' as const, added: 'added', already: 'Already Scanned' },
+  { language: 'arabic' as const, added: 'تمت الإضافة', already: 'تم مسحها بالفعل' },
+];
+
+for (const flow of MULTIPLE_FLOWS) {
+  test(`in ${flow.language}, the continuous scanner registers a shipment of the pickup`, async ({
+    playwright,
+    demo,
+  }) => {
+    const { refno, awb } = await pickupToScan(demo);
+    await withCamera(playwright.chromium, awb, async (page) => {
+      await openSignedIn(page, demo, flow.language);
+      await page.getByTestId('tabs.PickUp').click();
+      await page.getByTestId(`pickups.${refno}.scan`).click();
+      await expect(page.getByTestId(`addPickups.${awb}.row`)).toBeVisible();
+      await page.getByTestId('addPickups.scan').click();
+
+      const scanner = page.getByTestId('scanMultiple.screen');
+      await expect(scanner.getByTestId('header.title')).toHaveText('Ravlo Express');
+      const last = scanner.getByTestId('scanMultiple.last');
+      await expect(last).toHaveText(`${awb} ${flow.added}`);
+      await expect(last).toHaveCSS('color', 'rgb(30, 142, 62)');
+      await shot(page, 'scan-multiple-added', flow.language);
+
+      // Saved, and the list underneath reloaded: the next read of the label is turned away.
+      await expect(last).toHaveText(flow.already, { timeout: 10_000 });
+      await expect(last).toHaveCSS('color', 'rgb(221, 0, 0)');
+      await shot(page, 'scan-multiple-already', flow.language);
+      // Each accepted read is saved with the collection and the AWB split 4 + 8. The list
+      // reload may overtake the save, so a second read can be accepted before the tick shows.
+      const saves = (await demo.log()).filter((r) => r.path.endsWith('/savepickup'));
+      expect(saves.length).toBeGreaterThanOrEqual(1);
+      for (const save of saves) {
+        expect(save.body).toMatchObject({
+          refno,
+          skybillprefix: awb.slice(0, 4),
+          skybillno: awb.slice(4),
+        });
+      }
+
+      const { Pickups } = (await serviceGet(demo, `getpickups/${refno}`)) as { Pickups: Pickup[] };
+      expect(Pickups.find((p) => p.AWB === awb)?.IsScanned).toBe(true);
+
+      // A second save of the same AWB is refused, and the add-pickups screen says so.
+      const refused = page.getByRole('alertdialog');
+      for (let i = await refused.count(); i > 0; i--) {
+        await refused.first().getByRole('button').click();
+      }
+
+      // Back to the list, which the last accepted read reloaded.
+      await scanner.getByTestId('header.back').click();
+      await expect(scanner).toHaveCount(0);
+      await expect(page.getByTestId(`addPickups.${awb}.row`)).toBeVisible();
+      await shot(page, 'scan-multiple-back', flow.language);
+    });
+  });
+}

@@ -1,0 +1,65 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { COLORS } from '../../res/colors';
+import { dir } from '../../res/direction';
+import { type TextTable, text } from '../../res/strings';
+
+export type ShipmentDetailActionsProps = {
+  layout: string;
+  texts: TextTable | undefined;
+  onComment: () => void;
+  onMarkDelivered: () => void;
+};
+
+/** What a rider can do with a shipment still to deliver: explain a failed try, or deliver it. */
+export default function ShipmentDetailActions({
+  layout,
+  texts,
+  onComment,
+  onMarkDelivered,
+}: ShipmentDetailActionsProps) {
+  return (
+    <View testID="detail.actions" style={[styles.row, dir(layout).row]}>
+      <ActionButton
+        testID="detail.actions.comment"
+        label={text(texts, 'comment')}
+        onPress={onComment}
+      />
+      <ActionButton
+        testID="detail.actions.delivered"
+        label={text(texts, 'markDelivered')}
+        onPress={onMarkDelivered}
+      />
+    </View>
+  );
+}
+
+type ActionButtonProps = { testID: string; label: string; onPress: () => void };
+
+function ActionButton({ testID, label, onPress }: ActionButtonProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, pressed ? styles.pressed : null]}
+    >
+      <Text style={styles.label}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { marginHorizontal: 12, marginTop: 16, columnGap: 12 },
+  button: {
+    flex: 1,
+    minHeight: 48,
+    paddingHorizontal: 8,
+    borderRadius: 6,
+    backgroundColor: COLORS.MAIN,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.8 },
+  label: { color: COLORS.WHITE, fontSize: 15, fontWeight: 'bold', textAlign: 'center' },
+});

@@ -1,0 +1,201 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { Provider } from 'react-redux';
+
+import {
+  LAYOUT_RIGHT,
+  SAVE_CURRENT_PICKUP_COLLECTION,
+  type SubPickup,
+  makeStore,
+} from '../../store';
+import { pressHardwareBack } from '../../test/fakes/backButton';
+import { scan, scannerState } from '../../test/fakes/scanner';
+import ScanMultiple from './ScanMultiple';
+
+const NEW = '600130000101';
+const DONE = '600130000202';
+const OTHER = '600199999999';
+
+const PICKUP: SubPickup[] = [
+  { AWB: NEW, DestinationCode: 'BGW', IsScanned: false },
+  { AWB: DONE, DestinationCode: 'EBL', IsScanned: true },
+];
+
+const GREEN = '#1e8e3e';
+const RED = '#d00';
+
+function renderScreen(list: SubPickup[] = PICKUP, layout = 'left') {
+  const store = makeStore();
+  if (layout === 'right') store.dispatch(LAYOUT_RIGHT());
+  store.dispatch(SAVE_CURRENT_PICKUP_COLLECTION(list));
+  const calls: string[] = [];
+  const onBackAwbScan = jest.fn((awb: string) => calls.push(`scan ${awb}`));
+  const onRefresh = jest.fn(() => calls.push('refresh'));
+  const navigation = { goBack: jest.fn(() => calls.push('pop')), pop: jest.fn() };
+  const params = { onBackAwbScan, onRefresh, type: 'PickUpAwbScan', from: 'AddPickUp' };
+  const route = { key: 'scan-multiple-1', name: 'Scan Multiple', params };
+  const view = render(
+    <Provider store={store}>
+      <ScanMultiple navigation={navigation as never} route={route as never} />
+    </Provider>,
+  );
+  return { store, navigation, onBackAwbScan, onRefresh, calls, view };
+}
+
+// Blanks count: the text is drawn exactly as decoded.
+const asIs = (shown: string) => shown;
+const last = () => screen.getByTestId('scanMultiple.last');
+const colour = () => StyleSheet.flatten(last().props.style).color;
+const subtitle = () => screen.getByTestId('header.subtitle');
+const armed = () => scannerState('scanMultiple.camera').armed;
+const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('Scan Multiple header', () => {
+  it.each([
+    ['left', 'Scanning ...', 'row'],
+    ['right', 'جاري المسح ...', 'row-reverse'],
+  ])('in the %s layout: title, scanning subtitle, no badge, row mirrored', (layout, sub, row) => {
+    renderScreen(PICKUP, layout);
+    expect(screen.getByTestId('header.title')).toHaveTextContent('Ravlo Express');
+    expect(subtitle()).toHaveTextContent(sub);
+    expect(screen.queryByTestId('header.badge')).toBeNull();
+    expect(StyleSheet.flatten(screen.getByTestId('header.row').props.style).flexDirection).toBe(
+      row,
+    );
+    expect(armed()).toBe(true);
+  });
+});
+
+describe('Scan Multiple reads', () => {
+  it.each([
+    ['a new code of the pickup', PICKUP, NEW, `${NEW} added`, GREEN, [[NEW, 'BGW']]],
+    ['a code already scanned', PICKUP, DONE, 'Already Scanned', RED, []],
+    ['a code of another pickup', PICKUP, OTHER, `${OTHER} not in Shipment List`, RED, []],
+    ['any code with no list loaded', [], NEW, `${NEW} not in Shipment List`, RED, []],
+    // Exact text equality: no case change, no trimming.
+    [
+      'the code in lower case',
+      [{ AWB: 'DRVK00000001' }],
+      'drvk00000001',
+      'drvk00000001 not in Shipment List',
+      RED,
+      [],
+    ],
+    ['the code with a blank', PICKUP, `${NEW} `, `${NEW}  not in Shipment List`, RED, []],
+    [
+      'a code listed twice: the first entry counts',
+      [
+        { AWB: NEW, DestinationCode: 'BGW', IsScanned: true },
+        { AWB: NEW, DestinationCode: 'EBL', IsScanned: false },
+      ],
+      NEW,
+      'Already Scanned',
+      RED,
+      [],
+    ],
+  ])('%s', (_case, list, read, shown, color, handed) => {
+    const { onBackAwbScan } = renderScreen(list);
+    expect(scan(read)).toBe(true);
+    expect(last()).toHaveTextContent(shown, { normalizer: asIs });
+    expect(colour()).toBe(color);
+    expect(StyleSheet.flatten(last().props.style).fontWeight).toBe('bold');
+    expect(subtitle()).toHaveTextContent('Scanning Complete');
+    expect(onBackAwbScan.mock.calls).toEqual(handed);
+  });
+
+  it.each([
+    [NEW, `${NEW} تمت الإضافة`, GREEN],
+    [DONE, 'تم مسحها بالفعل', RED],
+    [OTHER, `${OTHER} ليست ضمن قائمة الشحنات`, RED],
+  ])('in Arabic, %p shows %p', (read, shown, color) => {
+    renderScreen(PICKUP, 'right');
+    scan(read);
+    expect(last()).toHaveTextContent(shown);
+    expect(colour()).toBe(color);
+    expect(subtitle()).toHaveTextContent('تم المسح');
+  });
+
+  it('re-arms 2600 ms after a read, not before; reads inside the pause are lost', () => {
+    const { onBackAwbScan } = renderScreen();
+    scan(NEW);
+    expect(armed()).toBe(false);
+    wait(1000);
+    expect(scan(NEW)).toBe(false);
+    wait(1599);
+    expect(armed()).toBe(false);
+    expect(last()).toHaveTextContent(`${NEW} added`);
+
+    wait(1);
+    expect(armed()).toBe(true);
+    expect(last()).toHaveTextContent('');
+    expect(subtitle()).toHaveTextContent('Scanning ...');
+    expect(onBackAwbScan).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([[DONE], [OTHER]])('re-arms after a refused read of %p as well', (read) => {
+    renderScreen();
+    scan(read);
+    wait(2600);
+    expect(armed()).toBe(true);
+    expect(last()).toHaveTextContent('');
+  });
+
+  it('takes a new code again until a reload shows it scanned, then refuses it', () => {
+    const { store, onBackAwbScan } = renderScreen();
+    scan(NEW);
+    wait(2600);
+    scan(NEW);
+    expect(onBackAwbScan).toHaveBeenCalledTimes(2);
+    wait(2600);
+
+    // The screen underneath reloads the list while the scanner is open.
+    act(() => {
+      store.dispatch(
+        SAVE_CURRENT_PICKUP_COLLECTION([{ AWB: NEW, DestinationCode: 'BGW', IsScanned: true }]),
+      );
+    });
+    scan(NEW);
+    expect(last()).toHaveTextContent('Already Scanned');
+    expect(onBackAwbScan).toHaveBeenCalledTimes(2);
+  });
+
+  it('finds a code that a reload added while open', () => {
+    const { store, onBackAwbScan } = renderScreen([]);
+    act(() => {
+      store.dispatch(SAVE_CURRENT_PICKUP_COLLECTION(PICKUP));
+    });
+    scan(NEW);
+    expect(onBackAwbScan).toHaveBeenCalledWith(NEW, 'BGW');
+  });
+});
+
+describe('Scan Multiple leaving', () => {
+  it('the back arrow lets the opener refresh, then pops', () => {
+    const { calls, onBackAwbScan } = renderScreen();
+    fireEvent.press(screen.getByTestId('header.back'));
+    expect(calls).toEqual(['refresh', 'pop']);
+    expect(onBackAwbScan).not.toHaveBeenCalled();
+  });
+
+  it('hardware back goes through to the navigator and does not refresh', () => {
+    const { onRefresh, navigation } = renderScreen();
+    // Not handled here: the navigator pops the screen.
+    expect(pressHardwareBack()).toBe(false);
+    expect(onRefresh).not.toHaveBeenCalled();
+    expect(navigation.goBack).not.toHaveBeenCalled();
+  });
+
+  it('a re-arm that falls due after closing does nothing', () => {
+    const spy = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const { view } = renderScreen();
+    scan(NEW);
+    view.unmount();
+    wait(2600);
+    expect(spy).not.toHaveBeenCalled();
+    expect(jest.getTimerCount()).toBe(0);
+    spy.mockRestore();
+  });
+});

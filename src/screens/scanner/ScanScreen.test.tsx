@@ -1,0 +1,178 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { LAYOUT_RIGHT, SET_NEW_COUNT_VALUE, makeStore } from '../../store';
+import { pressHardwareBack } from '../../test/fakes/backButton';
+import { scan, scannerState } from '../../test/fakes/scanner';
+import ScanScreen from './ScanScreen';
+
+type Params = { from?: string; type?: string; onBackAwbScan?: (text: string) => void };
+
+const WRONG = 'AWB should be 12 characters';
+
+function renderScreen(params: Params | undefined, layout = 'left') {
+  const store = makeStore();
+  if (layout === 'right') store.dispatch(LAYOUT_RIGHT());
+  store.dispatch(SET_NEW_COUNT_VALUE(4));
+  const navigation = { goBack: jest.fn(), pop: jest.fn() };
+  const route = { key: 'scan-1', name: 'ScanScreen', params };
+  const view = render(
+    <Provider store={store}>
+      <ScanScreen navigation={navigation as never} route={route as never} />
+    </Provider>,
+  );
+  return { navigation, view };
+}
+
+/** Opened by the run-sheet screen, with a callback that records what it is handed. */
+function renderForRunSheet(layout = 'left') {
+  const onBackAwbScan = jest.fn();
+  const opened = renderScreen({ from: 'CreateDrs', type: 'AwbNo', onBackAwbScan }, layout);
+  return { ...opened, onBackAwbScan };
+}
+
+// Blanks count: the text is drawn exactly as decoded.
+const asIs = (shown: string) => shown;
+const last = () => screen.getByTestId('scan.last');
+const subtitle = () => screen.getByTestId('header.subtitle');
+const armed = () => scannerState('scan.camera').armed;
+const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('ScanScreen header and camera', () => {
+  it.each([
+    ['left', 'Scanning ...', 'row'],
+    ['right', 'جاري المسح ...', 'row-reverse'],
+  ])(
+    'in the %s layout: title, scanning subtitle, badge, and the row mirrored',
+    (layout, sub, row) => {
+      renderForRunSheet(layout);
+      expect(screen.getByTestId('header.title')).toHaveTextContent('Ravlo');
+      expect(subtitle()).toHaveTextContent(sub);
+      expect(screen.getByTestId('header.badge')).toHaveTextContent('4');
+      expect(StyleSheet.flatten(screen.getByTestId('header.row').props.style).flexDirection).toBe(
+        row,
+      );
+      expect(last()).toHaveTextContent('');
+      expect(armed()).toBe(true);
+    },
+  );
+});
+
+describe('ScanScreen for the run-sheet screen', () => {
+  it.each([
+    ['a 12-character code', 'DRVK12345678', 'DRVK12345678', true],
+    ['11 characters', 'DRVK1234567', WRONG, false],
+    ['13 characters', 'DRVK123456789', WRONG, false],
+    ['an empty text', '', WRONG, false],
+    // Used exactly as decoded: no trimming, no case change.
+    ['12 characters with a blank', ' DRVK1234567', ' DRVK1234567', true],
+    ['lower case', 'drvk12345678', 'drvk12345678', true],
+  ])(
+    '%s (%p): shows the code or the message; hands back 12 characters only',
+    (_case, read, shown, handed) => {
+      const { onBackAwbScan } = renderForRunSheet();
+      expect(scan(read)).toBe(true);
+      expect(last()).toHaveTextContent(shown, { normalizer: asIs });
+      expect(onBackAwbScan.mock.calls).toEqual(handed ? [[read]] : []);
+      // Green whatever it says.
+      expect(StyleSheet.flatten(last().props.style)).toMatchObject({
+        color: '#1e8e3e',
+        fontWeight: 'bold',
+      });
+      expect(subtitle()).toHaveTextContent('Scanning ...');
+    },
+  );
+
+  it('stays disarmed for 1500 ms after a read, then clears the text and reads again', () => {
+    const { onBackAwbScan } = renderForRunSheet();
+    scan('DRVK12345678');
+    expect(armed()).toBe(false);
+
+    wait(1000);
+    // A read inside the pause is lost.
+    expect(scan('DRVK87654321')).toBe(false);
+    wait(499);
+    expect(armed()).toBe(false);
+    expect(last()).toHaveTextContent('DRVK12345678');
+
+    wait(1);
+    expect(armed()).toBe(true);
+    expect(last()).toHaveTextContent('');
+    expect(subtitle()).toHaveTextContent('Scanning ...');
+    expect(onBackAwbScan.mock.calls).toEqual([['DRVK12345678']]);
+  });
+
+  it('hands the same code back again on a later read, and re-arms after a refused one', () => {
+    const { onBackAwbScan } = renderForRunSheet();
+    scan('DRVK12345678');
+    wait(1500);
+    scan('DRVK12345678');
+    wait(1500);
+    scan('DRVK1');
+    expect(last()).toHaveTextContent(WRONG);
+    wait(1500);
+    expect(armed()).toBe(true);
+    expect(last()).toHaveTextContent('');
+    expect(onBackAwbScan.mock.calls).toEqual([['DRVK12345678'], ['DRVK12345678']]);
+  });
+
+  it('with another type, even a 12-character code is refused', () => {
+    const onBackAwbScan = jest.fn();
+    renderScreen({ from: 'CreateDrs', type: 'RefNo', onBackAwbScan });
+    scan('DRVK12345678');
+    expect(last()).toHaveTextContent(WRONG);
+    expect(onBackAwbScan).not.toHaveBeenCalled();
+    wait(1500);
+    expect(armed()).toBe(true);
+  });
+});
+
+describe('ScanScreen for any other opener', () => {
+  it.each([
+    ['another opener', { from: 'AddPickUp', type: 'AwbNo' }],
+    ['no opener', { type: 'AwbNo' }],
+  ])('%s: a read shows nothing, hands nothing back and the camera stays off', (_case, params) => {
+    const onBackAwbScan = jest.fn();
+    renderScreen({ ...params, onBackAwbScan });
+    scan('DRVK12345678');
+    expect(last()).toHaveTextContent('');
+    wait(60_000);
+    expect(armed()).toBe(false);
+    expect(scan('DRVK12345678')).toBe(false);
+    expect(onBackAwbScan).not.toHaveBeenCalled();
+    expect(subtitle()).toHaveTextContent('Scanning ...');
+  });
+
+  it('opened without parameters, a read does nothing', () => {
+    renderScreen(undefined);
+    expect(() => scan('DRVK12345678')).not.toThrow();
+    expect(last()).toHaveTextContent('');
+    expect(armed()).toBe(false);
+  });
+});
+
+describe('ScanScreen leaving', () => {
+  it('the back arrow pops without handing anything back; hardware back goes to the navigator', () => {
+    const { navigation, onBackAwbScan } = renderForRunSheet();
+    expect(pressHardwareBack()).toBe(false);
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('header.back'));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(onBackAwbScan).not.toHaveBeenCalled();
+  });
+
+  it('a re-arm that falls due after closing does nothing', () => {
+    const spy = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const { view } = renderForRunSheet();
+    scan('DRVK12345678');
+    view.unmount();
+    wait(1500);
+    expect(spy).not.toHaveBeenCalled();
+    expect(jest.getTimerCount()).toBe(0);
+    spy.mockRestore();
+  });
+});
