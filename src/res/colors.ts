@@ -9,6 +9,8 @@ export const COLORS = {
   GREY: '#808080',
   LIGHTGREY: '#e6e6e6',
   RED: '#d00',
+  // Done and on: the language switch, the pickup tick.
+  GREEN: 'green',
   // Dimmed layers over a screen: the busy overlay and the bottom sheet's backdrop.
   BUSYVEIL: 'rgba(255, 255, 255, 0.8)',
   BACKDROP: 'rgba(0, 0, 0, 0.6)',

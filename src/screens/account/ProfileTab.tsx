@@ -15,7 +15,7 @@ import type { ProfileRecord } from '../../services/wire';
 import { LAYOUT_LEFT, LAYOUT_RIGHT, useAppDispatch, useAppSelector } from '../../store';
 import { headerStamp } from '../../utils/dates';
 
-const SWITCH_ON = 'green';
+const SWITCH_ON = COLORS.GREEN;
 
 function Card({ children, testID }: { children: ReactNode; testID?: string }) {
   return (

@@ -8,7 +8,7 @@ import { type StringKey, type TextTable, text } from '../../res/strings';
 import type { SubPickup } from '../../services/wire';
 
 // Ticked and empty boxes are both drawn in green.
-const TICK = 'green';
+const TICK = COLORS.GREEN;
 
 type Props = {
   pickup: SubPickup;
