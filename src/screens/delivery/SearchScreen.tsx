@@ -1,15 +1,12 @@
 import { CommonActions } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useReducer } from 'react';
-import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList, SignatureResult } from '../../app/routes';
 import CustomTextInput from '../../components/CustomTextInput';
-import Header from '../../components/Header';
-import Loader from '../../components/Loader';
+import FormScreen from '../../components/FormScreen';
 import { showAlert } from '../../platform/alerts';
 import { type Photo, readBase64, takePhoto } from '../../platform/photo';
-import { COLORS } from '../../res/colors';
 import { IMAGES } from '../../res/images';
 import { TEXTS, text } from '../../res/strings';
 import { ServiceClient } from '../../services/ServiceClient';
@@ -17,7 +14,7 @@ import { readProfile } from '../../services/profile';
 import type { ProfileRecord, UploadReply } from '../../services/wire';
 import { useAppSelector } from '../../store';
 import { EmptyFieldsAlert } from '../../utils/alerts';
-import { headerStamp, localDateText } from '../../utils/dates';
+import { localDateText } from '../../utils/dates';
 import SearchScreenPictures from './SearchScreenPictures';
 
 type Props = StackScreenProps<RootStackParamList, 'SearchScreen'>;
@@ -241,83 +238,50 @@ export default function SearchScreen({ navigation, route }: Props) {
   const idCard = state.imageData === null ? IMAGES.idCard : { uri: state.imageData.uri };
 
   return (
-    <View testID="delivery.screen" style={styles.screen}>
-      <Header
-        back
-        navigation={navigation}
-        title={state.userProfile.message}
-        subtitle={headerStamp()}
+    <FormScreen
+      testID="delivery.screen"
+      navigation={navigation}
+      title={state.userProfile.message}
+      layout={layout}
+      count={count}
+      loading={state.loader}
+      save={{ testID: 'delivery.form.save', label: text(texts, 'add_savebtn'), onPress: onSave }}
+    >
+      <CustomTextInput
+        testID="delivery.form.fullName"
+        iconName="person-outline"
+        placeholder={text(texts, 'add_fullName')}
+        value={state.fullName}
+        onChangeText={onFullNameChange}
+        error={state.fullNameError}
         _layout={layout}
-        _count={count}
       />
-      <KeyboardAvoidingView behavior="padding" style={styles.flex}>
-        <ScrollView
-          testID="delivery.form"
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={styles.form}
-        >
-          <CustomTextInput
-            testID="delivery.form.fullName"
-            iconName="person-outline"
-            placeholder={text(texts, 'add_fullName')}
-            value={state.fullName}
-            onChangeText={onFullNameChange}
-            error={state.fullNameError}
-            _layout={layout}
-          />
-          <CustomTextInput
-            testID="delivery.form.awb"
-            iconName="barcode-outline"
-            placeholder={text(texts, 'awb_bill_Number')}
-            value={state.awbNo}
-            error={state.awbError}
-            editable={false}
-            _layout={layout}
-          />
-          <CustomTextInput
-            testID="delivery.form.amount"
-            iconName="cash-outline"
-            placeholder={text(texts, 'add_amount')}
-            value={state.amount}
-            onChangeText={onAmountChange}
-            error={state.amountError}
-            keyboardType="numeric"
-            _layout={layout}
-          />
-          <SearchScreenPictures
-            signature={signature}
-            idCard={idCard}
-            layout={layout}
-            onSignature={onSignature}
-            onIdCard={onIdCard}
-          />
-          <Pressable
-            testID="delivery.form.save"
-            accessibilityRole="button"
-            onPress={onSave}
-            style={({ pressed }) => [styles.save, pressed ? styles.pressed : null]}
-          >
-            <Text style={styles.saveText}>{text(texts, 'add_savebtn')}</Text>
-          </Pressable>
-        </ScrollView>
-      </KeyboardAvoidingView>
-      <Loader visible={state.loader} />
-    </View>
+      <CustomTextInput
+        testID="delivery.form.awb"
+        iconName="barcode-outline"
+        placeholder={text(texts, 'awb_bill_Number')}
+        value={state.awbNo}
+        error={state.awbError}
+        editable={false}
+        _layout={layout}
+      />
+      <CustomTextInput
+        testID="delivery.form.amount"
+        iconName="cash-outline"
+        placeholder={text(texts, 'add_amount')}
+        value={state.amount}
+        onChangeText={onAmountChange}
+        error={state.amountError}
+        keyboardType="numeric"
+        _layout={layout}
+      />
+      <SearchScreenPictures
+        signature={signature}
+        idCard={idCard}
+        layout={layout}
+        onSignature={onSignature}
+        onIdCard={onIdCard}
+      />
+    </FormScreen>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.WHITE },
-  flex: { flex: 1 },
-  form: { padding: 20, paddingBottom: 40, backgroundColor: COLORS.WHITE },
-  save: {
-    marginTop: 28,
-    minHeight: 48,
-    borderRadius: 6,
-    backgroundColor: COLORS.MAIN,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.8 },
-  saveText: { color: COLORS.WHITE, fontSize: 16, fontWeight: 'bold' },
-});

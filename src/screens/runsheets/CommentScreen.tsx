@@ -1,19 +1,16 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useReducer, useState } from 'react';
-import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../../app/routes';
 import CustomTextInput from '../../components/CustomTextInput';
-import Header from '../../components/Header';
-import Loader from '../../components/Loader';
-import { COLORS } from '../../res/colors';
+import FormScreen from '../../components/FormScreen';
 import { type CommentReason, TEXTS, text } from '../../res/strings';
 import { ServiceClient } from '../../services/ServiceClient';
 import { readProfile } from '../../services/profile';
 import type { ProfileRecord } from '../../services/wire';
 import { useAppSelector } from '../../store';
 import { EmptyFieldsAlert } from '../../utils/alerts';
-import { headerStamp, localDateText } from '../../utils/dates';
+import { localDateText } from '../../utils/dates';
 import CommentReasonPicker from './CommentReasonPicker';
 
 type Props = StackScreenProps<RootStackParamList, 'CommentScreen'>;
@@ -132,75 +129,42 @@ export default function CommentScreen({ navigation, route }: Props) {
   };
 
   return (
-    <View testID="comment.screen" style={styles.screen}>
-      <Header
-        back
-        navigation={navigation}
-        title={state.userProfile.message}
-        subtitle={headerStamp()}
+    <FormScreen
+      testID="comment.screen"
+      navigation={navigation}
+      title={state.userProfile.message}
+      layout={layout}
+      count={count}
+      loading={state.loader}
+      save={{ testID: 'comment.form.save', label: text(texts, 'comm_SaveBtn'), onPress: onSave }}
+    >
+      <CustomTextInput
+        testID="comment.form.awb"
+        iconName="barcode-outline"
+        placeholder={text(texts, 'comm_number')}
+        value={state.awbNo}
+        error={state.awbNoError}
+        editable={false}
         _layout={layout}
-        _count={count}
       />
-      <KeyboardAvoidingView behavior="padding" style={styles.flex}>
-        <ScrollView
-          testID="comment.form"
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={styles.form}
-        >
-          <CustomTextInput
-            testID="comment.form.awb"
-            iconName="barcode-outline"
-            placeholder={text(texts, 'comm_number')}
-            value={state.awbNo}
-            error={state.awbNoError}
-            editable={false}
-            _layout={layout}
-          />
-          <CommentReasonPicker
-            reasons={text(texts, 'comm_items')}
-            selectedText={state.selectedCommentReasonText}
-            open={state.toggleVisible}
-            error={state.selectedItemError}
-            layout={layout}
-            onToggle={onReasonToggle}
-            onChoose={onReasonChoose}
-          />
-          <CustomTextInput
-            testID="comment.form.comment"
-            iconName="chatbubble-outline"
-            placeholder={text(texts, 'comm_comment')}
-            value={state.userComments}
-            onChangeText={onCommentChange}
-            error={state.commentError}
-            _layout={layout}
-          />
-          <Pressable
-            testID="comment.form.save"
-            accessibilityRole="button"
-            onPress={onSave}
-            style={({ pressed }) => [styles.save, pressed ? styles.pressed : null]}
-          >
-            <Text style={styles.saveText}>{text(texts, 'comm_SaveBtn')}</Text>
-          </Pressable>
-        </ScrollView>
-      </KeyboardAvoidingView>
-      <Loader visible={state.loader} />
-    </View>
+      <CommentReasonPicker
+        reasons={text(texts, 'comm_items')}
+        selectedText={state.selectedCommentReasonText}
+        open={state.toggleVisible}
+        error={state.selectedItemError}
+        layout={layout}
+        onToggle={onReasonToggle}
+        onChoose={onReasonChoose}
+      />
+      <CustomTextInput
+        testID="comment.form.comment"
+        iconName="chatbubble-outline"
+        placeholder={text(texts, 'comm_comment')}
+        value={state.userComments}
+        onChangeText={onCommentChange}
+        error={state.commentError}
+        _layout={layout}
+      />
+    </FormScreen>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.WHITE },
-  flex: { flex: 1 },
-  form: { padding: 20, paddingBottom: 40 },
-  save: {
-    marginTop: 28,
-    minHeight: 48,
-    borderRadius: 6,
-    backgroundColor: COLORS.MAIN,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.8 },
-  saveText: { color: COLORS.WHITE, fontSize: 16, fontWeight: 'bold' },
-});

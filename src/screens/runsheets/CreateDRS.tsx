@@ -1,12 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useReducer, useState } from 'react';
-import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../../app/routes';
 import CustomTextInput from '../../components/CustomTextInput';
-import Header from '../../components/Header';
-import Loader from '../../components/Loader';
+import FormScreen from '../../components/FormScreen';
 import { COLORS } from '../../res/colors';
 import { dir } from '../../res/direction';
 import { TEXTS, text } from '../../res/strings';
@@ -15,7 +14,6 @@ import { readProfile } from '../../services/profile';
 import type { ProfileRecord, ZoneArea } from '../../services/wire';
 import { useAppSelector } from '../../store';
 import { ShowAlert } from '../../utils/alerts';
-import { headerStamp } from '../../utils/dates';
 import CreateDRSAwbList from './CreateDRSAwbList';
 import CreateDRSPicker, { type ChoiceItem } from './CreateDRSPicker';
 
@@ -174,96 +172,76 @@ export default function CreateDRS({ navigation }: Props) {
   const required = text(texts, 'REQUIRED_ERROR');
 
   return (
-    <View testID="createDrs.screen" style={styles.screen}>
-      <Header
-        back
-        navigation={navigation}
-        title={state.userProfile.message}
-        subtitle={headerStamp()}
-        _layout={layout}
-        _count={count}
+    <FormScreen
+      testID="createDrs.screen"
+      navigation={navigation}
+      title={state.userProfile.message}
+      layout={layout}
+      count={count}
+      loading={state.loader}
+      save={{ testID: 'createDrs.save', label: text(texts, 'cr_Save'), onPress: onSave }}
+    >
+      <View>
+        <CustomTextInput
+          testID="createDrs.vehicle"
+          iconName="car-outline"
+          placeholder={text(texts, 'cr_vehicleno')}
+          value={state.vehicleNo}
+          onChangeText={onVehicleChange}
+          _layout={layout}
+        />
+        {state.vehicleNoError ? (
+          <Text testID="createDrs.vehicleError" style={[styles.error, d.text]}>
+            {text(texts, 'cr_error')}
+          </Text>
+        ) : null}
+      </View>
+      <CreateDRSPicker
+        testID="createDrs.zone"
+        placeholder={text(texts, 'cr_zone')}
+        selected={state.selectdZone}
+        selectedId={state.selectdZoneId}
+        items={state.zoneItems}
+        open={state.toggleVisibleZone}
+        error={state.selectdZoneError}
+        errorText={required}
+        layout={layout}
+        onToggle={onZoneToggle}
+        onChoose={onZoneChoose}
       />
-      <KeyboardAvoidingView behavior="padding" style={styles.flex}>
-        <ScrollView
-          testID="createDrs.form"
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={styles.form}
-        >
-          <View>
-            <CustomTextInput
-              testID="createDrs.vehicle"
-              iconName="car-outline"
-              placeholder={text(texts, 'cr_vehicleno')}
-              value={state.vehicleNo}
-              onChangeText={onVehicleChange}
-              _layout={layout}
-            />
-            {state.vehicleNoError ? (
-              <Text testID="createDrs.vehicleError" style={[styles.error, d.text]}>
-                {text(texts, 'cr_error')}
-              </Text>
-            ) : null}
-          </View>
-          <CreateDRSPicker
-            testID="createDrs.zone"
-            placeholder={text(texts, 'cr_zone')}
-            selected={state.selectdZone}
-            selectedId={state.selectdZoneId}
-            items={state.zoneItems}
-            open={state.toggleVisibleZone}
-            error={state.selectdZoneError}
-            errorText={required}
-            layout={layout}
-            onToggle={onZoneToggle}
-            onChoose={onZoneChoose}
-          />
-          <CreateDRSPicker
-            testID="createDrs.area"
-            placeholder={text(texts, 'cr_area')}
-            selected={state.selectdArea}
-            selectedId={state.selectdAreaId}
-            items={state.areaItems}
-            open={state.toggleVisibleArea}
-            error={state.selectdAreaError}
-            errorText={required}
-            layout={layout}
-            onToggle={onAreaToggle}
-            onChoose={onAreaChoose}
-          />
-          <Pressable
-            testID="createDrs.scan"
-            accessibilityRole="button"
-            onPress={onScan}
-            style={({ pressed }) => [styles.scan, d.row, pressed ? styles.pressed : null]}
-          >
-            <Ionicons name="barcode-outline" size={24} color={COLORS.MAIN} />
-            <Text style={styles.scanText}>{text(texts, 'trs_scan_Awb')}</Text>
-          </Pressable>
-          <CreateDRSAwbList
-            awbs={scannedAwbList}
-            error={state.awbNoError}
-            errorText={required}
-            layout={layout}
-          />
-          <Pressable
-            testID="createDrs.save"
-            accessibilityRole="button"
-            onPress={onSave}
-            style={({ pressed }) => [styles.save, pressed ? styles.pressed : null]}
-          >
-            <Text style={styles.saveText}>{text(texts, 'cr_Save')}</Text>
-          </Pressable>
-        </ScrollView>
-      </KeyboardAvoidingView>
-      <Loader visible={state.loader} />
-    </View>
+      <CreateDRSPicker
+        testID="createDrs.area"
+        placeholder={text(texts, 'cr_area')}
+        selected={state.selectdArea}
+        selectedId={state.selectdAreaId}
+        items={state.areaItems}
+        open={state.toggleVisibleArea}
+        error={state.selectdAreaError}
+        errorText={required}
+        layout={layout}
+        onToggle={onAreaToggle}
+        onChoose={onAreaChoose}
+      />
+      <Pressable
+        testID="createDrs.scan"
+        accessibilityRole="button"
+        onPress={onScan}
+        style={({ pressed }) => [styles.scan, d.row, pressed ? styles.pressed : null]}
+      >
+        <Ionicons name="barcode-outline" size={24} color={COLORS.MAIN} />
+        <Text style={styles.scanText}>{text(texts, 'trs_scan_Awb')}</Text>
+      </Pressable>
+      <CreateDRSAwbList
+        awbs={scannedAwbList}
+        error={state.awbNoError}
+        errorText={required}
+        layout={layout}
+      />
+    </FormScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.WHITE },
-  flex: { flex: 1 },
-  form: { padding: 20, paddingBottom: 40 },
   // The field keeps its own spacing: pull the line up under its underline, as the pickers' are.
   error: { color: COLORS.RED, fontSize: 12, marginTop: -4, marginBottom: 8 },
   scan: {
@@ -278,13 +256,4 @@ const styles = StyleSheet.create({
   },
   scanText: { color: COLORS.MAIN, fontSize: 16, fontWeight: 'bold' },
   pressed: { opacity: 0.8 },
-  save: {
-    marginTop: 28,
-    minHeight: 48,
-    borderRadius: 6,
-    backgroundColor: COLORS.MAIN,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  saveText: { color: COLORS.WHITE, fontSize: 16, fontWeight: 'bold' },
 });

@@ -1,0 +1,84 @@
+import type { ReactNode } from 'react';
+import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { COLORS } from '../res/colors';
+import { headerStamp } from '../utils/dates';
+import Header from './Header';
+import type { GoBack } from './HeaderBar';
+import Loader from './Loader';
+
+export type FormSave = { testID: string; label: string; onPress: () => void };
+
+export type FormScreenProps = {
+  /** The root's id, "<name>.screen"; the scrolling form is "<name>.form". */
+  testID: string;
+  navigation: GoBack;
+  title?: string;
+  layout: string;
+  count: number | string;
+  loading: boolean;
+  /** The button under the fields. */
+  save: FormSave;
+  children: ReactNode;
+};
+
+const formID = (testID: string) => `${testID.replace(/\.screen$/, '')}.form`;
+
+/** A form screen: header with back arrow and badge, the fields above the keyboard, the busy veil. */
+export default function FormScreen({
+  testID,
+  navigation,
+  title,
+  layout,
+  count,
+  loading,
+  save,
+  children,
+}: FormScreenProps) {
+  return (
+    <View testID={testID} style={styles.screen}>
+      <Header
+        back
+        navigation={navigation}
+        title={title}
+        subtitle={headerStamp()}
+        _layout={layout}
+        _count={count}
+      />
+      <KeyboardAvoidingView behavior="padding" style={styles.flex}>
+        <ScrollView
+          testID={formID(testID)}
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={styles.form}
+        >
+          {children}
+          <Pressable
+            testID={save.testID}
+            accessibilityRole="button"
+            onPress={save.onPress}
+            style={({ pressed }) => [styles.save, pressed ? styles.pressed : null]}
+          >
+            <Text style={styles.saveText}>{save.label}</Text>
+          </Pressable>
+        </ScrollView>
+      </KeyboardAvoidingView>
+      <Loader visible={loading} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.WHITE },
+  flex: { flex: 1 },
+  form: { padding: 20, paddingBottom: 40, backgroundColor: COLORS.WHITE },
+  save: {
+    marginTop: 28,
+    minHeight: 48,
+    borderRadius: 6,
+    backgroundColor: COLORS.MAIN,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.8 },
+  saveText: { color: COLORS.WHITE, fontSize: 16, fontWeight: 'bold' },
+});
