@@ -1,108 +1,40 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-
-import { COLORS } from '../../res/colors';
+import ListPicker, { type ListPickerProps } from '../../components/ListPicker';
 import { dir } from '../../res/direction';
 import { type CommentReason, t } from '../../res/strings';
 
-export type CommentReasonPickerProps = {
-  reasons: readonly CommentReason[];
-  /** The chosen label; empty while none is chosen. */
-  selectedText: string;
-  open: boolean;
-  error: boolean;
-  layout: string;
-  onToggle: () => void;
-  onChoose: (reason: CommentReason) => void;
+export type CommentReasonPickerProps = Pick<
+  ListPickerProps<CommentReason>,
+  'selectedText' | 'open' | 'error' | 'layout' | 'onToggle' | 'onChoose'
+> & { reasons: readonly CommentReason[] };
+
+const TEST_IDS = {
+  row: 'comment.form.reason',
+  value: 'comment.form.reason.selected',
+  list: 'comment.form.reason.list',
+  error: 'comment.form.reasonError',
 };
 
 /** The reason row with its caret; when open, the scrolling list of reasons under it. */
 export default function CommentReasonPicker({
   reasons,
   selectedText,
-  open,
-  error,
   layout,
-  onToggle,
-  onChoose,
+  ...rest
 }: CommentReasonPickerProps) {
-  const d = dir(layout);
-  const chosen = selectedText !== '';
   return (
-    <View style={styles.box}>
-      <Pressable
-        testID="comment.form.reason"
-        accessibilityRole="combobox"
-        accessibilityState={{ expanded: open }}
-        onPress={onToggle}
-        style={[styles.row, d.row]}
-      >
-        <Text
-          testID="comment.form.reason.selected"
-          style={[styles.value, d.text, chosen ? styles.chosen : styles.placeholder]}
-          numberOfLines={2}
-        >
-          {chosen ? selectedText : 'Select'}
-        </Text>
-        <Ionicons name={open ? 'caret-up' : 'caret-down'} size={18} color={COLORS.MAIN} />
-      </Pressable>
-      {open ? (
-        // Nested in the form's scroll view: Android scrolls the inner list only when told to.
-        <ScrollView
-          testID="comment.form.reason.list"
-          nestedScrollEnabled
-          keyboardShouldPersistTaps="handled"
-          style={styles.list}
-        >
-          {reasons.map((reason) => (
-            <Pressable
-              key={reason.id}
-              testID={`comment.form.reason.${reason.value}`}
-              accessibilityRole="menuitem"
-              accessibilityState={{ selected: reason.label === selectedText }}
-              onPress={() => onChoose(reason)}
-              style={({ pressed }) => [styles.option, pressed ? styles.pressed : null]}
-            >
-              <Text style={[styles.optionText, d.text]}>{reason.label}</Text>
-            </Pressable>
-          ))}
-        </ScrollView>
-      ) : null}
-      {error ? (
-        <Text testID="comment.form.reasonError" style={[styles.error, d.text]}>
-          {t(d.right ? 'ARABIC' : 'ENGLISH', 'REQUIRED_ERROR')}
-        </Text>
-      ) : null}
-    </View>
+    <ListPicker
+      {...rest}
+      testIDs={TEST_IDS}
+      optionTestID={(reason) => `comment.form.reason.${reason.value}`}
+      optionKey={(reason) => reason.id}
+      // Reasons carry no chosen id here, so the label marks the chosen one.
+      isSelected={(reason) => reason.label === selectedText}
+      placeholder="Select"
+      selectedText={selectedText}
+      valueLines={2}
+      items={reasons}
+      layout={layout}
+      errorText={t(dir(layout).right ? 'ARABIC' : 'ENGLISH', 'REQUIRED_ERROR')}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  box: { marginVertical: 8 },
-  row: {
-    alignItems: 'center',
-    minHeight: 48,
-    borderBottomWidth: 1,
-    borderBottomColor: COLORS.MAIN,
-    paddingHorizontal: 4,
-  },
-  value: { flex: 1, fontSize: 16, paddingHorizontal: 4 },
-  placeholder: { color: COLORS.GREY },
-  chosen: { color: COLORS.TXT1 },
-  list: {
-    height: 250,
-    borderWidth: 1,
-    borderTopWidth: 0,
-    borderColor: COLORS.LIGHTGREY,
-    backgroundColor: COLORS.WHITE,
-  },
-  option: {
-    paddingVertical: 12,
-    paddingHorizontal: 12,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: COLORS.LIGHTGREY,
-  },
-  pressed: { backgroundColor: COLORS.LIGHT },
-  optionText: { fontSize: 15, color: COLORS.TXT1 },
-  error: { color: COLORS.RED, fontSize: 12, marginTop: 4 },
-});

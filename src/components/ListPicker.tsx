@@ -1,0 +1,128 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { COLORS } from '../res/colors';
+import { dir } from '../res/direction';
+import { fieldStyles } from './fieldStyles';
+
+/** Where tests find the picker's parts; each option's id comes from `optionTestID`. */
+export type ListPickerTestIDs = { row: string; value: string; list: string; error: string };
+
+export type ListPickerProps<T extends { label: string }> = {
+  testIDs: ListPickerTestIDs;
+  optionTestID: (item: T) => string;
+  optionKey: (item: T, index: number) => string | number;
+  /** Marks the chosen row in the open list. */
+  isSelected: (item: T) => boolean;
+  placeholder: string;
+  /** The chosen label; empty while none is chosen. */
+  selectedText: string;
+  /** Lines the row's text may take before it is cut. */
+  valueLines: number;
+  accessibilityLabel?: string;
+  items: readonly T[];
+  open: boolean;
+  error: boolean;
+  errorText: string;
+  layout: string;
+  onToggle: () => void;
+  onChoose: (item: T) => void;
+};
+
+/** A read-only row with its caret; when open, the scrolling list of choices under it. */
+export default function ListPicker<T extends { label: string }>({
+  testIDs,
+  optionTestID,
+  optionKey,
+  isSelected,
+  placeholder,
+  selectedText,
+  valueLines,
+  accessibilityLabel,
+  items,
+  open,
+  error,
+  errorText,
+  layout,
+  onToggle,
+  onChoose,
+}: ListPickerProps<T>) {
+  const d = dir(layout);
+  const chosen = selectedText !== '';
+  return (
+    <View style={fieldStyles.box}>
+      <Pressable
+        testID={testIDs.row}
+        accessibilityRole="combobox"
+        accessibilityLabel={accessibilityLabel}
+        accessibilityState={{ expanded: open }}
+        onPress={onToggle}
+        style={[styles.row, d.row]}
+      >
+        <Text
+          testID={testIDs.value}
+          style={[styles.value, d.text, chosen ? styles.chosen : styles.placeholder]}
+          numberOfLines={valueLines}
+        >
+          {chosen ? selectedText : placeholder}
+        </Text>
+        <Ionicons name={open ? 'caret-up' : 'caret-down'} size={18} color={COLORS.MAIN} />
+      </Pressable>
+      {open ? (
+        // Nested in the form's scroll view: Android scrolls the inner list only when told to.
+        <ScrollView
+          testID={testIDs.list}
+          nestedScrollEnabled
+          keyboardShouldPersistTaps="handled"
+          style={styles.list}
+        >
+          {items.map((item, index) => (
+            <Pressable
+              key={optionKey(item, index)}
+              testID={optionTestID(item)}
+              accessibilityRole="menuitem"
+              accessibilityState={{ selected: isSelected(item) }}
+              onPress={() => onChoose(item)}
+              style={({ pressed }) => [styles.option, pressed ? styles.pressed : null]}
+            >
+              <Text style={[styles.optionText, d.text]}>{item.label}</Text>
+            </Pressable>
+          ))}
+        </ScrollView>
+      ) : null}
+      {error ? (
+        <Text testID={testIDs.error} style={[fieldStyles.error, d.text]}>
+          {errorText}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    alignItems: 'center',
+    minHeight: 48,
+    borderBottomWidth: 1,
+    borderBottomColor: COLORS.MAIN,
+    paddingHorizontal: 4,
+  },
+  value: { flex: 1, fontSize: 16, paddingHorizontal: 4 },
+  placeholder: { color: COLORS.GREY },
+  chosen: { color: COLORS.TXT1 },
+  list: {
+    height: 250,
+    borderWidth: 1,
+    borderTopWidth: 0,
+    borderColor: COLORS.LIGHTGREY,
+    backgroundColor: COLORS.WHITE,
+  },
+  option: {
+    paddingVertical: 12,
+    paddingHorizontal: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: COLORS.LIGHTGREY,
+  },
+  pressed: { backgroundColor: COLORS.LIGHT },
+  optionText: { fontSize: 15, color: COLORS.TXT1 },
+});
