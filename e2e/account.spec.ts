@@ -4,7 +4,8 @@ import { readBarcodes, prepareZXingModule } from 'zxing-wasm/reader';
 
 import { readEnvFile } from '../scripts/env.js';
 import { type Demo, expect, test } from './fixtures';
-import { openSignedIn, serviceGet } from './session';
+import { answerAlert, shot } from './helpers';
+import { openSignedIn, todaysSheet } from './session';
 
 // The decoder's .wasm is read from node_modules, never fetched from a CDN.
 const wasm = readFileSync(require.resolve('zxing-wasm/reader/zxing_reader.wasm'));
@@ -19,8 +20,6 @@ async function scan(element: Locator): Promise<string[]> {
   });
   return found.filter((code) => code.isValid).map((code) => code.text);
 }
-
-const shot = (page: Page, name: string) => page.screenshot({ path: `screenshots/${name}.png` });
 
 const dialog = (page: Page) => page.getByRole('alertdialog');
 
@@ -43,13 +42,13 @@ test('a rider signs in, reads the profile barcode, switches to Arabic, reloads a
   demo,
 }) => {
   const settings = readEnvFile();
-  const { rider, today } = await demo.info();
+  const { rider } = await demo.info();
 
   await openSignInInEnglish(page, demo);
   const username = page.getByTestId('signIn.form.username');
   const password = page.getByTestId('signIn.form.password');
   const signin = page.getByRole('button', { name: 'Signin' });
-  await shot(page, 'signin-en');
+  await shot(page, 'signin', 'english');
 
   // Nothing typed: both lines, and nothing sent.
   await signin.click();
@@ -62,9 +61,7 @@ test('a rider signs in, reads the profile barcode, switches to Arabic, reloads a
   await password.fill('not-the-password');
   await expect(page.getByText('required', { exact: true })).toHaveCount(0);
   await signin.click();
-  await expect(dialog(page)).toContainText('Invalid username or password');
-  await dialog(page).getByRole('button', { name: 'Ok' }).click();
-  await expect(dialog(page)).toHaveCount(0);
+  await answerAlert(page, 'Invalid username or password', 'Ok');
   await expect(username).toHaveValue(settings.DEMO_RIDER_USERNAME);
   await expect(password).toHaveValue('not-the-password');
 
@@ -87,8 +84,7 @@ test('a rider signs in, reads the profile barcode, switches to Arabic, reloads a
   });
 
   // The Search tab's header: the rider's name and what is left on today's first run sheet.
-  const sheets = await serviceGet(demo, `drsbydateNoWing/${today}/${today}/${rider.RiderId}`);
-  const awbleft = String(sheets.response[0].awbleft);
+  const awbleft = String((await todaysSheet(demo)).awbleft);
   const searchHeader = page.getByTestId('search.screen').getByTestId('header');
   await expect(searchHeader.getByTestId('header.title')).toHaveText(rider.name);
   await expect(searchHeader.getByTestId('header.badge')).toHaveText(awbleft);
@@ -102,7 +98,7 @@ test('a rider signs in, reads the profile barcode, switches to Arabic, reloads a
   const barcode = page.getByTestId('profile.barcode');
   await expect(barcode).toBeVisible();
   expect(await scan(barcode)).toEqual([String(rider.RiderId)]);
-  await shot(page, 'profile-en');
+  await shot(page, 'profile', 'english');
 
   // To Arabic: the tab redraws mirrored at once; the tab labels stay English.
   await page.getByTestId('profile.language.switch').click();
@@ -114,7 +110,7 @@ test('a rider signs in, reads the profile barcode, switches to Arabic, reloads a
   await expect(page.getByTestId('tabs.Profile')).toContainText('Profile');
   expect(await page.evaluate(() => localStorage.getItem('layout'))).toBe('right');
   expect(await scan(barcode)).toEqual([String(rider.RiderId)]);
-  await shot(page, 'profile-ar');
+  await shot(page, 'profile', 'arabic');
 
   // A reload keeps the rider signed in, in Arabic.
   await page.reload();
@@ -135,7 +131,7 @@ test('a rider signs in, reads the profile barcode, switches to Arabic, reloads a
   ).toEqual({ profile: null, flag: null, layout: 'right' });
   await page.getByTestId('signIn.form.submit').click();
   await expect(page.getByText('مطلوب', { exact: true })).toHaveCount(2);
-  await shot(page, 'signin-ar');
+  await shot(page, 'signin', 'arabic');
 });
 
 test('a refused sign-in request shows the "Error" alert, never "Session Expired"', async ({

@@ -1,15 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { type Demo, expect, test } from './fixtures';
-import { type Language, appToken, openSignedIn, serviceGet } from './session';
-
-interface Collection {
-  refno: string;
-  accountno: string;
-  TotalPickups: number;
-  CollectdPickups: number;
-  PendingPickups: number;
-}
+import { addDays, clearLog, requestsTo, shot, testIdsOf } from './helpers';
+import { type Language, openSignedIn, pickupCollections, serviceGet } from './session';
 
 interface SubPickupRecord {
   AWB: string;
@@ -20,22 +13,10 @@ interface SubPickupRecord {
   IsScanned: boolean;
 }
 
-const isoDay = (date: Date) => date.toISOString().slice(0, 10);
-
 /** The rider's collections that the PickUp tab lists first: today's and tomorrow's. */
-async function collectionsFor(demo: Demo, riderId: number): Promise<Collection[]> {
+async function collectionsFor(demo: Demo, riderId: number) {
   const { today } = await demo.info();
-  const tomorrow = isoDay(new Date(new Date(`${today}T00:00:00Z`).getTime() + 86_400_000));
-  const reply = await fetch(`${demo.url}/api/service/pickupcollection1`, {
-    method: 'POST',
-    headers: {
-      Accept: 'application/json',
-      'Content-Type': 'application/json',
-      Authorization: `Bearer ${await appToken(demo)}`,
-    },
-    body: JSON.stringify({ startdate: today, enddate: tomorrow, riderid: riderId }),
-  });
-  return (await reply.json()).response;
+  return pickupCollections(demo, riderId, today, addDays(today, 1));
 }
 
 /** A collection with shipments both ticked and not, so that both marks show. */
@@ -58,18 +39,8 @@ async function openAddPickups(page: Page, demo: Demo, language: Language) {
   return { profile, screen, ...found };
 }
 
-async function clearLog(demo: Demo) {
-  const reply = await fetch(`${demo.url}/__demo/log`, { method: 'DELETE' });
-  expect(reply.ok).toBe(true);
-}
-
-const subPickupRequests = async (demo: Demo, refno: string) =>
-  (await demo.log()).filter((r) => r.method === 'GET' && r.path.endsWith(`/getpickups/${refno}`));
-
-const shot = (page: Page, name: string, language: Language) =>
-  page.screenshot({
-    path: `screenshots/addpickups-${name}-${language === 'english' ? 'en' : 'ar'}.png`,
-  });
+const subPickupRequests = (demo: Demo, refno: string) =>
+  requestsTo(demo, 'GET', `/getpickups/${refno}`);
 
 const PASSES = [
   {
@@ -103,7 +74,7 @@ for (const pass of PASSES) {
     // Every shipment, in the service's order, with the service's mark.
     const rows = screen.locator('[data-testid^="addPickups."][data-testid$=".row"]');
     await expect(rows).toHaveCount(shipments.length);
-    const ids = await rows.evaluateAll((all) => all.map((row) => row.dataset.testid));
+    const ids = await testIdsOf(rows);
     expect(ids).toEqual(shipments.map((s) => `addPickups.${s.AWB}.row`));
     for (const shipment of shipments) {
       const id = `addPickups.${shipment.AWB}`;
@@ -128,14 +99,14 @@ for (const pass of PASSES) {
     }
     await expect(screen.getByTestId('loader')).toHaveCount(0);
     expect(await subPickupRequests(demo, collection.refno)).toHaveLength(1);
-    await shot(page, 'list', pass.language);
+    await shot(page, 'addpickups-list', pass.language);
 
     const scan = screen.getByTestId('addPickups.scan');
     await expect(scan).toHaveText(pass.scan);
     await scan.click();
     const scanner = page.getByTestId('scanMultiple.screen');
     await expect(scanner).toBeVisible();
-    await shot(page, 'scanner', pass.language);
+    await shot(page, 'addpickups-scanner', pass.language);
 
     // Leaving the scanner by its back arrow, with nothing read, leaves the list as it was.
     await scanner.getByTestId('header.back').click();

@@ -1,44 +1,24 @@
 import type { Page } from '@playwright/test';
 
 import { type Demo, expect, test } from './fixtures';
-import { type Language, openSignedIn, serviceGet } from './session';
-
-interface PendingShipment {
-  sid: number;
-  prefix: string;
-  number: string;
-}
-
-const isoDay = (date: Date) => date.toISOString().slice(0, 10);
-
-/** The phone's date as the delivery records carry it: no leading zeros. */
-function localDateText(date = new Date()) {
-  return `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`;
-}
+import {
+  DELIVERY_RECORD_FIELDS,
+  addDays,
+  isoDay,
+  localDateText,
+  requestsTo,
+  shot,
+} from './helpers';
+import { type Language, openFirstCard, serviceGet } from './session';
 
 /** From the Search tab to the comment screen of the first pending shipment of today's run sheet. */
 async function openComment(page: Page, demo: Demo, language: Language) {
-  const profile = await openSignedIn(page, demo, language);
-  const info = await demo.info();
-  const drs = info.drs[0];
-  const pending = await serviceGet(demo, `drsdetailForDriver/${profile.RiderId}/${drs}/1`);
-  const shipment: PendingShipment = pending.response[0];
-
-  await page.getByTestId('search.drs.input').fill(String(drs));
-  await page.getByTestId('search.drs.submit').click();
-  await page.getByTestId(`shipment.${shipment.sid}.comment`).click();
+  const { profile, shipment } = await openFirstCard(page, demo, language, 'comment');
   await expect(page.getByTestId('comment.form.awb')).toHaveValue(shipment.prefix + shipment.number);
   return { profile, shipment };
 }
 
-const shot = (page: Page, name: string, language: Language) =>
-  page.screenshot({
-    path: `screenshots/comment-${name}-${language === 'english' ? 'en' : 'ar'}.png`,
-  });
-
-async function commentBodies(demo: Demo) {
-  return (await demo.log()).filter((r) => r.method === 'POST' && r.path.endsWith('/addComment'));
-}
+const commentBodies = (demo: Demo) => requestsTo(demo, 'POST', '/addComment');
 
 const FLOWS = [
   {
@@ -76,7 +56,7 @@ for (const flow of FLOWS) {
     await expect(page.getByTestId('comment.form.reasonError')).toHaveText(flow.required);
     await expect(page.getByTestId('comment.form.commentError')).toHaveText(flow.required);
     await expect(page.getByTestId('comment.form.awbError')).toHaveCount(0);
-    await shot(page, 'errors', flow.language);
+    await shot(page, 'comment-errors', flow.language);
     expect(await commentBodies(demo)).toEqual([]);
 
     const picker = page.getByTestId('comment.form.reason');
@@ -84,7 +64,7 @@ for (const flow of FLOWS) {
     await picker.click();
     const option = page.getByTestId(`comment.form.reason.${flow.code}`);
     await expect(option).toHaveText(flow.label);
-    await shot(page, 'open', flow.language);
+    await shot(page, 'comment-open', flow.language);
     await option.click();
     await expect(page.getByTestId('comment.form.reason.list')).toHaveCount(0);
     await expect(page.getByTestId('comment.form.reason.selected')).toHaveText(flow.label);
@@ -92,32 +72,14 @@ for (const flow of FLOWS) {
 
     await page.getByTestId('comment.form.comment').fill('late');
     await expect(page.getByTestId('comment.form.commentError')).toHaveCount(0);
-    await shot(page, 'closed', flow.language);
+    await shot(page, 'comment-closed', flow.language);
     await page.getByTestId('comment.form.save').click();
 
     const dialog = page.getByRole('alertdialog');
     await expect(dialog).toContainText('Comment added successfully');
     const [sent] = await commentBodies(demo);
     const body = sent.body as Record<string, unknown>;
-    expect(Object.keys(body)).toEqual([
-      'skyBillPrefix',
-      'date',
-      'recipent',
-      'skybillNo',
-      'skybillId',
-      'signaturePath',
-      'eidImagePath',
-      'transmitId',
-      'originId',
-      'delayreason',
-      'podId',
-      'statusId',
-      'riderName',
-      'exception',
-      'comment',
-      'removed',
-      'riderId',
-    ]);
+    expect(Object.keys(body)).toEqual([...DELIVERY_RECORD_FIELDS, 'riderId']);
     expect(body).toEqual({
       skyBillPrefix: shipment.prefix,
       date: localDateText(),
@@ -143,9 +105,9 @@ for (const flow of FLOWS) {
     await expect(page.getByTestId('search.drs.input')).toBeVisible();
     await expect(page.getByTestId('comment.form')).toHaveCount(0);
 
-    const day = new Date();
-    const from = isoDay(new Date(day.getTime() - 86_400_000));
-    const to = isoDay(new Date(day.getTime() + 86_400_000));
+    const day = isoDay(new Date());
+    const from = addDays(day, -1);
+    const to = addDays(day, 1);
     const updated = await serviceGet(demo, `UpdatedShipments/${profile.RiderId}/${from}/${to}/1`);
     expect(
       updated.response.filter((r: { SkybillId: number }) => r.SkybillId === shipment.sid),

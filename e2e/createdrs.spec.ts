@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { type Demo, expect, test } from './fixtures';
+import { requestsTo, shot } from './helpers';
 import { type Language, openSignedIn, serviceGet } from './session';
 
 interface ZoneArea {
@@ -18,17 +19,8 @@ async function openCreateDrs(page: Page, demo: Demo, language: Language) {
   return profile;
 }
 
-const shot = (page: Page, name: string, language: Language) =>
-  page.screenshot({
-    path: `screenshots/createdrs-${name}-${language === 'english' ? 'en' : 'ar'}.png`,
-  });
-
 const options = (page: Page, picker: string) =>
   page.getByTestId(`${picker}.list`).getByRole('menuitem');
-
-async function requests(demo: Demo, method: string, path: string) {
-  return (await demo.log()).filter((r) => r.method === method && r.path === path);
-}
 
 const FLOWS = [
   {
@@ -62,7 +54,7 @@ for (const flow of FLOWS) {
   }) => {
     await openCreateDrs(page, demo, flow.language);
     // Asked once by the screen (before the test's own look at the service).
-    expect(await requests(demo, 'GET', '/api/service/getdrszones')).toHaveLength(1);
+    expect(await requestsTo(demo, 'GET', '/api/service/getdrszones')).toHaveLength(1);
     const zones: ZoneArea[] = await serviceGet(demo, 'getdrszones');
     expect(zones.length).toBeGreaterThan(1);
 
@@ -85,19 +77,19 @@ for (const flow of FLOWS) {
       await expect(page.getByTestId(`createDrs.${name}`)).toHaveText(flow.required);
     }
     await expect(page.getByTestId('createDrs.vehicleError')).toHaveCSS('text-align', flow.align);
-    await shot(page, 'errors', flow.language);
+    await shot(page, 'createdrs-errors', flow.language);
 
     // The zones as the service lists them, in its order.
     await page.getByTestId('createDrs.zone').click();
     await expect(options(page, 'createDrs.zone')).toHaveText(zones.map((z) => z.name));
-    await shot(page, 'zones', flow.language);
+    await shot(page, 'createdrs-zones', flow.language);
 
     const zone = zones[1];
     await page.getByTestId(`createDrs.zone.option.${zone.id}`).click();
     await expect(page.getByTestId('createDrs.zone.list')).toHaveCount(0);
     await expect(page.getByTestId('createDrs.zone.value')).toHaveText(zone.name);
     await expect(page.getByTestId('createDrs.zoneError')).toHaveCount(0);
-    expect(await requests(demo, 'GET', `/api/service/getdrsareas/${zone.id}`)).toHaveLength(1);
+    expect(await requestsTo(demo, 'GET', `/api/service/getdrsareas/${zone.id}`)).toHaveLength(1);
     const areas: ZoneArea[] = await serviceGet(demo, `getdrsareas/${zone.id}`);
     expect(areas.length).toBeGreaterThan(0);
 
@@ -115,8 +107,8 @@ for (const flow of FLOWS) {
     await page.getByTestId('createDrs.save').click();
     await expect(page.getByTestId('createDrs.awbsError')).toHaveText(flow.required);
     await expect(screenRoot.getByTestId('loader')).toHaveCount(0);
-    await shot(page, 'filled', flow.language);
-    expect(await requests(demo, 'POST', '/api/service/savedrs')).toEqual([]);
+    await shot(page, 'createdrs-filled', flow.language);
+    expect(await requestsTo(demo, 'POST', '/api/service/savedrs')).toEqual([]);
 
     // The scan button opens the scanner above the form (its stand-in until it is built).
     await page.getByTestId('createDrs.scan').click();
@@ -131,7 +123,7 @@ for (const flow of FLOWS) {
       await expect(page.getByTestId('createDrs.area.value')).toHaveText(area.name);
       await page.getByTestId('createDrs.save').click();
       await expect(page.getByTestId('createDrs.awbsError')).toHaveText(flow.required);
-      expect(await requests(demo, 'POST', '/api/service/savedrs')).toEqual([]);
+      expect(await requestsTo(demo, 'POST', '/api/service/savedrs')).toEqual([]);
     }
   });
 }
@@ -152,5 +144,5 @@ test('without zones the zone list is empty, nothing is shown and the busy veil g
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
   await page.getByTestId('createDrs.save').click();
   await expect(page.getByTestId('createDrs.zoneError')).toHaveText('required');
-  expect(await requests(demo, 'POST', '/api/service/savedrs')).toEqual([]);
+  expect(await requestsTo(demo, 'POST', '/api/service/savedrs')).toEqual([]);
 });

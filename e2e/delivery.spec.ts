@@ -1,38 +1,16 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { encodePng } from '../demo-service/png';
 import { type Demo, expect, test } from './fixtures';
-import { type Language, openSignedIn, serviceGet } from './session';
-
-interface PendingShipment {
-  sid: number;
-  prefix: string;
-  number: string;
-  cname: string;
-  totalamount: number | string | null;
-}
-
-const code = (language: Language) => (language === 'english' ? 'en' : 'ar');
-
-const shot = (page: Page, name: string, language: Language) =>
-  page.screenshot({ path: `screenshots/delivery-${name}-${code(language)}.png` });
-
-/** The phone's date as the pictures and the record carry it: no leading zeros. */
-function localDateText(date = new Date()) {
-  return `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`;
-}
-
-/** Today's first run sheet, whose shipments left are the header badge. */
-async function todaysSheet(demo: Demo) {
-  const { rider, today } = await demo.info();
-  const sheets = await serviceGet(demo, `drsbydateNoWing/${today}/${today}/${rider.RiderId}`);
-  const first = sheets.response[0] as { drsNum: string | number; awbleft: number };
-  return { drs: String(first.drsNum), awbleft: first.awbleft, riderId: rider.RiderId };
-}
-
-async function pendingOf(demo: Demo, riderId: number, drs: string): Promise<PendingShipment[]> {
-  return (await serviceGet(demo, `drsdetailForDriver/${riderId}/${drs}/1`)).response ?? [];
-}
+import {
+  DELIVERY_RECORD_FIELDS,
+  answerAlert,
+  drawStroke,
+  localDateText,
+  requestsTo,
+  shot,
+} from './helpers';
+import { type Language, openSignedIn, pendingOf, searchRunSheet, todaysSheet } from './session';
 
 /** As a rider does: the run-sheet search on the Search tab, then a card's update icon. */
 async function openDelivery(page: Page, demo: Demo, language: Language) {
@@ -41,25 +19,10 @@ async function openDelivery(page: Page, demo: Demo, language: Language) {
   const [shipment] = await pendingOf(demo, sheet.riderId, sheet.drs);
   const search = page.getByTestId('search.screen');
   await expect(search.getByTestId('header.badge')).toHaveText(String(sheet.awbleft));
-  await page.getByTestId('search.drs.input').fill(sheet.drs);
-  await page.getByTestId('search.drs.submit').click();
+  await searchRunSheet(page, sheet.drs);
   await page.getByTestId(`shipment.${shipment.sid}.update`).click();
   await expect(page.getByTestId('delivery.screen')).toBeVisible();
   return { profile, sheet, shipment, awb: shipment.prefix + shipment.number };
-}
-
-/** A signature-like stroke across the pad, drawn with the mouse. */
-async function drawStroke(page: Page, canvas: Locator) {
-  const box = await canvas.boundingBox();
-  if (!box) throw new Error('The signature pad has no box');
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width * 0.2, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 12; step += 1) {
-    const x = box.x + box.width * (0.2 + step * 0.05);
-    await page.mouse.move(x, y + Math.sin(step) * box.height * 0.15, { steps: 3 });
-  }
-  await page.mouse.up();
 }
 
 async function signOnPad(page: Page) {
@@ -102,10 +65,9 @@ function naturalSize(page: Page, src: string) {
 }
 
 async function sentOf(demo: Demo) {
-  const log = await demo.log();
   return {
-    uploads: log.filter((r) => r.method === 'POST' && r.path.endsWith('/postimage')),
-    records: log.filter((r) => r.method === 'POST' && r.path.endsWith('/updatepod')),
+    uploads: await requestsTo(demo, 'POST', '/postimage'),
+    records: await requestsTo(demo, 'POST', '/updatepod'),
   };
 }
 
@@ -150,7 +112,7 @@ for (const pass of PASSES) {
       await expect(field.locator('..')).toHaveCSS('flex-direction', pass.row);
     }
     await expect(page.getByTestId('delivery.pictures')).toHaveCSS('flex-direction', pass.row);
-    await shot(page, 'empty', pass.language);
+    await shot(page, 'delivery-empty', pass.language);
 
     // Empty fields get their marks; nothing is sent.
     await name.fill('');
@@ -159,7 +121,7 @@ for (const pass of PASSES) {
     await expect(page.getByTestId('delivery.form.fullNameError')).toHaveText(pass.required);
     await expect(page.getByTestId('delivery.form.amountError')).toHaveText(pass.required);
     await expect(page.getByTestId('delivery.form.awbError')).toHaveCount(0);
-    await shot(page, 'errors', pass.language);
+    await shot(page, 'delivery-errors', pass.language);
 
     // Filled in, but no picture yet: the alert, and still nothing sent.
     await name.fill('Ali Noor');
@@ -167,10 +129,7 @@ for (const pass of PASSES) {
     await amount.pressSequentially('1a2b,5.5 ');
     await expect(amount).toHaveValue('125.5');
     await page.getByTestId('delivery.form.save').click();
-    const dialog = page.getByRole('alertdialog');
-    await expect(dialog).toContainText(pass.noPicture);
-    await dialog.getByRole('button').click();
-    await expect(dialog).toHaveCount(0);
+    await answerAlert(page, pass.noPicture);
     expect(await sentOf(demo)).toEqual({ uploads: [], records: [] });
 
     await signOnPad(page);
@@ -183,9 +142,10 @@ for (const pass of PASSES) {
     expect(await naturalSize(page, photo)).toEqual([500, 375]);
     await expect(name).toHaveValue('Ali Noor');
     await expect(amount).toHaveValue('125.5');
-    await shot(page, 'filled', pass.language);
+    await shot(page, 'delivery-filled', pass.language);
 
     await page.getByTestId('delivery.form.save').click();
+    const dialog = page.getByRole('alertdialog');
     await expect(dialog).toContainText('POD saved successfully');
 
     const date = localDateText();
@@ -199,25 +159,7 @@ for (const pass of PASSES) {
     ]);
     expect(records).toHaveLength(1);
     const body = records[0].body as Record<string, unknown>;
-    expect(Object.keys(body)).toEqual([
-      'skyBillPrefix',
-      'date',
-      'recipent',
-      'skybillNo',
-      'skybillId',
-      'signaturePath',
-      'eidImagePath',
-      'transmitId',
-      'originId',
-      'delayreason',
-      'podId',
-      'statusId',
-      'riderName',
-      'exception',
-      'comment',
-      'removed',
-      'cash',
-    ]);
+    expect(Object.keys(body)).toEqual([...DELIVERY_RECORD_FIELDS, 'cash']);
     expect(body).toEqual({
       skyBillPrefix: shipment.prefix,
       date,

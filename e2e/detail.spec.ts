@@ -1,21 +1,19 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { type Demo, expect, test } from './fixtures';
-import { type Language, openSignedIn, serviceGet } from './session';
+import { addDays, clearLog, requestsTo, shot } from './helpers';
+import {
+  type Language,
+  type ShipmentSummary,
+  openScreen,
+  openSignedIn,
+  serviceGet,
+  shipmentList,
+} from './session';
 
-interface Summary {
-  SkybillId: number;
-}
-
-interface Detail {
-  skybill: string;
-  SkybillId: number;
-  Amount: number;
-  date: string;
-  ConsignorRef: string;
-  ConsigneeName: string;
+/** The detail record: the list's row and the rest of what the service holds. */
+interface Detail extends ShipmentSummary {
   ConsigneeAddress: string;
-  ConsigneeMobile: string;
   ConsigneeTown: string;
   area: string;
   zone: string;
@@ -26,34 +24,12 @@ interface Detail {
 
 type KindName = 'pending' | 'completed';
 
-const OPERATION: Record<KindName, string> = {
-  pending: 'PendingShipments',
-  completed: 'CompletedShipments',
-};
-
-const code = (language: Language) => (language === 'english' ? 'en' : 'ar');
-
-const shot = (page: Page, name: string, language: Language) =>
-  page.screenshot({ path: `screenshots/detail-${name}-${code(language)}.png` });
-
-function addDays(day: string, days: number) {
-  const date = new Date(`${day}T00:00:00Z`);
-  date.setUTCDate(date.getUTCDate() + days);
-  return date.toISOString().slice(0, 10);
-}
-
 /** Completed lists start this many days back: today alone has too few deliveries. */
 const COMPLETED_FROM = -1;
 
 /** The Shipment tab's list of a kind, as the service holds it, up to tomorrow. */
-async function listFor(demo: Demo, kind: KindName, fromDays = 0): Promise<Summary[]> {
-  const { rider, today } = await demo.info();
-  const reply = await serviceGet(
-    demo,
-    `${OPERATION[kind]}/${rider.RiderId}/${addDays(today, fromDays)}/${addDays(today, 1)}/1`,
-  );
-  return reply.response;
-}
+const listFor = async (demo: Demo, kind: KindName, fromDays = 0) =>
+  (await shipmentList(demo, kind, fromDays)).response;
 
 /** Completed shipments whose record passes `wanted`, among the rows the list draws at once. */
 async function completedWhere(demo: Demo, wanted: (record: Detail) => boolean) {
@@ -62,18 +38,11 @@ async function completedWhere(demo: Demo, wanted: (record: Detail) => boolean) {
   return records.find(wanted);
 }
 
-async function clearLog(demo: Demo) {
-  const reply = await fetch(`${demo.url}/__demo/log`, { method: 'DELETE' });
-  expect(reply.ok).toBe(true);
-}
-
 const detailOf = async (demo: Demo, id: number): Promise<Detail> =>
   (await serviceGet(demo, `GetShipmentDetailsByBillId/${id}`)).ShipmentDetail;
 
-const lookups = async (demo: Demo, id: number) =>
-  (await demo.log()).filter(
-    (r) => r.method === 'GET' && r.path === `/api/service/GetShipmentDetailsByBillId/${id}`,
-  );
+const lookups = (demo: Demo, id: number) =>
+  requestsTo(demo, 'GET', `/api/service/GetShipmentDetailsByBillId/${id}`);
 
 const TEXTS = {
   english: {
@@ -102,9 +71,7 @@ const TEXTS = {
 
 /** From the Shipment tab, a row of the kind, to its detail, drawn from a fresh lookup. */
 async function openDetail(page: Page, demo: Demo, language: Language, id: number, kind: KindName) {
-  const profile = await openSignedIn(page, demo, language);
-  await page.getByTestId('tabs.Shipment').click();
-  await expect(page.getByTestId('shipments.screen')).toBeVisible();
+  const { profile } = await openScreen(page, demo, language, ['tabs.Shipment'], 'shipments.screen');
   if (kind === 'completed') {
     await page.getByTestId('shipments.kinds.completed').click();
     const { today } = await demo.info();
@@ -184,7 +151,7 @@ for (const language of ['english', 'arabic'] as const) {
       detail.getByTestId('detail.summary.amount'),
       language,
     );
-    await shot(page, 'pending', language);
+    await shot(page, 'detail-pending', language);
 
     // The comment screen gets the AWB; coming back shows the record as loaded, unasked.
     await comment.click();
@@ -222,7 +189,7 @@ for (const language of ['english', 'arabic'] as const) {
     for (const testID of ['detail.actions', 'detail.actions.call']) {
       await expect(detail.getByTestId(testID)).toHaveCount(0);
     }
-    await shot(page, 'completed', language);
+    await shot(page, 'detail-completed', language);
   });
 }
 

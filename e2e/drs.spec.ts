@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { type Demo, expect, test } from './fixtures';
-import { type Language, openSignedIn, serviceGet } from './session';
+import { addDays, clearLog, shot, testIdsOf } from './helpers';
+import { type Language, openScreen, serviceGet } from './session';
 
 interface SheetRecord {
   drsNum: string;
@@ -11,21 +12,9 @@ interface SheetRecord {
   completed: string;
 }
 
-/** A day some days from a "YYYY-MM-DD" day, in the same form. */
-function addDays(day: string, days: number) {
-  const date = new Date(`${day}T00:00:00Z`);
-  date.setUTCDate(date.getUTCDate() + days);
-  return date.toISOString().slice(0, 10);
-}
-
 async function sheetsFor(demo: Demo, riderId: number, start: string, end: string) {
   const reply = await serviceGet(demo, `drsbydateNoWing/${start}/${end}/${riderId}`);
   return reply.response as SheetRecord[];
-}
-
-async function clearLog(demo: Demo) {
-  const reply = await fetch(`${demo.url}/__demo/log`, { method: 'DELETE' });
-  expect(reply.ok).toBe(true);
 }
 
 const paths = async (demo: Demo) => (await demo.log()).map((r) => r.path);
@@ -42,27 +31,17 @@ async function rangeRequests(demo: Demo, riderId: number) {
 }
 
 async function openDrs(page: Page, demo: Demo, language: Language) {
-  const profile = await openSignedIn(page, demo, language);
-  await page.getByTestId('search.cards.drs').click();
-  await expect(page.getByTestId('drs.screen')).toBeVisible();
-  return profile;
+  return (await openScreen(page, demo, language, ['search.cards.drs'], 'drs.screen')).profile;
 }
 
 const startInput = (page: Page) => page.getByTestId('drs.dates.start.input');
 const endInput = (page: Page) => page.getByTestId('drs.dates.end.input');
 const cards = (page: Page) => page.locator('[data-testid^="drs."][data-testid$=".card"]');
 
-const shot = (page: Page, name: string, language: Language) =>
-  page.screenshot({
-    path: `screenshots/drs-${name}-${language === 'english' ? 'en' : 'ar'}.png`,
-  });
-
 /** Each card as the rider reads it: number, cash, the two counts, the status picture. */
 async function expectCards(page: Page, sheets: SheetRecord[], language: Language) {
   await expect(cards(page)).toHaveCount(sheets.length);
-  const ids = await cards(page).evaluateAll((nodes) =>
-    nodes.map((node) => node.getAttribute('data-testid')),
-  );
+  const ids = await testIdsOf(cards(page));
   expect(ids).toEqual(sheets.map((s) => `drs.${s.drsNum}.card`));
   for (const sheet of sheets) {
     const id = `drs.${sheet.drsNum}`;
@@ -107,7 +86,7 @@ test.describe('run sheets by date', () => {
     await expect(page.getByTestId('drs.screen').getByTestId('header.title')).toHaveText(
       profile.message,
     );
-    await shot(page, 'today', 'english');
+    await shot(page, 'drs-today', 'english');
     await expect
       .poll(() => rangeRequests(demo, profile.RiderId))
       .toEqual([`${info.today}/${tomorrow}/${profile.RiderId}`]);
@@ -116,7 +95,7 @@ test.describe('run sheets by date', () => {
     await endInput(page).fill(info.today);
     const dialog = page.getByRole('alertdialog');
     await expect(dialog).toContainText('End date must be bigger then start date');
-    await shot(page, 'refused', 'english');
+    await shot(page, 'drs-refused', 'english');
     await dialog.getByRole('button', { name: 'OK' }).click();
     await expect(dialog).toHaveCount(0);
     await expectCards(page, initial, 'english');
@@ -134,7 +113,7 @@ test.describe('run sheets by date', () => {
         `${info.today}/${tomorrow}/${profile.RiderId}`,
         `${start}/${tomorrow}/${profile.RiderId}`,
       ]);
-    await shot(page, 'wider', 'english');
+    await shot(page, 'drs-wider', 'english');
   });
 
   test('the two counts open their lists and coming back reloads', async ({ page, demo }) => {
@@ -213,12 +192,12 @@ test.describe('run sheets by date', () => {
     const number = await page.getByTestId(`${id}.number`).boundingBox();
     const status = await page.getByTestId(`${id}.status`).boundingBox();
     expect(status!.x).toBeLessThan(number!.x);
-    await shot(page, 'today', 'arabic');
+    await shot(page, 'drs-today', 'arabic');
 
     await startInput(page).fill(tomorrow);
     const dialog = page.getByRole('alertdialog');
     await expect(dialog).toContainText('يجب أن يكون تاريخ الانتهاء أكبر من تاريخ البدء');
-    await shot(page, 'refused', 'arabic');
+    await shot(page, 'drs-refused', 'arabic');
     await dialog.getByRole('button', { name: 'OK' }).click();
     expect(await rangeRequests(demo, profile.RiderId)).toHaveLength(1);
   });

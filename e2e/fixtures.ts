@@ -23,6 +23,10 @@ export interface DemoInfo {
   rider: { username: string; RiderId: number; name: string };
   today: string;
   drs: string[];
+  /** A run sheet of another rider: the service refuses it with a message. */
+  otherDrs: string;
+  /** AWBs waiting at the hub, which a new run sheet accepts. */
+  hub: string[];
 }
 
 export interface Demo {

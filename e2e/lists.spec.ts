@@ -1,34 +1,16 @@
-import type { Page } from '@playwright/test';
-
 import { type Demo, expect, test } from './fixtures';
-import { type Language, openSignedIn, serviceGet } from './session';
+import { shot, testIdsOf } from './helpers';
+import {
+  type ListedShipment,
+  openPendingList,
+  openSignedIn,
+  searchRunSheet,
+  serviceGet,
+} from './session';
 
-interface ListedShipment {
-  sid: number;
-  prefix: string;
-  number: string;
-  cname: string;
-  consignername: string;
-  totalamount: number;
-  area: string;
-  contents: string;
-}
-
-const code = (language: Language) => (language === 'english' ? 'en' : 'ar');
-
-const shot = (page: Page, name: string, language: Language) =>
-  page.screenshot({ path: `screenshots/${name}-${code(language)}.png` });
-
-/** From the Search tab's run-sheet search to the list of what is left on it. */
-async function searchRunSheet(page: Page, drs: string) {
-  await page.getByTestId('search.drs.input').fill(drs);
-  await page.getByTestId('search.drs.submit').click();
-}
-
-async function pendingOf(demo: Demo, drs: string): Promise<ListedShipment[]> {
-  const { rider } = await demo.info();
-  return (await serviceGet(demo, `drsdetailForDriver/${rider.RiderId}/${drs}/1`)).response;
-}
+/** Every look-up of a run sheet's pending list, the app's and the test's own, whatever its method. */
+const pendingLookups = async (demo: Demo) =>
+  (await demo.log()).filter((r) => r.path.includes('/drsdetailForDriver/'));
 
 const PASSES = [
   {
@@ -37,7 +19,7 @@ const PASSES = [
     row: 'row',
     align: 'left',
     upper: (value: string) => value.toUpperCase(),
-    amount: (value: number) => `IQD ${value}`,
+    amount: (value: ListedShipment['totalamount']) => `IQD ${value}`,
     contents: 'CONTENTS: ',
   },
   {
@@ -46,7 +28,7 @@ const PASSES = [
     row: 'row-reverse',
     align: 'right',
     upper: (value: string) => value,
-    amount: (value: number) => `${value} IQD`,
+    amount: (value: ListedShipment['totalamount']) => `${value} IQD`,
     contents: 'المحتويات: ',
   },
 ];
@@ -56,18 +38,15 @@ for (const pass of PASSES) {
     page,
     demo,
   }) => {
-    const profile = await openSignedIn(page, demo, pass.language);
-    const drs = (await demo.info()).drs[0];
-    const pending = await pendingOf(demo, drs);
+    const { profile, pending } = await openPendingList(page, demo, pass.language);
     expect(pending.length).toBeGreaterThan(1);
 
-    await searchRunSheet(page, drs);
     const cards = page.getByTestId(/^shipment\.\d+\.card$/);
     await expect(cards).toHaveCount(pending.length);
     await expect(page.getByTestId('header.title').last()).toHaveText(profile.message);
 
     // Every card in the order the service sent, numbered from 1.
-    const ids = await cards.evaluateAll((all) => all.map((card) => card.dataset.testid));
+    const ids = await testIdsOf(cards);
     expect(ids).toEqual(pending.map((s) => `shipment.${s.sid}.card`));
 
     const first = pending[0];
@@ -99,11 +78,8 @@ test('a long press on an AWB copies it and says so', async ({ page, demo, contex
   await context.grantPermissions(['clipboard-read', 'clipboard-write', 'geolocation'], {
     origin: demo.url,
   });
-  await openSignedIn(page, demo, 'english');
-  const drs = (await demo.info()).drs[0];
-  const [first] = await pendingOf(demo, drs);
+  const [first] = (await openPendingList(page, demo, 'english')).pending;
   const awb = first.prefix + first.number;
-  await searchRunSheet(page, drs);
 
   const awbButton = page.getByTestId(`shipment.${first.sid}.awb`);
   // A short tap copies nothing.
@@ -119,10 +95,7 @@ test('a card opens the map from its area and the delivery from its update icon',
   page,
   demo,
 }) => {
-  await openSignedIn(page, demo, 'english');
-  const drs = (await demo.info()).drs[0];
-  const [first] = await pendingOf(demo, drs);
-  await searchRunSheet(page, drs);
+  const [first] = (await openPendingList(page, demo, 'english')).pending;
 
   await page.getByTestId(`shipment.${first.sid}.area`).click();
   await expect(page.getByTestId('map.view')).toBeVisible();
@@ -134,16 +107,13 @@ test('a card opens the map from its area and the delivery from its update icon',
 });
 
 test('the list asks the service once, even after coming back to it', async ({ page, demo }) => {
-  await openSignedIn(page, demo, 'english');
-  const drs = (await demo.info()).drs[0];
-  const [first] = await pendingOf(demo, drs);
-  await searchRunSheet(page, drs);
+  const [first] = (await openPendingList(page, demo, 'english')).pending;
   await expect(page.getByTestId(`shipment.${first.sid}.card`)).toBeVisible();
   await page.getByTestId(`shipment.${first.sid}.area`).click();
   await page.getByTestId('header.back').last().click();
   await expect(page.getByTestId(`shipment.${first.sid}.card`)).toBeVisible();
 
-  const lookups = (await demo.log()).filter((r) => r.path.includes('/drsdetailForDriver/'));
+  const lookups = await pendingLookups(demo);
   // One from the app; the test's own look-up is the other.
   expect(lookups.map((r) => r.method)).toEqual(['GET', 'GET']);
 });
@@ -160,7 +130,7 @@ test.describe('a run sheet the service refuses', () => {
 
   test("another rider's run sheet shows the service's message", async ({ page, demo }) => {
     await openSignedIn(page, demo, 'arabic');
-    const info = (await demo.info()) as Awaited<ReturnType<Demo['info']>> & { otherDrs: string };
+    const info = await demo.info();
     await searchRunSheet(page, info.otherDrs);
     const dialog = page.getByRole('alertdialog');
     await expect(dialog).toContainText('This DRS belongs to another rider');
@@ -174,7 +144,7 @@ test.describe('a run sheet the service refuses', () => {
     await searchRunSheet(page, drs);
     await expect(page.getByTestId('loader')).toBeVisible();
     await expect(page.getByTestId('loader')).toHaveCount(0);
-    const lookups = (await demo.log()).filter((r) => r.path.includes('/drsdetailForDriver/'));
+    const lookups = await pendingLookups(demo);
     expect(lookups).toHaveLength(1);
     await expect(page.getByTestId('awsSearchList.screen')).toBeVisible();
     await expect(page.getByRole('alertdialog')).toHaveCount(0);

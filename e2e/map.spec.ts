@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { type Demo, expect, test } from './fixtures';
-import { type Language, openSignedIn, serviceGet } from './session';
+import { shot } from './helpers';
+import { type Language, openFirstCard } from './session';
 
 const RIDER = { latitude: 33.6938, longitude: 73.0652 };
 const DESTINATION = { latitude: 33.7463, longitude: 72.8397 };
@@ -11,19 +12,10 @@ test.use({ permissions: ['geolocation'], geolocation: RIDER });
 
 /** From the Search tab through today's run sheet to the map of its first shipment's area. */
 async function openMap(page: Page, demo: Demo, language: Language) {
-  const profile = await openSignedIn(page, demo, language);
-  const { drs } = await demo.info();
-  const pending = await serviceGet(demo, `drsdetailForDriver/${profile.RiderId}/${drs[0]}/1`);
-  const { sid } = pending.response[0] as { sid: number };
-  await page.getByTestId('search.drs.input').fill(drs[0]);
-  await page.getByTestId('search.drs.submit').click();
-  await page.getByTestId(`shipment.${sid}.area`).click();
+  const { profile } = await openFirstCard(page, demo, language, 'area');
   await expect(page.getByTestId('map.view')).toBeVisible();
   return profile;
 }
-
-const shot = (page: Page, language: Language) =>
-  page.screenshot({ path: `screenshots/map-${language === 'english' ? 'en' : 'ar'}.png` });
 
 for (const language of ['english', 'arabic'] as const) {
   test(`the web map shows the rider, the destination and the directions link (${language})`, async ({
@@ -59,7 +51,7 @@ for (const language of ['english', 'arabic'] as const) {
         `&destination=${DESTINATION.latitude},${DESTINATION.longitude}&travelmode=driving`,
     );
     await expect(link).toHaveAttribute('target', '_blank');
-    await shot(page, language);
+    await shot(page, 'map', language);
 
     await page.getByTestId('header.back').last().click();
     await expect(page.getByTestId('map.view')).toHaveCount(0);

@@ -1,71 +1,33 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { type Demo, expect, test } from './fixtures';
-import { type Language, appToken, openSignedIn } from './session';
+import { addDays, answerAlert, clearLog, requestsTo, shot, testIdsOf } from './helpers';
+import { type Language, openSignedIn, pickupCollections } from './session';
 
-interface Collection {
-  refno: string;
-  accountno: string;
-  CollectionID: number;
-  DispatchStatus: string;
-  name: string;
-  country: string;
-  PendingPickups: number;
-  CollectdPickups: number;
-  pickupRemarks: string;
-}
-
-/** A day some days from a "YYYY-MM-DD" day, in the same form. */
-function addDays(day: string, days: number) {
-  const date = new Date(`${day}T00:00:00Z`);
-  date.setUTCDate(date.getUTCDate() + days);
-  return date.toISOString().slice(0, 10);
-}
-
-/** What the service lists for the tab's first range, asked with the test's own token. */
-async function collectionsFor(demo: Demo, riderId: number, start: string, end: string) {
-  const reply = await fetch(`${demo.url}/api/service/pickupcollection1`, {
-    method: 'POST',
-    headers: {
-      Accept: 'application/json',
-      'Content-Type': 'application/json',
-      Authorization: `Bearer ${await appToken(demo)}`,
-    },
-    body: JSON.stringify({ startdate: start, enddate: end, riderid: riderId }),
-  });
-  return (await reply.json()).response as Collection[];
-}
-
-async function clearLog(demo: Demo) {
-  const reply = await fetch(`${demo.url}/__demo/log`, { method: 'DELETE' });
-  expect(reply.ok).toBe(true);
-}
-
-const listRequests = async (demo: Demo) =>
-  (await demo.log()).filter((r) => r.method === 'POST' && r.path.endsWith('/pickupcollection1'));
+const listRequests = (demo: Demo) => requestsTo(demo, 'POST', '/pickupcollection1');
 
 const updateRequests = async (demo: Demo) =>
   (await demo.log())
     .filter((r) => r.method === 'GET' && r.path.includes('/UpdatePickupStatus/'))
     .map((r) => r.path.slice(r.path.indexOf('UpdatePickupStatus/')));
 
-const shot = (page: Page, name: string, language: Language) =>
-  page.screenshot({
-    path: `screenshots/pickups-${name}-${language === 'english' ? 'en' : 'ar'}.png`,
-  });
+/**
+ * What the service lists for the tab's first range (today and tomorrow), asked before the app
+ * so that the log is the app's alone; then the tab, opened on it.
+ */
+async function openPickUps(page: Page, demo: Demo, language: Language) {
+  const info = await demo.info();
+  const tomorrow = addDays(info.today, 1);
+  const listed = await pickupCollections(demo, info.rider.RiderId, info.today, tomorrow);
+  await clearLog(demo);
+  const profile = await openSignedIn(page, demo, language);
+  await page.getByTestId('tabs.PickUp').click();
+  return { info, tomorrow, listed, profile };
+}
 
 const tab = (page: Page) => page.getByTestId('pickups.screen');
 const cards = (page: Page) => tab(page).getByTestId(/^pickups\.[^.]+\.card$/);
-const cardIds = (page: Page) =>
-  cards(page).evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')));
-
-/** Closes the alert on top with its button, after checking what it says. */
-async function answerAlert(page: Page, says: string, button: string) {
-  const dialog = page.getByRole('alertdialog');
-  await expect(dialog).toContainText(says);
-  await dialog.getByRole('button', { name: button }).click();
-  await expect(dialog).toHaveCount(0);
-}
+const cardIds = (page: Page) => testIdsOf(cards(page));
 
 async function choose(panel: Locator, label: string) {
   await panel.getByRole('combobox').click();
@@ -102,15 +64,9 @@ for (const pass of PASSES) {
     page,
     demo,
   }) => {
-    const info = await demo.info();
-    const tomorrow = addDays(info.today, 1);
-    const listed = await collectionsFor(demo, info.rider.RiderId, info.today, tomorrow);
+    const { info, tomorrow, listed, profile } = await openPickUps(page, demo, pass.language);
     const statuses = new Set(listed.map((c) => c.DispatchStatus));
     expect([...statuses].sort()).toEqual(['', 'C', 'D', 'F']);
-    await clearLog(demo);
-
-    const profile = await openSignedIn(page, demo, pass.language);
-    await page.getByTestId('tabs.PickUp').click();
     await expect(tab(page)).toBeVisible();
 
     // Today's and tomorrow's collections, in the service's order, asked once for the rider.
@@ -144,7 +100,7 @@ for (const pass of PASSES) {
         message: "the flag picture at the build's FLAG_IMAGE_URL loads",
       })
       .toBeGreaterThan(0);
-    await shot(page, 'list', pass.language);
+    await shot(page, 'pickups-list', pass.language);
 
     // The panel's checks on a not-collected row: nothing goes out.
     const open = listed.find((c) => c.DispatchStatus === 'F')!;
@@ -152,14 +108,14 @@ for (const pass of PASSES) {
     const button = page.getByTestId(`pickups.${open.refno}.panel.update`);
     await expect(button).toHaveText(pass.update);
     await button.click();
-    await shot(page, 'status-required', pass.language);
+    await shot(page, 'pickups-status-required', pass.language);
     await answerAlert(page, pass.statusError, pass.ok);
     await choose(panel, pass.labels.C);
     await button.click();
     await answerAlert(page, pass.reasonError, pass.ok);
     expect(await updateRequests(demo)).toEqual([]);
     await panel.scrollIntoViewIfNeeded();
-    await shot(page, 'panel', pass.language);
+    await shot(page, 'pickups-panel', pass.language);
 
     // Cancel it with a reason: the service's word, then the list comes again.
     await page.getByTestId(`pickups.${open.refno}.panel.reason`).fill(pass.reason);
@@ -184,18 +140,13 @@ for (const pass of PASSES) {
     ]);
     await expect(page.getByTestId(`pickups.${open.refno}.status`)).toHaveText(pass.labels.D);
     await expect(page.getByTestId(`pickups.${open.refno}.panel`)).toHaveCount(0);
-    await shot(page, 'updated', pass.language);
+    await shot(page, 'pickups-updated', pass.language);
   });
 }
 
 test('no reply to an update hides the busy veil and reloads nothing', async ({ page, demo }) => {
-  const info = await demo.info();
-  const tomorrow = addDays(info.today, 1);
-  const listed = await collectionsFor(demo, info.rider.RiderId, info.today, tomorrow);
+  const { listed } = await openPickUps(page, demo, 'english');
   const cancelled = listed.find((c) => c.DispatchStatus === 'C')!;
-  await clearLog(demo);
-  await openSignedIn(page, demo, 'english');
-  await page.getByTestId('tabs.PickUp').click();
   await expect(cards(page)).toHaveCount(listed.length);
 
   await demo.fault({ path: 'UpdatePickupStatus', count: 1, status: 500 });
@@ -214,12 +165,7 @@ test('an end date on the start day is refused and the barcode opens the pickup',
   page,
   demo,
 }) => {
-  const info = await demo.info();
-  const tomorrow = addDays(info.today, 1);
-  const listed = await collectionsFor(demo, info.rider.RiderId, info.today, tomorrow);
-  await clearLog(demo);
-  await openSignedIn(page, demo, 'english');
-  await page.getByTestId('tabs.PickUp').click();
+  const { info, listed } = await openPickUps(page, demo, 'english');
   await expect(cards(page)).toHaveCount(listed.length);
 
   await page.getByTestId('pickups.dates.end.input').fill(info.today);

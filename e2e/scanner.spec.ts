@@ -6,7 +6,8 @@ import type { BrowserType, Page } from '@playwright/test';
 
 import config from '../playwright.config';
 import { type Demo, expect, test } from './fixtures';
-import { type Language, appToken, openSignedIn, serviceGet } from './session';
+import { shot } from './helpers';
+import { type Language, openScreen, openSignedIn, pickupCollections, serviceGet } from './session';
 
 // Chromium's fake camera plays a Y4M file in a loop: here, a few frames of a CODE128 label.
 const { CODE128 } = require('jsbarcode/bin/barcodes').default as {
@@ -49,20 +50,19 @@ function barcodeVideo(awb: string): string {
 const CAMERA_AWB = 'DRVK40017325';
 
 const base = config.use?.launchOptions ?? {};
-test.use({
-  launchOptions: {
-    ...base,
-    args: [
-      ...(base.args ?? []),
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-video-capture=${barcodeVideo(CAMERA_AWB)}`,
-    ],
-  },
+
+/** The suite's launch options, with a fake camera that shows `awb` and needs no permission. */
+const withFakeCamera = (awb: string) => ({
+  ...base,
+  args: [
+    ...(base.args ?? []),
+    '--use-fake-ui-for-media-stream',
+    '--use-fake-device-for-media-stream',
+    `--use-file-for-fake-video-capture=${barcodeVideo(awb)}`,
+  ],
 });
 
-const shot = (page: Page, name: string, language: Language) =>
-  page.screenshot({ path: `screenshots/${name}-${language === 'english' ? 'en' : 'ar'}.png` });
+test.use({ launchOptions: withFakeCamera(CAMERA_AWB) });
 
 /** Every request the page makes, to see where the decoder comes from. */
 function recordRequests(page: Page) {
@@ -90,12 +90,8 @@ const seenTexts = (page: Page) =>
   page.evaluate(() => (window as unknown as { seenTexts: string[] }).seenTexts);
 
 async function openScanner(page: Page, demo: Demo, language: Language) {
-  await openSignedIn(page, demo, language);
-  await page.getByTestId('search.createDrs').click();
-  await page.getByTestId('createDrs.scan').click();
-  const scanner = page.getByTestId('scan.screen');
-  await expect(scanner).toBeVisible();
-  return scanner;
+  const taps = ['search.createDrs', 'createDrs.scan'];
+  return (await openScreen(page, demo, language, taps, 'scan.screen')).screen;
 }
 
 const FLOWS = [
@@ -168,16 +164,7 @@ interface Pickup {
 /** Today's first collection of the demo rider that still has a shipment to scan. */
 async function pickupToScan(demo: Demo) {
   const { rider, today } = await demo.info();
-  const reply = await fetch(`${demo.url}/api/service/pickupcollection1`, {
-    method: 'POST',
-    headers: {
-      'Content-Type': 'application/json',
-      Accept: 'application/json',
-      Authorization: `Bearer ${await appToken(demo)}`,
-    },
-    body: JSON.stringify({ startdate: today, enddate: today, riderid: rider.RiderId }),
-  });
-  for (const { refno } of (await reply.json()).response as { refno: string }[]) {
+  for (const { refno } of await pickupCollections(demo, rider.RiderId, today, today)) {
     const { Pickups } = (await serviceGet(demo, `getpickups/${refno}`)) as { Pickups: Pickup[] };
     const open = Pickups.find((p) => !p.IsScanned);
     if (open) return { refno, awb: open.AWB };
@@ -191,15 +178,7 @@ async function withCamera(
   awb: string,
   run: (page: Page) => Promise<void>,
 ) {
-  const browser = await browserType.launch({
-    ...base,
-    args: [
-      ...(base.args ?? []),
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-video-capture=${barcodeVideo(awb)}`,
-    ],
-  });
+  const browser = await browserType.launch(withFakeCamera(awb));
   const { viewport, permissions, geolocation } = config.use ?? {};
   const context = await browser.newContext({ viewport, permissions, geolocation });
   const page = await context.newPage();

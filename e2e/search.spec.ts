@@ -1,30 +1,16 @@
 import type { Page } from '@playwright/test';
 
 import { type Demo, expect, test } from './fixtures';
-import { type Language, openSignedIn, serviceGet } from './session';
-
-interface ShipmentRecord {
-  sid: number;
-  prefix: string;
-  number: string;
-  refno: string;
-  mob: string;
-}
+import { shot } from './helpers';
+import { type Language, type ListedShipment, firstRunSheet, openSignedIn } from './session';
 
 /** Signs in and returns today's first run sheet with its first pending shipment. */
 async function openSearchTab(page: Page, demo: Demo, language: Language) {
   const profile = await openSignedIn(page, demo, language);
-  const { drs } = await demo.info();
-  const pending = await serviceGet(demo, `drsdetailForDriver/${profile.RiderId}/${drs[0]}/1`);
-  const shipment: ShipmentRecord = pending.response[0];
+  const { drs, pending } = await firstRunSheet(demo);
   await expect(page.getByTestId('header.title')).toHaveText(profile.message);
-  return { profile, drs: drs[0], shipment };
+  return { profile, drs, shipment: pending[0] };
 }
-
-const shot = (page: Page, name: string, language: Language) =>
-  page.screenshot({
-    path: `screenshots/${name}-${language === 'english' ? 'en' : 'ar'}.png`,
-  });
 
 /** The simple alert shows the text, and its OK button takes it away. */
 async function dismissAlert(page: Page, alert: string) {
@@ -91,27 +77,30 @@ test.describe('Search tab in English', () => {
     await expectResultsList(page, awb);
   });
 
-  test('a reference number: empty alerts, a known one opens the results', async ({
-    page,
-    demo,
-  }) => {
-    const { shipment } = await openSearchTab(page, demo, 'english');
-    await page.getByTestId('search.ref.submit').click();
-    await dismissAlert(page, 'Reference number required');
-    await search(page, 'ref', shipment.refno);
-    await expectResultsList(page, shipment.prefix + shipment.number);
-  });
+  const BY_NUMBER = [
+    {
+      what: 'a reference number',
+      field: 'ref',
+      required: 'Reference number required',
+      value: (s: ListedShipment) => s.refno,
+    },
+    {
+      what: 'a consignee number',
+      field: 'consignee',
+      required: 'Consignee number required',
+      value: (s: ListedShipment) => s.mob,
+    },
+  ];
 
-  test('a consignee number: empty alerts, a known one opens the results', async ({
-    page,
-    demo,
-  }) => {
-    const { shipment } = await openSearchTab(page, demo, 'english');
-    await page.getByTestId('search.consignee.submit').click();
-    await dismissAlert(page, 'Consignee number required');
-    await search(page, 'consignee', shipment.mob);
-    await expectResultsList(page, shipment.prefix + shipment.number);
-  });
+  for (const by of BY_NUMBER) {
+    test(`${by.what}: empty alerts, a known one opens the results`, async ({ page, demo }) => {
+      const { shipment } = await openSearchTab(page, demo, 'english');
+      await page.getByTestId(`search.${by.field}.submit`).click();
+      await dismissAlert(page, by.required);
+      await search(page, by.field, by.value(shipment));
+      await expectResultsList(page, shipment.prefix + shipment.number);
+    });
+  }
 
   test('the keyboard submit key runs no search', async ({ page, demo }) => {
     const { drs } = await openSearchTab(page, demo, 'english');

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { readEnvFile } from '../scripts/env.js';
-import type { Demo } from './fixtures';
+import { type Demo, expect } from './fixtures';
+import { addDays } from './helpers';
 
 export type Language = 'english' | 'arabic';
 
@@ -23,6 +24,20 @@ export async function appToken(demo: Pick<Demo, 'url'>): Promise<string> {
 export async function serviceGet(demo: Pick<Demo, 'url'>, path: string) {
   const reply = await fetch(`${demo.url}/api/service/${path}`, {
     headers: { Accept: 'application/json', Authorization: `Bearer ${await appToken(demo)}` },
+  });
+  return reply.json();
+}
+
+/** A POST of a JSON body on the demo service with a token of its own. */
+export async function servicePost(demo: Pick<Demo, 'url'>, path: string, body: unknown) {
+  const reply = await fetch(`${demo.url}/api/service/${path}`, {
+    method: 'POST',
+    headers: {
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+      Authorization: `Bearer ${await appToken(demo)}`,
+    },
+    body: JSON.stringify(body),
   });
   return reply.json();
 }
@@ -59,4 +74,150 @@ export async function openSignedIn(
   );
   await page.goto(`${demo.url}/`);
   return profile as { RiderId: number; message: string; status: number };
+}
+
+/**
+ * Signs in and reaches a screen as a rider does: taps each control of `taps` in turn, then
+ * waits for the screen whose test id is `screen`.
+ */
+export async function openScreen(
+  page: Page,
+  demo: Pick<Demo, 'url'>,
+  language: Language,
+  taps: string[],
+  screen: string,
+) {
+  const profile = await openSignedIn(page, demo, language);
+  for (const testID of taps) await page.getByTestId(testID).click();
+  const shown = page.getByTestId(screen);
+  await expect(shown).toBeVisible();
+  return { profile, screen: shown };
+}
+
+/** A shipment of a run sheet, as the service's run-sheet lists give it. */
+export interface ListedShipment {
+  sid: number;
+  prefix: string;
+  number: string;
+  cname: string;
+  consignername: string;
+  totalamount: number | string | null;
+  area: string;
+  contents: string;
+  refno: string;
+  mob: string;
+}
+
+/** What is left to deliver on run sheet `drs`, as the service lists it. */
+export async function pendingOf(
+  demo: Pick<Demo, 'url'>,
+  riderId: number,
+  drs: string,
+): Promise<ListedShipment[]> {
+  return (await serviceGet(demo, `drsdetailForDriver/${riderId}/${drs}/1`)).response ?? [];
+}
+
+/** Today's first run sheet in the service's order (its shipments left are the header badge). */
+export async function todaysSheet(demo: Pick<Demo, 'url' | 'info'>) {
+  const { rider, today } = await demo.info();
+  const sheets = await serviceGet(demo, `drsbydateNoWing/${today}/${today}/${rider.RiderId}`);
+  const first = sheets.response[0] as { drsNum: string | number; awbleft: number };
+  return { drs: String(first.drsNum), awbleft: first.awbleft, riderId: rider.RiderId };
+}
+
+/** The lowest-numbered of today's run sheets, with what is left on it. */
+export async function firstRunSheet(demo: Pick<Demo, 'url' | 'info'>) {
+  const { rider, drs } = await demo.info();
+  return { drs: drs[0], pending: await pendingOf(demo, rider.RiderId, drs[0]) };
+}
+
+/** On the Search tab: the run-sheet search, which opens the list of what is left on it. */
+export async function searchRunSheet(page: Page, drs: string) {
+  await page.getByTestId('search.drs.input').fill(drs);
+  await page.getByTestId('search.drs.submit').click();
+}
+
+/** Signs in and opens the pending list of today's first run sheet from the Search tab. */
+export async function openPendingList(
+  page: Page,
+  demo: Pick<Demo, 'url' | 'info'>,
+  language: Language,
+) {
+  const profile = await openSignedIn(page, demo, language);
+  const { drs, pending } = await firstRunSheet(demo);
+  await searchRunSheet(page, drs);
+  return { profile, drs, pending };
+}
+
+/** From the pending list of today's first run sheet, a control of its first card. */
+export async function openFirstCard(
+  page: Page,
+  demo: Pick<Demo, 'url' | 'info'>,
+  language: Language,
+  control: 'comment' | 'update' | 'area',
+) {
+  const { profile, drs, pending } = await openPendingList(page, demo, language);
+  const shipment = pending[0];
+  await page.getByTestId(`shipment.${shipment.sid}.${control}`).click();
+  return { profile, drs, shipment };
+}
+
+export type ShipmentKind = 'pending' | 'updated' | 'completed';
+
+/** The operation that lists the shipments of each kind. */
+export const SHIPMENT_LISTS: Record<ShipmentKind, string> = {
+  pending: 'PendingShipments',
+  updated: 'UpdatedShipments',
+  completed: 'CompletedShipments',
+};
+
+/** A row of the Shipment tab, as the service lists it. */
+export interface ShipmentSummary {
+  skybill: string;
+  SkybillId: number;
+  Amount: number;
+  date: string;
+  ConsignorRef: string;
+  ConsigneeName: string;
+  ConsigneeMobile: string;
+  ConsigneeTelephone: string;
+}
+
+/** The rider's shipments of a kind from `fromDays` days off today to tomorrow. */
+export async function shipmentList(
+  demo: Pick<Demo, 'url' | 'info'>,
+  kind: ShipmentKind,
+  fromDays = 0,
+): Promise<{ status: number; response: ShipmentSummary[]; TotalCODAmount?: number }> {
+  const { rider, today } = await demo.info();
+  const from = addDays(today, fromDays);
+  return serviceGet(
+    demo,
+    `${SHIPMENT_LISTS[kind]}/${rider.RiderId}/${from}/${addDays(today, 1)}/1`,
+  );
+}
+
+/** A pickup collection, as the PickUp tab's list operation answers it. */
+export interface PickupCollection {
+  refno: string;
+  accountno: string;
+  CollectionID: number;
+  DispatchStatus: string;
+  name: string;
+  country: string;
+  TotalPickups: number;
+  PendingPickups: number;
+  CollectdPickups: number;
+  pickupRemarks: string;
+}
+
+/** The rider's pickup collections from `start` to `end`, as the service lists them. */
+export async function pickupCollections(
+  demo: Pick<Demo, 'url'>,
+  riderId: number,
+  start: string,
+  end: string,
+): Promise<PickupCollection[]> {
+  const body = { startdate: start, enddate: end, riderid: riderId };
+  return (await servicePost(demo, 'pickupcollection1', body)).response;
 }

@@ -1,83 +1,39 @@
 import type { Page } from '@playwright/test';
 
 import { type Demo, expect, test } from './fixtures';
-import { type Language, openSignedIn, serviceGet } from './session';
-
-interface Summary {
-  skybill: string;
-  SkybillId: number;
-  Amount: number;
-  date: string;
-  ConsignorRef: string;
-  ConsigneeName: string;
-  ConsigneeMobile: string;
-  ConsigneeTelephone: string;
-}
-
-interface Listed {
-  status: number;
-  response: Summary[];
-  TotalCODAmount?: number;
-}
-
-type KindName = 'pending' | 'updated' | 'completed';
-
-const OPERATION: Record<KindName, string> = {
-  pending: 'PendingShipments',
-  updated: 'UpdatedShipments',
-  completed: 'CompletedShipments',
-};
-
-const code = (language: Language) => (language === 'english' ? 'en' : 'ar');
-
-const shot = (page: Page, name: string, language: Language) =>
-  page.screenshot({ path: `screenshots/shipments-${name}-${code(language)}.png` });
-
-/** A day some days from a "YYYY-MM-DD" day, in the same form. */
-function addDays(day: string, days: number) {
-  const date = new Date(`${day}T00:00:00Z`);
-  date.setUTCDate(date.getUTCDate() + days);
-  return date.toISOString().slice(0, 10);
-}
+import { addDays, clearLog, shot, testIdsOf } from './helpers';
+import {
+  type Language,
+  SHIPMENT_LISTS,
+  type ShipmentKind,
+  type ShipmentSummary,
+  openScreen,
+  shipmentList,
+} from './session';
 
 const withCommas = (value: number) => String(value).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
 
-/** What the service holds for today's range, asked with the test's own token. */
-async function listFor(demo: Demo, kind: KindName): Promise<Listed> {
-  const { rider, today } = await demo.info();
-  return serviceGet(demo, `${OPERATION[kind]}/${rider.RiderId}/${today}/${addDays(today, 1)}/1`);
-}
-
 /** The app's own list requests of a kind, as paths after the operation name. */
-async function requestsOf(demo: Demo, kind: KindName) {
-  const marker = `/api/service/${OPERATION[kind]}/`;
+async function requestsOf(demo: Demo, kind: ShipmentKind) {
+  const marker = `/api/service/${SHIPMENT_LISTS[kind]}/`;
   return (await demo.log())
     .filter((r) => r.method === 'GET' && r.path.startsWith(marker))
     .map((r) => r.path.slice(marker.length));
 }
 
-async function clearLog(demo: Demo) {
-  const reply = await fetch(`${demo.url}/__demo/log`, { method: 'DELETE' });
-  expect(reply.ok).toBe(true);
-}
-
 async function openTab(page: Page, demo: Demo, language: Language) {
-  const profile = await openSignedIn(page, demo, language);
-  await page.getByTestId('tabs.Shipment').click();
-  await expect(page.getByTestId('shipments.screen')).toBeVisible();
-  return profile;
+  return (await openScreen(page, demo, language, ['tabs.Shipment'], 'shipments.screen')).profile;
 }
 
 const tab = (page: Page) => page.getByTestId('shipments.screen');
 const rows = (page: Page) => tab(page).getByTestId(/^shipments\.\d+\.row$/);
-const rowIds = (page: Page) =>
-  rows(page).evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')));
+const rowIds = (page: Page) => testIdsOf(rows(page));
 
 /**
  * The rows drawn are the service's, in its order. The list is virtualised: it draws at least
  * the first six at once and may draw more, so a prefix of the service's list is compared.
  */
-async function expectRows(page: Page, listed: Summary[]) {
+async function expectRows(page: Page, listed: ShipmentSummary[]) {
   const expected = listed.map((s) => `shipments.${s.SkybillId}.row`);
   await expect
     .poll(async () => {
@@ -127,9 +83,9 @@ for (const pass of PASSES) {
     const info = await demo.info();
     const tomorrow = addDays(info.today, 1);
     const lists = {
-      pending: await listFor(demo, 'pending'),
-      updated: await listFor(demo, 'updated'),
-      completed: await listFor(demo, 'completed'),
+      pending: await shipmentList(demo, 'pending'),
+      updated: await shipmentList(demo, 'updated'),
+      completed: await shipmentList(demo, 'completed'),
     };
     for (const list of Object.values(lists)) expect(list.response.length).toBeGreaterThan(0);
     await clearLog(demo);
@@ -166,12 +122,12 @@ for (const pass of PASSES) {
     const amountX = (await box(page, `${id}.amount`)).x;
     if (pass.language === 'english') expect(awbX).toBeLessThan(amountX);
     else expect(amountX).toBeLessThan(awbX);
-    await shot(page, 'pending', pass.language);
+    await shot(page, 'shipments-pending', pass.language);
 
     await page.getByTestId('shipments.kinds.updated').click();
     await expectRows(page, lists.updated.response);
     await expect(page.getByTestId('shipments.search.input')).toBeVisible();
-    await shot(page, 'updated', pass.language);
+    await shot(page, 'shipments-updated', pass.language);
 
     await page.getByTestId('shipments.kinds.completed').click();
     await expectRows(page, lists.completed.response);
@@ -179,7 +135,7 @@ for (const pass of PASSES) {
     await expect(tab(page).getByTestId('shipments.total')).toHaveText(
       pass.total(lists.completed.TotalCODAmount!),
     );
-    await shot(page, 'completed', pass.language);
+    await shot(page, 'shipments-completed', pass.language);
 
     await expect
       .poll(async () => [await requestsOf(demo, 'updated'), await requestsOf(demo, 'completed')])
@@ -194,7 +150,7 @@ test('a search by AWB keeps the matching rows; nothing matching says so', async 
   page,
   demo,
 }) => {
-  const { response } = await listFor(demo, 'pending');
+  const { response } = await shipmentList(demo, 'pending');
   expect(response.length).toBeGreaterThan(1);
   await openTab(page, demo, 'english');
   await expectRows(page, response);
@@ -206,7 +162,7 @@ test('a search by AWB keeps the matching rows; nothing matching says so', async 
   await expect
     .poll(() => rowIds(page))
     .toEqual(matching.map((s) => `shipments.${s.SkybillId}.row`));
-  await shot(page, 'search', 'english');
+  await shot(page, 'shipments-search', 'english');
 
   // Nothing contains this; the AWBs here are digits only, so letter case is left to Jest.
   await page.getByTestId('shipments.search.input').fill(`${target.skybill}9`);
@@ -226,7 +182,7 @@ test('the call sheet offers the consignee numbers; a long press copies the AWB',
   await context.grantPermissions(['clipboard-read', 'clipboard-write', 'geolocation'], {
     origin: demo.url,
   });
-  const { response } = await listFor(demo, 'pending');
+  const { response } = await shipmentList(demo, 'pending');
   await openTab(page, demo, 'english');
   await expectRows(page, response);
   const drawn = await rowIds(page);
@@ -245,7 +201,7 @@ test('the call sheet offers the consignee numbers; a long press copies the AWB',
       await expect(sheet.getByText(`Call ${shipment.ConsigneeTelephone}`)).toBeVisible();
       await expect(sheet.getByRole('button')).toHaveCount(3);
       await settled(page, sheet);
-      await shot(page, 'call-sheet', 'english');
+      await shot(page, 'shipments-call-sheet', 'english');
     } else {
       await expect(sheet.getByRole('button')).toHaveCount(2);
     }
@@ -265,7 +221,7 @@ test('the call sheet offers the consignee numbers; a long press copies the AWB',
 
 for (const kind of ['pending', 'completed'] as const) {
   test(`a ${kind} row opens the shipment's detail`, async ({ page, demo }) => {
-    const { response } = await listFor(demo, kind);
+    const { response } = await shipmentList(demo, kind);
     await openTab(page, demo, 'english');
     await page.getByTestId(`shipments.kinds.${kind}`).click();
     await expectRows(page, response);
@@ -290,7 +246,7 @@ for (const kind of ['pending', 'completed'] as const) {
 test('coming back to the tab reloads it and clears the search', async ({ page, demo }) => {
   const info = await demo.info();
   const tomorrow = addDays(info.today, 1);
-  const { response } = await listFor(demo, 'updated');
+  const { response } = await shipmentList(demo, 'updated');
   await clearLog(demo);
   const profile = await openTab(page, demo, 'english');
   await page.getByTestId('shipments.kinds.updated').click();
@@ -309,7 +265,7 @@ test('coming back to the tab reloads it and clears the search', async ({ page, d
 
 test('a refused range and a failed load leave the tab quiet and usable', async ({ page, demo }) => {
   const info = await demo.info();
-  const { response } = await listFor(demo, 'pending');
+  const { response } = await shipmentList(demo, 'pending');
   await openTab(page, demo, 'english');
   await expectRows(page, response);
 

@@ -1,22 +1,12 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { type Demo, expect, test } from './fixtures';
-import { type Language, openSignedIn, serviceGet } from './session';
-
-const code = (language: Language) => (language === 'english' ? 'en' : 'ar');
-
-const shot = (page: Page, name: string, language: Language) =>
-  page.screenshot({ path: `screenshots/signature-${name}-${code(language)}.png` });
+import { answerAlert, drawStroke, shot } from './helpers';
+import { type Language, openFirstCard } from './session';
 
 /** As a rider does: run-sheet search, a shipment's update icon, then the signature picture. */
 async function openConfirmation(page: Page, demo: Demo, language: Language) {
-  const profile = await openSignedIn(page, demo, language);
-  const drs = (await demo.info()).drs[0];
-  const pending = await serviceGet(demo, `drsdetailForDriver/${profile.RiderId}/${drs}/1`);
-  const sid: number = pending.response[0].sid;
-  await page.getByTestId('search.drs.input').fill(String(drs));
-  await page.getByTestId('search.drs.submit').click();
-  await page.getByTestId(`shipment.${sid}.update`).click();
+  const { profile } = await openFirstCard(page, demo, language, 'update');
   await expect(page.getByTestId('delivery.pictures.signature')).toBeVisible();
   return profile;
 }
@@ -24,26 +14,7 @@ async function openConfirmation(page: Page, demo: Demo, language: Language) {
 /** The picture shown in the confirmation screen's signature box. */
 const thumbnail = (page: Page) => page.getByTestId('delivery.pictures.signature').locator('img');
 
-/** A signature-like stroke across the middle of the pad, drawn with the mouse. */
-async function drawStroke(page: Page, canvas: Locator) {
-  const box = await canvas.boundingBox();
-  if (!box) throw new Error('The signature pad has no box');
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width * 0.2, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 12; step += 1) {
-    const x = box.x + box.width * (0.2 + step * 0.05);
-    await page.mouse.move(x, y + Math.sin(step) * box.height * 0.15, { steps: 3 });
-  }
-  await page.mouse.up();
-}
-
-async function expectBlankAlert(page: Page) {
-  const dialog = page.getByRole('alertdialog');
-  await expect(dialog).toContainText('Signature Cannot be Blank!');
-  await dialog.getByRole('button').click();
-  await expect(dialog).toHaveCount(0);
-}
+const expectBlankAlert = (page: Page) => answerAlert(page, 'Signature Cannot be Blank!');
 
 const PASSES = [
   { language: 'english' as const, save: 'Save', reset: 'Reset' },
@@ -76,7 +47,7 @@ for (const pass of PASSES) {
     expect(Math.abs(saveBox.width - resetBox.width)).toBeLessThan(1);
     expect(pad.y + pad.height).toBeLessThanOrEqual(saveBox.y);
     expect(pad.height).toBeGreaterThan(200);
-    await shot(page, 'blank', pass.language);
+    await shot(page, 'signature-blank', pass.language);
 
     // A blank pad is refused.
     await save.click();
@@ -85,7 +56,7 @@ for (const pass of PASSES) {
 
     const canvas = page.getByTestId('signature.pad.canvas');
     await drawStroke(page, canvas);
-    await shot(page, 'signed', pass.language);
+    await shot(page, 'signature-signed', pass.language);
     await save.click();
 
     await expect(signature).toBeHidden();
@@ -93,7 +64,7 @@ for (const pass of PASSES) {
       'src',
       /^data:image\/png;base64,iVBORw0KGgo[A-Za-z0-9+/]+=*$/,
     );
-    await shot(page, 'thumbnail', pass.language);
+    await shot(page, 'signature-thumbnail', pass.language);
 
     // Opened again the pad starts blank; Reset then back leaves the placeholder.
     await page.getByTestId('delivery.pictures.signature').click();

@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 
 import { type Demo, expect, test } from './fixtures';
+import { shot } from './helpers';
 import { openSignedIn } from './session';
 
-const SHOTS = 'screenshots';
 const PERMISSION_TITLE = 'App requires location tracking permission';
 
 /** Opens the app with `layout` already stored, as the Profile tab's switch leaves it. */
@@ -67,7 +67,7 @@ test.describe('with location allowed', () => {
   }) => {
     await openWithLayout(page, demo, null);
     await expect(page.getByText('اختر اللغة')).toBeVisible();
-    await page.screenshot({ path: `${SHOTS}/welcome-ar.png` });
+    await shot(page, 'welcome', 'arabic');
     await page.getByText('English', { exact: true }).click();
     await expect(page.getByPlaceholder('Username')).toBeVisible();
     await expect(page.getByText('اختر اللغة')).toHaveCount(0);
@@ -80,7 +80,7 @@ test.describe('with location allowed', () => {
   }) => {
     await openWithLayout(page, demo, 'left');
     await expect(page.getByText('Select language')).toBeVisible();
-    await page.screenshot({ path: `${SHOTS}/welcome-en.png` });
+    await shot(page, 'welcome', 'english');
     await page.getByText('عربى', { exact: true }).click();
     await expect(page.getByPlaceholder('اسم المستخدم')).toBeVisible();
     await expect(page.getByText('Select language')).toHaveCount(0);
@@ -101,7 +101,7 @@ test.describe('with location allowed', () => {
       // The copy is drawn in a page of its own, with the app's styles and pictures.
       const copy = await page.context().newPage();
       await copy.setContent(splash.html);
-      await copy.screenshot({ path: `${SHOTS}/splash-${name}.png` });
+      await shot(copy, `splash-${name}`);
       const logo = await copy.getByTestId('splash.logo').boundingBox();
       const viewport = copy.viewportSize()!;
       expect(logo).toMatchObject({ width: 150, height: 70 });
@@ -129,7 +129,7 @@ test('a refused location permission asks to open the settings, and "No" only clo
   await openWithLayout(page, demo, null);
   await expect(page.getByText(PERMISSION_TITLE)).toBeVisible();
   await expect(page.getByText('Would you like to open app settings?')).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/location-permission-ar.png` });
+  await shot(page, 'location-permission', 'arabic');
   await page.getByRole('button', { name: 'No' }).click();
   await expect(page.getByText(PERMISSION_TITLE)).toHaveCount(0);
   await page.getByText('English', { exact: true }).click();
