@@ -48,6 +48,15 @@ describe('Splash', () => {
     expect(store.getState().layout.language).toBe('ARABIC');
   });
 
+  it('still leaves when the location service cannot start', async () => {
+    storage.values.set('userLoggedIn', 'yes');
+    jest.mocked(BackgroundLocation).mockImplementation(() => {
+      throw new Error('no location service');
+    });
+    const { navigation } = showSplash();
+    await waitFor(() => expect(navigation.replace).toHaveBeenCalledWith('App'));
+  });
+
   it('starts push and location (with the store) before leaving, and leaves only once', async () => {
     storage.values.set('userLoggedIn', 'yes');
     const { store, navigation, view } = showSplash();

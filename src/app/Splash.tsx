@@ -37,7 +37,11 @@ export default function Splash({ navigation }: Props) {
     if (shown.current) return;
     shown.current = true;
     const onFirstShown = async () => {
-      BackgroundLocation(dispatch);
+      try {
+        BackgroundLocation(dispatch);
+      } catch {
+        // A phone without a location service still starts; the map keeps its default point.
+      }
       const layout = await readStored('layout');
       dispatch(layout === 'left' ? LAYOUT_LEFT() : LAYOUT_RIGHT());
       const userLoggedIn = await readStored('userLoggedIn');

@@ -145,4 +145,16 @@ describe('ProfileTab', () => {
     expect(protectedStore.values.get('bearerToken')).toBe('token-1');
     removed.mockRestore();
   });
+
+  it('signs out even when the store cannot remove the keys', async () => {
+    storage.values.set('userProfile', JSON.stringify(PROFILE));
+    const removed = jest.spyOn(storage, 'removeItem').mockRejectedValue(new Error('disk'));
+    await renderTab('left');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('profile.header.logout'));
+    });
+    await settle();
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Auth']);
+    removed.mockRestore();
+  });
 });

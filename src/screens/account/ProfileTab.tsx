@@ -70,8 +70,12 @@ export default function ProfileTab() {
   };
 
   const onLogout = async () => {
-    await storage.removeItem('userProfile');
-    await storage.removeItem('userLoggedIn');
+    try {
+      await storage.removeItem('userProfile');
+      await storage.removeItem('userLoggedIn');
+    } catch {
+      // Even when the store fails, "Log Out" leaves for the sign-in screen.
+    }
     resetToLogin();
   };
 
