@@ -1,4 +1,4 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../res/colors';
 
@@ -10,21 +10,24 @@ const swallow = () => {};
 /** Covers the whole screen while an update downloads. Its texts are English in both languages. */
 export default function UpdateLoader({ visible }: UpdateLoaderProps) {
   if (!visible) return null;
+  // A window of its own, so that the tab bar and the back button are covered too.
   return (
-    <Pressable
-      testID="search.update.overlay"
-      onPress={swallow}
-      onLongPress={swallow}
-      accessibilityRole="progressbar"
-      accessibilityState={{ busy: true }}
-      style={styles.layer}
-    >
-      <View style={styles.box}>
-        <ActivityIndicator size="large" color={COLORS.MAIN} />
-        <Text style={styles.title}>Updating App</Text>
-        <Text style={styles.note}>Please Wait...</Text>
-      </View>
-    </Pressable>
+    <Modal transparent visible animationType="none" statusBarTranslucent onRequestClose={swallow}>
+      <Pressable
+        testID="search.update.overlay"
+        onPress={swallow}
+        onLongPress={swallow}
+        accessibilityRole="progressbar"
+        accessibilityState={{ busy: true }}
+        style={styles.layer}
+      >
+        <View style={styles.box}>
+          <ActivityIndicator size="large" color={COLORS.MAIN} />
+          <Text style={styles.title}>Updating App</Text>
+          <Text style={styles.note}>Please Wait...</Text>
+        </View>
+      </Pressable>
+    </Modal>
   );
 }
 
