@@ -198,7 +198,7 @@ describe('SearchScreen form', () => {
   ])('in the %s layout, a save without pictures only alerts', async (layout, alert) => {
     await renderScreen(PARAMS, layout);
     await save();
-    expect(alertsShown.map((a) => a.title)).toEqual([alert]);
+    expect(alertsShown.map((a) => [a.title, a.message])).toEqual([['', alert]]);
     expect(shown('delivery.form.fullNameError')).toBe(false);
     expect(shown('loader')).toBe(false);
     expect(uploadImage).not.toHaveBeenCalled();

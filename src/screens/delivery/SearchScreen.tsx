@@ -127,7 +127,7 @@ export default function SearchScreen({ navigation, route }: Props) {
     dispatch(marks);
     if (marks.awbError || marks.fullNameError || marks.amountError) return false;
     if (state.imageData === null && state.signatureData === '') {
-      showAlert(text(texts, 'S_alert_si_required'));
+      showAlert('', text(texts, 'S_alert_si_required'));
       return false;
     }
     return true;
