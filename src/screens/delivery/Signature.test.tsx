@@ -53,14 +53,18 @@ describe('Signature layout', () => {
       expect(screen.getByTestId('signature.pad')).toBeOnTheScreen();
       expect(screen.getByTestId('signature.buttons.save')).toHaveTextContent(save);
       expect(screen.getByTestId('signature.buttons.reset')).toHaveTextContent(reset);
-      // The row keeps its order in both directions, and the buttons share it evenly.
+      // The row keeps its order in both directions, on its grey ground, and the buttons
+      // share it evenly.
       const row = screen.getByTestId('signature.buttons');
-      expect(StyleSheet.flatten(row.props.style)).toMatchObject({ flexDirection: 'row' });
+      expect(StyleSheet.flatten(row.props.style)).toMatchObject({
+        flexDirection: 'row',
+        backgroundColor: '#eeeeee',
+      });
       expect(row).toHaveTextContent(save + reset);
       for (const button of ['save', 'reset']) {
         expect(
           StyleSheet.flatten(screen.getByTestId(`signature.buttons.${button}`).props.style),
-        ).toMatchObject({ flex: 1, height: 50, backgroundColor: '#eeeeee' });
+        ).toMatchObject({ flex: 1, height: 50 });
       }
     },
   );

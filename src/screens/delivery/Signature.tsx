@@ -116,12 +116,11 @@ function PadButton({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.WHITE },
   pad: { flex: 1 },
-  buttons: { flexDirection: 'row' },
+  buttons: { flexDirection: 'row', backgroundColor: '#eeeeee' },
   button: {
     flex: 1,
     height: 50,
-    margin: 10,
-    backgroundColor: '#eeeeee',
+    marginHorizontal: 5,
     alignItems: 'center',
     justifyContent: 'center',
   },
