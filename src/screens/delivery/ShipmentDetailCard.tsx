@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { cardSurface } from '../../components/cardStyles';
 import { COLORS } from '../../res/colors';
 import { dir } from '../../res/direction';
 
-/** A record field as text: nothing at all for a missing one. */
-export const shown = (value: unknown) =>
-  value === null || value === undefined ? '' : String(value);
+// The detail screen's parts take the field helper from here with the card.
+export { shown } from '../../utils/display';
 
 type CardProps = { testID: string; heading?: string; layout: string; children: ReactNode };
 
@@ -26,19 +26,11 @@ export function DetailCard({ testID, heading, layout, children }: CardProps) {
 
 export const cardStyles = StyleSheet.create({
   card: {
+    ...cardSurface,
     marginHorizontal: 12,
     marginTop: 12,
     paddingHorizontal: 14,
     paddingVertical: 12,
-    borderRadius: 8,
-    backgroundColor: COLORS.WHITE,
-    borderWidth: 1,
-    borderColor: COLORS.LIGHTGREY,
-    shadowColor: '#000',
-    shadowOpacity: 0.08,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
   },
   heading: { fontSize: 15, fontWeight: 'bold', color: COLORS.MAIN, marginBottom: 6 },
 });

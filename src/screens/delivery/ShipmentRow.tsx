@@ -2,12 +2,13 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { copyText } from '../../platform/clipboard';
-import { showToast } from '../../platform/toast';
+import { cardSurface } from '../../components/cardStyles';
+import { copyAwb } from '../../components/copyAwb';
 import { COLORS } from '../../res/colors';
 import { dir } from '../../res/direction';
 import { type StringKey, type TextTable, text } from '../../res/strings';
 import type { ShipmentSummary } from '../../services/wire';
+import { contentsOf, shown } from '../../utils/display';
 
 /** 0: a shipment still to deliver; 1: a completed one. */
 export type DetailType = 0 | 1;
@@ -22,26 +23,8 @@ export type ShipmentRowProps = {
   onDetail: (shipment: ShipmentSummary, type: DetailType) => void;
 };
 
-const shown = (value: unknown) => (value === null || value === undefined ? '' : String(value));
-
 /** The day of a "YYYY-MM-DD hh:mm" text: everything before the first blank. */
 const dayOf = (date: unknown) => shown(date).split(' ')[0];
-
-// Some shipments carry a leftover HTML blank instead of a description: show nothing for them.
-const contentsOf = (contents: unknown) => {
-  const value = shown(contents);
-  return value.includes('nbsp') ? '' : value;
-};
-
-async function copyAwb(awb: string) {
-  try {
-    await copyText(awb);
-  } catch {
-    // Nothing was copied, so nothing is announced.
-    return;
-  }
-  showToast(awb + ' copied to clipboard');
-}
 
 type Line = { name: string; label: StringKey; value: string };
 
@@ -187,19 +170,11 @@ export default memo(ShipmentRow);
 
 const styles = StyleSheet.create({
   card: {
+    ...cardSurface,
     marginHorizontal: 10,
     marginVertical: 5,
     paddingHorizontal: 12,
     paddingVertical: 10,
-    borderRadius: 8,
-    backgroundColor: COLORS.WHITE,
-    borderWidth: 1,
-    borderColor: COLORS.LIGHTGREY,
-    shadowColor: '#000',
-    shadowOpacity: 0.08,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
   },
   line: { alignItems: 'center', justifyContent: 'space-between', columnGap: 8, marginVertical: 2 },
   group: { alignItems: 'center', flexShrink: 1 },

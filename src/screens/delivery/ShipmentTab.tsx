@@ -17,6 +17,7 @@ import { readProfile } from '../../services/profile';
 import type { CompletedShipmentsReply, ProfileRecord, ShipmentSummary } from '../../services/wire';
 import { useAppSelector } from '../../store';
 import { DateComparison, DayType, getDateType, headerStamp } from '../../utils/dates';
+import { shown } from '../../utils/display';
 import ShipmentRow, { type DetailType } from './ShipmentRow';
 import ShipmentTabKinds, { KIND, type Kind } from './ShipmentTabKinds';
 import ShipmentTabSearch from './ShipmentTabSearch';
@@ -92,8 +93,6 @@ const codText = (total: number | null | undefined) =>
 
 const keyOf = (shipment: ShipmentSummary, index: number) =>
   shipment.skybill === undefined ? `#${index}` : String(shipment.skybill);
-
-const shown = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 
 /** The rider's pending, updated or completed shipments for a date range. */
 export default function ShipmentTab({ navigation }: Props) {

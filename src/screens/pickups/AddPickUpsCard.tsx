@@ -2,10 +2,12 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { cardStyles } from '../../components/cardStyles';
 import { COLORS } from '../../res/colors';
 import { dir } from '../../res/direction';
 import { type StringKey, type TextTable, text } from '../../res/strings';
 import type { SubPickup } from '../../services/wire';
+import { shown } from '../../utils/display';
 
 // Ticked and empty boxes are both drawn in green.
 const TICK = COLORS.GREEN;
@@ -15,8 +17,6 @@ type Props = {
   layout: string;
   texts: TextTable | undefined;
 };
-
-const shown = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 
 const LINES: { key: StringKey; field: keyof SubPickup; part: string }[] = [
   { key: 'she_AWBNo', field: 'AWB', part: 'awb' },
@@ -33,7 +33,7 @@ function AddPickUpsCard({ pickup, layout, texts }: Props) {
   const scanned = pickup.IsScanned === true;
 
   return (
-    <View testID={`${id}.row`} style={[styles.card, d.row]}>
+    <View testID={`${id}.row`} style={[cardStyles.row, d.row]}>
       <View
         testID={`${id}.scanned`}
         role="checkbox"
@@ -60,21 +60,6 @@ function AddPickUpsCard({ pickup, layout, texts }: Props) {
 export default memo(AddPickUpsCard);
 
 const styles = StyleSheet.create({
-  card: {
-    alignItems: 'center',
-    marginHorizontal: 12,
-    marginVertical: 6,
-    padding: 12,
-    borderRadius: 8,
-    backgroundColor: COLORS.WHITE,
-    borderWidth: 1,
-    borderColor: COLORS.LIGHTGREY,
-    shadowColor: '#000',
-    shadowOpacity: 0.08,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
-  },
   box: { width: 40, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1, marginHorizontal: 8 },
   line: { alignItems: 'center', marginVertical: 2 },

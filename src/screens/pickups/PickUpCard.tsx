@@ -8,12 +8,14 @@ import {
   View,
 } from 'react-native';
 
+import { cardStyles } from '../../components/cardStyles';
 import { dial } from '../../platform/dialer';
 import { COLORS } from '../../res/colors';
 import { dir } from '../../res/direction';
 import { IMAGES } from '../../res/images';
 import { type StringKey, type TextTable, text } from '../../res/strings';
 import type { PickupCollection } from '../../services/wire';
+import { shown } from '../../utils/display';
 import PickupStatusPanel, { type UpdateStatusCall } from './PickupStatusPanel';
 
 type Props = {
@@ -27,8 +29,6 @@ type Props = {
   onScan: (item: PickupCollection) => void;
   onUpdateStatus: UpdateStatusCall;
 };
-
-const shown = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 
 /** The label of a status code; another code, or none, has no label. */
 function statusLabel(texts: TextTable | undefined, code: unknown): string {
@@ -63,9 +63,9 @@ export default function PickUpCard({
   ];
 
   return (
-    <View testID={`${id}.card`} style={styles.card}>
-      <View style={[styles.top, d.row]}>
-        <Text testID={`${id}.ordinal`} style={styles.ordinal}>
+    <View testID={`${id}.card`} style={cardStyles.column}>
+      <View style={[cardStyles.top, d.row]}>
+        <Text testID={`${id}.ordinal`} style={cardStyles.ordinal}>
           {d.right ? `${ordinal}#` : `#${ordinal}`}
         </Text>
         <Pressable
@@ -185,23 +185,6 @@ function Cell({ testID, picture, value, layout, bold, onPress }: CellProps) {
 }
 
 const styles = StyleSheet.create({
-  card: {
-    marginHorizontal: 12,
-    marginVertical: 6,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
-    borderRadius: 8,
-    backgroundColor: COLORS.WHITE,
-    borderWidth: 1,
-    borderColor: COLORS.LIGHTGREY,
-    shadowColor: '#000',
-    shadowOpacity: 0.08,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
-  },
-  top: { alignItems: 'center', justifyContent: 'space-between' },
-  ordinal: { fontSize: 15, fontWeight: 'bold', color: COLORS.MAIN },
   scan: { padding: 6, borderRadius: 6, backgroundColor: COLORS.MAINRBGA },
   scanIcon: { width: 28, height: 28, resizeMode: 'contain' },
   refno: { fontSize: 14, fontWeight: 'bold', color: COLORS.TXT1, marginTop: 4 },

@@ -1,9 +1,11 @@
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
+import { cardStyles } from '../../components/cardStyles';
 import { COLORS } from '../../res/colors';
 import { dir } from '../../res/direction';
 import { IMAGES } from '../../res/images';
 import type { RunSheet } from '../../services/wire';
+import { shown } from '../../utils/display';
 
 type Props = {
   sheet: RunSheet;
@@ -12,8 +14,6 @@ type Props = {
   onPendingPress: (sheet: RunSheet) => void;
   onDonePress: (sheet: RunSheet) => void;
 };
-
-const shown = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 
 /** One run sheet: number and cash, the two counts, and whether it is finished. */
 export default function DRSCard({ sheet, layout, currency, onPendingPress, onDonePress }: Props) {
@@ -25,7 +25,7 @@ export default function DRSCard({ sheet, layout, currency, onPendingPress, onDon
   const done = sheet.completed === 'True';
 
   return (
-    <View testID={`drs.${id}.card`} style={[styles.card, d.row]}>
+    <View testID={`drs.${id}.card`} style={[cardStyles.row, d.row]}>
       <View style={styles.body}>
         <View style={[styles.line, d.row]}>
           <Text testID={`drs.${id}.number`} style={[styles.number, d.text]}>
@@ -86,21 +86,6 @@ function Count({ testID, picture, value, layout, onPress }: CountProps) {
 }
 
 const styles = StyleSheet.create({
-  card: {
-    alignItems: 'center',
-    marginHorizontal: 12,
-    marginVertical: 6,
-    padding: 12,
-    borderRadius: 8,
-    backgroundColor: COLORS.WHITE,
-    borderWidth: 1,
-    borderColor: COLORS.LIGHTGREY,
-    shadowColor: '#000',
-    shadowOpacity: 0.08,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
-  },
   body: { flex: 1 },
   line: { alignItems: 'center', justifyContent: 'space-between', marginVertical: 4 },
   number: { fontSize: 16, fontWeight: 'bold', color: COLORS.MAIN },

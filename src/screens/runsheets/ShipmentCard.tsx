@@ -1,14 +1,15 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { copyText } from '../../platform/clipboard';
+import { cardStyles } from '../../components/cardStyles';
+import { copyAwb } from '../../components/copyAwb';
 import { dial } from '../../platform/dialer';
-import { showToast } from '../../platform/toast';
 import { COLORS } from '../../res/colors';
 import { dir } from '../../res/direction';
 import { IMAGES } from '../../res/images';
 import { type StringKey, type TextTable, text } from '../../res/strings';
 import type { Shipment } from '../../services/wire';
+import { contentsOf, shown } from '../../utils/display';
 
 /** The search list and the done list label the same fields from different catalogue keys. */
 export type CardLabels = 'search' | 'done';
@@ -46,26 +47,8 @@ export type ShipmentCardProps = {
   onArea: (shipment: Shipment) => void;
 };
 
-const shown = (value: unknown) => (value === null || value === undefined ? '' : String(value));
-
 /** The AWB as the rider reads it, copies it and passes it on: prefix and number run together. */
 export const awbOf = (shipment: Shipment) => shown(shipment.prefix) + shown(shipment.number);
-
-// Some shipments carry leftover HTML blanks instead of a description: show nothing for them.
-const contentsOf = (contents: unknown) => {
-  const value = shown(contents);
-  return value.includes('nbsp') ? '' : value;
-};
-
-async function copyAwb(awb: string) {
-  try {
-    await copyText(awb);
-  } catch {
-    // Nothing was copied, so nothing is announced.
-    return;
-  }
-  showToast(awb + ' copied to clipboard');
-}
 
 /** One shipment still on a rider's hands or already done: who, what, where, and how to reach. */
 function ShipmentCard({
@@ -89,9 +72,9 @@ function ShipmentCard({
   const area = shown(shipment.area);
 
   return (
-    <View testID={`${id}.card`} style={styles.card}>
-      <View style={[styles.top, d.row]}>
-        <Text testID={`${id}.ordinal`} style={styles.ordinal}>
+    <View testID={`${id}.card`} style={cardStyles.column}>
+      <View style={[cardStyles.top, d.row]}>
+        <Text testID={`${id}.ordinal`} style={cardStyles.ordinal}>
           {d.right ? `${ordinal}#` : `#${ordinal}`}
         </Text>
         <View style={[styles.icons, d.row]}>
@@ -218,23 +201,6 @@ function PhoneButton({ testID, number, layout }: PhoneButtonProps) {
 export default memo(ShipmentCard);
 
 const styles = StyleSheet.create({
-  card: {
-    marginHorizontal: 12,
-    marginVertical: 6,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
-    borderRadius: 8,
-    backgroundColor: COLORS.WHITE,
-    borderWidth: 1,
-    borderColor: COLORS.LIGHTGREY,
-    shadowColor: '#000',
-    shadowOpacity: 0.08,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
-  },
-  top: { alignItems: 'center', justifyContent: 'space-between' },
-  ordinal: { fontSize: 15, fontWeight: 'bold', color: COLORS.MAIN },
   icons: { alignItems: 'center' },
   iconButton: { padding: 4, marginHorizontal: 4 },
   icon: { width: 26, height: 26, resizeMode: 'contain' },
