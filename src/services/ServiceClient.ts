@@ -100,8 +100,9 @@ export class ServiceClient {
     const controller = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
     try {
-      // Read afresh each time: a token stored meanwhile reaches the next request.
-      const token = await protectedStore.getItem('bearerToken');
+      // Read afresh each time: a token stored meanwhile reaches the next request. A store
+      // that cannot be read counts as one with no token yet.
+      const token = await protectedStore.getItem('bearerToken').catch(() => null);
       const headers: Record<string, string> = {
         Accept: 'application/json',
         Authorization: `Bearer ${token}`,
