@@ -13,6 +13,8 @@ import { dialled } from '../../test/fakes/dialer';
 import { storage } from '../../test/fakes/storage';
 import { toasts } from '../../test/fakes/toast';
 import ShipmentTab, { PULL_RELOAD_DELAY_MS } from './ShipmentTab';
+import { deferred } from '../../test/deferred';
+import { navigationStub } from '../../test/navigation';
 
 jest.mock('../../services/ServiceClient');
 
@@ -56,34 +58,6 @@ const listed = (
   status: 200,
   data: { status: 1, message: 'ok', ...(response === undefined ? {} : { response }), ...more },
 });
-
-/** A reply the test hands over when it chooses. */
-function deferred() {
-  let answer: (reply: Reply<CompletedShipmentsReply> | null) => void = () => {};
-  const promise = new Promise<Reply<CompletedShipmentsReply> | null>((resolve) => {
-    answer = resolve;
-  });
-  return { promise, answer };
-}
-
-/** Enough of a tab's navigation to record routes opened and to replay focus events. */
-function navigationStub() {
-  const listeners = new Map<string, Set<() => void>>();
-  return {
-    navigate: jest.fn(),
-    addListener: jest.fn((event: string, listener: () => void) => {
-      if (!listeners.has(event)) listeners.set(event, new Set());
-      listeners.get(event)!.add(listener);
-      return () => listeners.get(event)!.delete(listener);
-    }),
-    listening: (event: string) => listeners.get(event)?.size ?? 0,
-    emit: async (event: string) => {
-      await act(async () => {
-        listeners.get(event)?.forEach((listener) => listener());
-      });
-    },
-  };
-}
 
 /** Draws the tab and gives it its first focus, as the tab navigator does. */
 async function renderTab(layout = 'left') {
@@ -186,7 +160,7 @@ describe('ShipmentTab first show', () => {
   });
 
   it('shows the busy indicator until the reply comes', async () => {
-    const reply = deferred();
+    const reply = deferred<Reply<CompletedShipmentsReply> | null>();
     pending.mockReturnValueOnce(reply.promise);
     await renderTab();
     expect(loading()).toBe(true);
@@ -247,7 +221,7 @@ describe('ShipmentTab kinds', () => {
 
   it('empties the list as soon as a kind is pressed', async () => {
     await renderTab();
-    const reply = deferred();
+    const reply = deferred<Reply<CompletedShipmentsReply> | null>();
     completed.mockReturnValueOnce(reply.promise);
     await press('shipments.kinds.completed');
     expect(rows()).toEqual([]);

@@ -10,6 +10,7 @@ import { alertsShown } from '../../test/fakes/alerts';
 import { pressHardwareBack } from '../../test/fakes/backButton';
 import { storage } from '../../test/fakes/storage';
 import AddPickUps from './AddPickUps';
+import { deferred } from '../../test/deferred';
 
 jest.mock('../../services/ServiceClient');
 
@@ -48,15 +49,6 @@ const saved = (status: number, message: string): Reply<Envelope<unknown>> => ({
   status: 200,
   data: { status, message },
 });
-
-/** A reply the test hands over when it chooses. */
-function deferred<T>() {
-  let answer: (reply: T) => void = () => {};
-  const promise = new Promise<T>((resolve) => {
-    answer = resolve;
-  });
-  return { promise, answer };
-}
 
 type Params = RootStackParamList['AddPickUps'];
 type ScanParams = NonNullable<RootStackParamList['Scan Multiple']>;

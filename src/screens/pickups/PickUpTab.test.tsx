@@ -12,6 +12,7 @@ import { device } from '../../test/fakes/device';
 import { dialled } from '../../test/fakes/dialer';
 import { storage } from '../../test/fakes/storage';
 import PickUpTab from './PickUpTab';
+import { deferred } from '../../test/deferred';
 
 jest.mock('../../services/ServiceClient');
 
@@ -64,15 +65,6 @@ const answered = (status: number, message: string): Reply<Envelope<unknown>> => 
   data: { status, message },
 });
 
-/** A reply the test hands over when it chooses. */
-function deferred<T>() {
-  let answer: (reply: T | null) => void = () => {};
-  const promise = new Promise<T | null>((resolve) => {
-    answer = resolve;
-  });
-  return { promise, answer };
-}
-
 async function renderTab(layout: 'left' | 'right' = 'left') {
   const store = makeStore();
   store.dispatch(layout === 'right' ? LAYOUT_RIGHT() : LAYOUT_LEFT());
@@ -118,7 +110,7 @@ afterEach(() => jest.useRealTimers());
 
 describe('PickUpTab load', () => {
   it('first shows today to tomorrow for the rider, busy until the reply', async () => {
-    const pending = deferred<ListReply>();
+    const pending = deferred<ListReply | null>();
     pickupCollections.mockReturnValueOnce(pending.promise);
     await renderTab();
     expect(pickupCollections.mock.calls).toEqual([[TODAY, TOMORROW, 42]]);
@@ -348,7 +340,7 @@ describe('PickUpTab status update', () => {
 
   it('is busy while the service answers', async () => {
     await renderTab();
-    const pending = deferred<Reply<Envelope<unknown>>>();
+    const pending = deferred<Reply<Envelope<unknown>> | null>();
     updateStatus.mockReturnValueOnce(pending.promise);
     await setStatus('PK3', 'D', '');
     expect(updateStatus.mock.calls).toEqual([['D', 'Collected', 'Sara Ali', 'PK3', 9003]]);

@@ -10,6 +10,7 @@ import { clipboard } from '../../test/fakes/clipboard';
 import { storage } from '../../test/fakes/storage';
 import { toasts } from '../../test/fakes/toast';
 import AwsSearchList from './AwsSearchList';
+import { deferred } from '../../test/deferred';
 
 jest.mock('../../services/ServiceClient');
 
@@ -41,15 +42,6 @@ type ListReply = Reply<Envelope<Shipment[]>>;
 const answered = (data: Envelope<Shipment[]>): ListReply => ({ status: 200, data });
 
 const DRS: SearchListParams = { from: 'tabSearch', type: 'drsNo', drsno: '418282' };
-
-/** A reply the test hands over when it chooses. */
-function deferred() {
-  let answer: (reply: ListReply | null) => void = () => {};
-  const promise = new Promise<ListReply | null>((resolve) => {
-    answer = resolve;
-  });
-  return { promise, answer };
-}
 
 async function renderList(params: SearchListParams = DRS, layout = 'left') {
   const store = makeStore();
@@ -287,7 +279,7 @@ describe('AwsSearchList replies', () => {
     ['a refusal', answered({ status: 0, message: 'No' }), 0],
     ['no reply', null, 0],
   ])('the busy veil covers the screen until %s arrives', async (_case, reply, shown) => {
-    const pending = deferred();
+    const pending = deferred<ListReply | null>();
     lookup('getDrsById').mockReturnValueOnce(pending.promise);
     await renderList();
     expect(loading()).toBe(true);

@@ -11,6 +11,8 @@ import { alertsShown } from '../../test/fakes/alerts';
 import { dateFields, pickDate } from '../../test/fakes/datePicker';
 import { storage } from '../../test/fakes/storage';
 import DRS from './DRS';
+import { deferred } from '../../test/deferred';
+import { navigationStub } from '../../test/navigation';
 
 jest.mock('../../services/ServiceClient');
 // The badge refresh has its own tests; here it only has to be dispatched.
@@ -40,35 +42,6 @@ const listed = (response?: RunSheet[] | null, status = 1): Reply<Envelope<RunShe
   status: 200,
   data: response === undefined ? { status } : { status, message: 'ok', response },
 });
-
-/** A reply the test hands over when it chooses. */
-function deferred() {
-  let answer: (reply: Reply<Envelope<RunSheet[]>> | null) => void = () => {};
-  const promise = new Promise<Reply<Envelope<RunSheet[]>> | null>((resolve) => {
-    answer = resolve;
-  });
-  return { promise, answer };
-}
-
-/** Enough of a stack navigation to record routes opened and to replay focus events. */
-function navigationStub() {
-  const listeners = new Map<string, Set<() => void>>();
-  return {
-    navigate: jest.fn(),
-    goBack: jest.fn(),
-    addListener: jest.fn((event: string, listener: () => void) => {
-      if (!listeners.has(event)) listeners.set(event, new Set());
-      listeners.get(event)!.add(listener);
-      return () => listeners.get(event)!.delete(listener);
-    }),
-    listening: (event: string) => listeners.get(event)?.size ?? 0,
-    emit: async (event: string) => {
-      await act(async () => {
-        listeners.get(event)?.forEach((listener) => listener());
-      });
-    },
-  };
-}
 
 async function renderScreen(layout = 'left') {
   const store = makeStore();
@@ -133,7 +106,7 @@ describe('DRS first show', () => {
   });
 
   it('shows the busy indicator until the reply comes', async () => {
-    const reply = deferred();
+    const reply = deferred<Reply<Envelope<RunSheet[]>> | null>();
     getDrsByDate.mockReturnValueOnce(reply.promise);
     await renderScreen();
     expect(loading()).toBe(true);
@@ -316,7 +289,7 @@ describe('DRS replies', () => {
 
   it('empties the list as soon as a new load starts', async () => {
     await renderScreen();
-    const reply = deferred();
+    const reply = deferred<Reply<Envelope<RunSheet[]>> | null>();
     getDrsByDate.mockReturnValueOnce(reply.promise);
     await pickDate('drs.dates.end', '2026-05-12');
     expect(cards()).toEqual([]);
@@ -332,7 +305,10 @@ describe('DRS replies', () => {
     'two loads answered %s: the reply that arrives last fills the list',
     async (_case, order, shown) => {
       await renderScreen();
-      const replies = [deferred(), deferred()];
+      const replies = [
+        deferred<Reply<Envelope<RunSheet[]>> | null>(),
+        deferred<Reply<Envelope<RunSheet[]>> | null>(),
+      ];
       getDrsByDate.mockReturnValueOnce(replies[0].promise).mockReturnValueOnce(replies[1].promise);
       await pickDate('drs.dates.end', '2026-05-12');
       await pickDate('drs.dates.end', '2026-05-13');
