@@ -1,17 +1,9 @@
 import type { Page } from '@playwright/test';
 
+import type { SubPickup } from '../demo-service/model';
 import { type Demo, expect, test } from './fixtures';
 import { addDays, clearLog, requestsTo, shot, testIdsOf } from './helpers';
 import { type Language, openSignedIn, pickupCollections, serviceGet } from './session';
-
-interface SubPickupRecord {
-  AWB: string;
-  Volume: number;
-  Weight: number;
-  Service: string;
-  DestinationCode: string;
-  IsScanned: boolean;
-}
 
 /** The rider's collections that the PickUp tab lists first: today's and tomorrow's. */
 async function collectionsFor(demo: Demo, riderId: number) {
@@ -25,7 +17,7 @@ async function mixedCollection(demo: Demo, riderId: number) {
   const mixed = all.find((c) => c.CollectdPickups > 0 && c.PendingPickups > 0);
   if (!mixed) throw new Error('the demo has no partly scanned pickup today');
   const shipments = (await serviceGet(demo, `getpickups/${mixed.refno}`)).Pickups;
-  return { collection: mixed, shipments: shipments as SubPickupRecord[] };
+  return { collection: mixed, shipments: shipments as SubPickup[] };
 }
 
 async function openAddPickups(page: Page, demo: Demo, language: Language) {

@@ -110,21 +110,19 @@ for (const flow of FLOWS) {
     await shot(page, 'createdrs-filled', flow.language);
     expect(await requestsTo(demo, 'POST', '/api/service/savedrs')).toEqual([]);
 
-    // The scan button opens the scanner above the form (its stand-in until it is built).
+    // The scan button opens the scanner above the form; back without a read leaves the
+    // form as it was.
     await page.getByTestId('createDrs.scan').click();
     const scanner = page.getByTestId('scan.screen');
-    await expect(page.getByTestId('placeholder.ScanScreen').or(scanner)).toBeVisible();
-    if ((await scanner.count()) > 0) {
-      // Back from the scanner without a read: the form is as it was.
-      await scanner.getByTestId('header.back').click();
-      await expect(scanner).toHaveCount(0);
-      await expect(page.getByTestId('createDrs.vehicle')).toHaveValue('BGD-52081');
-      await expect(page.getByTestId('createDrs.zone.value')).toHaveText(zone.name);
-      await expect(page.getByTestId('createDrs.area.value')).toHaveText(area.name);
-      await page.getByTestId('createDrs.save').click();
-      await expect(page.getByTestId('createDrs.awbsError')).toHaveText(flow.required);
-      expect(await requestsTo(demo, 'POST', '/api/service/savedrs')).toEqual([]);
-    }
+    await expect(scanner).toBeVisible();
+    await scanner.getByTestId('header.back').click();
+    await expect(scanner).toHaveCount(0);
+    await expect(page.getByTestId('createDrs.vehicle')).toHaveValue('BGD-52081');
+    await expect(page.getByTestId('createDrs.zone.value')).toHaveText(zone.name);
+    await expect(page.getByTestId('createDrs.area.value')).toHaveText(area.name);
+    await page.getByTestId('createDrs.save').click();
+    await expect(page.getByTestId('createDrs.awbsError')).toHaveText(flow.required);
+    expect(await requestsTo(demo, 'POST', '/api/service/savedrs')).toEqual([]);
   });
 }
 

@@ -1,23 +1,10 @@
 import { test as base, expect, type Page } from '@playwright/test';
 
-import { createDemoService } from '../demo-service/server';
+import { createDemoService, type Fault, type LoggedRequest } from '../demo-service/server';
 import { webDir } from '../scripts/build-web.js';
 import { readEnvFile } from '../scripts/env.js';
 
-export interface LoggedRequest {
-  method: string;
-  path: string;
-  body: unknown;
-}
-
-export interface Fault {
-  path: string;
-  count: number;
-  status?: number;
-  delayMs?: number;
-  malformed?: boolean;
-  drop?: boolean;
-}
+export type { Fault, LoggedRequest };
 
 export interface DemoInfo {
   rider: { username: string; RiderId: number; name: string };

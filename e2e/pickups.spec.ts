@@ -175,7 +175,5 @@ test('an end date on the start day is refused and the barcode opens the pickup',
 
   const target = listed[1];
   await page.getByTestId(`pickups.${target.refno}.scan`).click();
-  await expect(
-    page.getByTestId('addPickups.screen').or(page.getByTestId('placeholder.AddPickUps')),
-  ).toBeVisible();
+  await expect(page.getByTestId('addPickups.screen')).toBeVisible();
 });

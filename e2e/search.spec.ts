@@ -20,11 +20,10 @@ async function dismissAlert(page: Page, alert: string) {
   await expect(dialog).toHaveCount(0);
 }
 
-/** The results list is built beside this tab: its placeholder, or the shipment's card. */
+/** The results list opens over the tab with the shipment's card. */
 async function expectResultsList(page: Page, awb: string) {
-  await expect(
-    page.getByTestId('placeholder.AwsSearchList').or(page.getByText(awb).first()),
-  ).toBeVisible();
+  await expect(page.getByTestId('awsSearchList.screen')).toBeVisible();
+  await expect(page.getByText(awb).first()).toBeVisible();
   await expect(page.getByTestId('search.screen')).toBeHidden();
 }
 
@@ -113,9 +112,7 @@ test.describe('Search tab in English', () => {
   test('"Create DRS" opens the run-sheet builder', async ({ page, demo }) => {
     await openSearchTab(page, demo, 'english');
     await page.getByText('Create DRS', { exact: true }).click();
-    await expect(
-      page.getByTestId('placeholder.Create DRS').or(page.getByPlaceholder('Vehicle No')),
-    ).toBeVisible();
+    await expect(page.getByTestId('createDrs.screen')).toBeVisible();
   });
 
   test('the DRS card opens the run sheets by date, the Pickup card the PickUp tab', async ({

@@ -229,17 +229,15 @@ for (const kind of ['pending', 'completed'] as const) {
     await clearLog(demo);
     await page.getByTestId(`shipments.${first.SkybillId}.detail`).click();
     await expect(tab(page)).not.toBeInViewport();
-    // The detail screen, built or still its placeholder; once built it looks the row up.
-    const placeholder = page.getByTestId('placeholder.ShipmentDetail');
+    // The detail screen opens and looks the row up.
+    await expect(page.getByTestId('detail.screen')).toBeVisible();
     await expect
-      .poll(async () => {
-        if (await placeholder.isVisible()) return 'placeholder';
-        const asked = (await demo.log()).some((r) =>
+      .poll(async () =>
+        (await demo.log()).some((r) =>
           r.path.endsWith(`/GetShipmentDetailsByBillId/${first.SkybillId}`),
-        );
-        return asked ? 'looked up' : 'nothing yet';
-      })
-      .not.toBe('nothing yet');
+        ),
+      )
+      .toBe(true);
   });
 }
 
