@@ -36,6 +36,8 @@ export interface Fault {
   delayMs?: number;
   malformed?: boolean;
   drop?: boolean;
+  /** The operation is performed, then the connection drops: the reply is lost. */
+  lostReply?: boolean;
 }
 
 export interface LoggedRequest {
@@ -172,7 +174,7 @@ function readFault(body: unknown): Fault | string {
     }
     fault.delayMs = f.delayMs;
   }
-  for (const flag of ['malformed', 'drop'] as const) {
+  for (const flag of ['malformed', 'drop', 'lostReply'] as const) {
     if (f[flag] !== undefined) {
       if (typeof f[flag] !== 'boolean') return `"${flag}" must be true or false`;
       fault[flag] = f[flag] as boolean;
@@ -424,7 +426,14 @@ export async function createDemoService(options: DemoServiceOptions = {}): Promi
       req.socket.destroy();
       return;
     }
-    if (fault?.status !== undefined || fault?.malformed) {
+    if (fault?.lostReply) {
+      // The service does the work; only its answer never reaches the app.
+      res.writeHead = (() => res) as unknown as ServerResponse['writeHead'];
+      res.end = (() => {
+        req.socket.destroy();
+        return res;
+      }) as unknown as ServerResponse['end'];
+    } else if (fault?.status !== undefined || fault?.malformed) {
       const code = fault.status ?? 200;
       if (fault.malformed) {
         res.writeHead(code, { 'Content-Type': 'application/json; charset=utf-8' });

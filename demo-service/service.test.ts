@@ -859,6 +859,13 @@ describe('faults', () => {
     expect((await zones()).code).toBe(200);
   });
 
+  it('a lost reply performs the operation, then drops the connection', async () => {
+    await fault({ path: 'updatepod', count: 1, lostReply: true });
+    await expect(api('updatepod', podBody(ctx.pending, none))).rejects.toThrow();
+    // The proof was recorded: a second one for the same shipment is refused.
+    expect((await reply('updatepod', podBody(ctx.pending, none))).status).toBe(0);
+  });
+
   it('a faulted request changes nothing', async () => {
     await fault({ path: 'updatepod', count: 1, status: 500 });
     expect((await api('updatepod', podBody(ctx.pending, none))).code).toBe(500);
