@@ -19,7 +19,14 @@ function watchBackButton() {
   };
 }
 
-afterEach(() => jest.restoreAllMocks());
+// The sheet slides in on an animation; fake timers let each test finish it inside act(),
+// so no frame lands after the test has ended.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  act(() => jest.runAllTimers());
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 const buttons = () => screen.getAllByRole('button').map((b) => b.props.testID as string);
 const sheetButtons = () => buttons().filter((id) => id !== 'callSheet.backdrop');

@@ -24,3 +24,13 @@ beforeEach(() => {
     require(`./fakes/${name}`).reset();
   }
 });
+
+// On React Native 0.82 and later the stack navigator leaves InteractionManager alone; the
+// test renderer reports an older version, so the stack reaches for it and React Native
+// prints its deprecation notice. Give the stack what it gets on the phones.
+jest.mock(
+  '../../node_modules/@react-navigation/stack/lib/module/views/InteractionManager.native.js',
+  () => ({
+    InteractionManager: undefined,
+  }),
+);
