@@ -15,6 +15,7 @@ const {
 const { join, relative } = require('node:path');
 
 const { demoEnv, root } = require('./env.js');
+const { exportApp } = require('./export.js');
 
 const webDir = join(root, 'dist', 'web');
 const stampFile = join(webDir, '.build-stamp');
@@ -87,26 +88,13 @@ function buildWeb({ force = false } = {}) {
   return withLock(() => {
     if (!force && fresh()) return webDir;
     console.log('Building the web app ...');
-    // Metro's cache keeps the settings it inlined, whatever they are now: a build with other
-    // settings, or one with nothing to compare against, starts from a clear cache.
-    const before = existsSync(stampFile) ? readFileSync(stampFile, 'utf8').split('\n')[1] : null;
-    const clear = before !== stamp.split('\n')[1];
     const next = `${webDir}.next`;
     rmSync(next, { recursive: true, force: true });
-    const result = spawnSync(
-      process.execPath,
-      [
-        join(root, 'node_modules', 'expo', 'bin', 'cli'),
-        'export',
-        '--platform',
-        'web',
-        '--output-dir',
-        next,
-        ...(clear ? ['--clear'] : []),
-      ],
-      { cwd: root, env, stdio: ['ignore', 'inherit', 'inherit'] },
-    );
-    if (result.status !== 0) throw new Error('The web build failed.');
+    // exportApp clears Metro's cache when the settings differ from the last build's.
+    const status = exportApp(['--platform', 'web', '--output-dir', next], env, {
+      stdio: ['ignore', 'inherit', 'inherit'],
+    });
+    if (status !== 0) throw new Error('The web build failed.');
     writeFileSync(join(next, '.build-stamp'), stamp);
     rmSync(webDir, { recursive: true, force: true });
     renameSync(next, webDir);
