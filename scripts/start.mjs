@@ -162,6 +162,13 @@ function stop(signal) {
 }
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => stop(signal));
 
+// npm runs this through a shell, which dies on SIGTERM without passing it on (as under
+// `timeout 60 npm start`): once the parent is gone, stop as if the signal had come here.
+const parent = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parent) stop('SIGTERM');
+}, 500).unref();
+
 async function main() {
   try {
     await listen();
