@@ -71,7 +71,11 @@ async function main() {
   let start = null;
   try {
     // The committed HEAD of this checkout, whatever branch or worktree it is.
-    execFileSync('git', ['clone', '--quiet', '--no-checkout', root, clone], { stdio: 'inherit' });
+    // A CI checkout may belong to another user than the one running the checks.
+    const git = ['-c', `safe.directory=${root}`];
+    execFileSync('git', [...git, 'clone', '--quiet', '--no-checkout', root, clone], {
+      stdio: 'inherit',
+    });
     execFileSync('git', ['-C', clone, 'fetch', '--quiet', 'origin', 'HEAD'], { stdio: 'inherit' });
     execFileSync('git', ['-C', clone, 'checkout', '--quiet', '--detach', 'FETCH_HEAD'], {
       stdio: 'inherit',

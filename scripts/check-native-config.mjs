@@ -289,6 +289,32 @@ function findFile(dir, folder, name) {
   return null;
 }
 
+// Each release profile names its update channel and the EAS environment its settings come
+// from; secrets live in that environment, never in the file.
+const secretSettings =
+  /^(RAVLO_TOKEN_|UPDATE_KEY_|UPDATE_CODE_SIGNING|MAPS_API_KEY|GOOGLE_SERVICE)/;
+function checkProfiles() {
+  const eas = JSON.parse(readFileSync(join(root, 'eas.json'), 'utf8'));
+  for (const name of ['development', 'preview', 'production']) {
+    const profile = eas.build?.[name];
+    if (!profile) {
+      problem(`eas.json: build profile ${name} is missing`);
+      continue;
+    }
+    if (profile.channel !== name)
+      problem(`eas.json ${name}: channel ${profile.channel ?? 'missing'}`);
+    if (profile.environment !== name) {
+      problem(`eas.json ${name}: settings environment ${profile.environment ?? 'missing'}`);
+    }
+  }
+  for (const [name, profile] of Object.entries(eas.build ?? {})) {
+    for (const key of Object.keys(profile.env ?? {})) {
+      if (secretSettings.test(key))
+        problem(`eas.json ${name}: ${key} belongs in the EAS environment`);
+    }
+  }
+}
+
 /** The project as it stands (committed or not), without its build output. */
 function copyProject(target) {
   const listed = spawnSync(
@@ -315,6 +341,7 @@ try {
   prebuild(project);
   await checkAndroid(project);
   checkIos(project);
+  checkProfiles();
 } finally {
   rmSync(base, { recursive: true, force: true, maxRetries: 3 });
 }
