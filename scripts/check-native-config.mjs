@@ -63,7 +63,7 @@ function compareSets(what, actual, expected, origin = () => '') {
   }
 }
 
-function prebuild(project) {
+function prebuild(project, scratch) {
   const result = spawnSync(
     process.execPath,
     [
@@ -76,7 +76,14 @@ function prebuild(project) {
     {
       cwd: project,
       encoding: 'utf8',
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+      // Prebuild unpacks its template into the temporary folder and leaves it there.
+      env: {
+        ...process.env,
+        TMPDIR: scratch,
+        CI: '1',
+        EXPO_OFFLINE: '1',
+        EXPO_NO_TELEMETRY: '1',
+      },
     },
   );
   if (result.status !== 0) {
@@ -338,7 +345,9 @@ const base = mkdtempSync(join(tmpdir(), 'dravik-prebuild-'));
 try {
   const project = join(base, 'app');
   copyProject(project);
-  prebuild(project);
+  const scratch = join(base, 'tmp');
+  mkdirSync(scratch);
+  prebuild(project, scratch);
   await checkAndroid(project);
   checkIos(project);
   checkProfiles();
