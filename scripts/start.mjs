@@ -181,7 +181,7 @@ async function main() {
   if (depsStale()) {
     setStep(
       'Installing the locked dependencies',
-      'usually 1 to 3 minutes with a filled npm cache, longer on a cold one',
+      'usually under a minute with a filled npm cache, a few minutes on a cold one',
     );
     await ensureDeps({
       stdio: ['ignore', 'inherit', 'inherit'],
@@ -193,7 +193,7 @@ async function main() {
   }
   if (stopping) return;
 
-  setStep('Building the web app', 'about 1 to 2 minutes; seconds when nothing changed');
+  setStep('Building the web app', 'usually under a minute; seconds when nothing changed');
   await run(process.execPath, [join(root, 'scripts', 'build-web.js')]);
   if (stopping) return;
 
