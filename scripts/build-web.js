@@ -56,6 +56,21 @@ function fingerprint(env) {
   return `${sources.digest('hex')}\n${settings.digest('hex')}`;
 }
 
+function builderAlive(lock) {
+  let pid;
+  try {
+    pid = Number(readFileSync(join(lock, 'pid'), 'utf8'));
+  } catch {
+    return true; // just taken: its builder has yet to write its pid
+  }
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return error.code === 'EPERM';
+  }
+}
+
 // Several test runs may start at once: one builds while the others wait for it.
 function withLock(run) {
   const lock = join(root, 'dist', '.web-build-lock');
@@ -64,10 +79,12 @@ function withLock(run) {
   for (;;) {
     try {
       mkdirSync(lock);
+      writeFileSync(join(lock, 'pid'), String(process.pid));
       break;
     } catch {
-      // A lock older than ten minutes is left over from a build that was killed.
-      if (Date.now() - statSync(lock).mtimeMs > 600_000)
+      // A lock whose builder is gone, or older than ten minutes, is left over from a build
+      // that was killed (a stopped npm start, say).
+      if (!builderAlive(lock) || Date.now() - statSync(lock).mtimeMs > 600_000)
         rmSync(lock, { recursive: true, force: true });
       if (Date.now() - started > 900_000) throw new Error('Waited too long for another web build.');
       spawnSync('sleep', ['1']);

@@ -23,13 +23,13 @@ const installArgs = ['ci', '--prefer-offline', '--no-audit', '--no-fund'];
 
 /**
  * Runs npm ci when needed. Resolves true when it installed, false when nothing was due.
- * @param {{ stdio?: import('node:child_process').StdioOptions, onChild?: (child: import('node:child_process').ChildProcess) => void }} [options]
+ * @param {{ stdio?: import('node:child_process').StdioOptions, detached?: boolean, onChild?: (child: import('node:child_process').ChildProcess) => void }} [options]
  * @returns {Promise<boolean>}
  */
-function ensureDeps({ stdio = 'inherit', onChild } = {}) {
+function ensureDeps({ stdio = 'inherit', detached = false, onChild } = {}) {
   if (!depsStale()) return Promise.resolve(false);
   return new Promise((resolve, reject) => {
-    const child = spawn('npm', installArgs, { cwd: root, stdio });
+    const child = spawn('npm', installArgs, { cwd: root, stdio, detached });
     onChild?.(child);
     child.on('error', reject);
     child.on('exit', (code, signal) => {

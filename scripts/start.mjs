@@ -132,7 +132,13 @@ function closeProgress() {
 /** Runs one step's child to its end; rejects when it fails. */
 function run(command, args) {
   return new Promise((resolve, reject) => {
-    child = spawn(command, args, { cwd: root, env, stdio: ['ignore', 'inherit', 'inherit'] });
+    child = spawn(command, args, {
+      cwd: root,
+      env,
+      stdio: ['ignore', 'inherit', 'inherit'],
+      detached: true,
+    });
+    groups.add(child);
     child.on('error', reject);
     child.on('exit', (code, signal) => {
       child = null;
@@ -145,6 +151,18 @@ function run(command, args) {
   });
 }
 
+// The install and the build run in process groups of their own, so that stopping one
+// also stops what it started (npm's and Metro's workers), and no half build keeps going.
+const groups = new WeakSet();
+function signalTree(running, signal) {
+  try {
+    if (groups.has(running)) process.kill(-running.pid, signal);
+    else running.kill(signal);
+  } catch {
+    // Already gone.
+  }
+}
+
 function stop(signal) {
   if (stopping) return;
   stopping = true;
@@ -152,10 +170,11 @@ function stop(signal) {
   clearInterval(ticker);
   void closeProgress();
   if (child && child.exitCode === null) {
-    child.once('exit', () => process.exit(0));
-    child.kill(signal);
+    const running = child;
+    running.once('exit', () => process.exit(0));
+    signalTree(running, signal);
     // A child that does not stop in ten seconds is stopped for good.
-    setTimeout(() => child?.kill('SIGKILL'), 10_000).unref();
+    setTimeout(() => signalTree(running, 'SIGKILL'), 10_000).unref();
   } else {
     process.exit(0);
   }
@@ -185,8 +204,10 @@ async function main() {
     );
     await ensureDeps({
       stdio: ['ignore', 'inherit', 'inherit'],
+      detached: true,
       onChild: (installing) => {
         child = installing;
+        groups.add(installing);
         installing.on('exit', () => (child = null));
       },
     });
