@@ -76,7 +76,9 @@ async function main() {
     execFileSync('git', [...git, 'clone', '--quiet', '--no-checkout', root, clone], {
       stdio: 'inherit',
     });
-    execFileSync('git', ['-C', clone, 'fetch', '--quiet', 'origin', 'HEAD'], { stdio: 'inherit' });
+    execFileSync('git', [...git, '-C', clone, 'fetch', '--quiet', 'origin', 'HEAD'], {
+      stdio: 'inherit',
+    });
     execFileSync('git', ['-C', clone, 'checkout', '--quiet', '--detach', 'FETCH_HEAD'], {
       stdio: 'inherit',
     });

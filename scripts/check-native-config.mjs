@@ -326,7 +326,16 @@ function checkProfiles() {
 function copyProject(target) {
   const listed = spawnSync(
     'git',
-    ['ls-files', '-z', '--cached', '--others', '--exclude-standard'],
+    // A CI checkout may belong to another user than the one running the checks.
+    [
+      '-c',
+      `safe.directory=${root}`,
+      'ls-files',
+      '-z',
+      '--cached',
+      '--others',
+      '--exclude-standard',
+    ],
     {
       cwd: root,
       encoding: 'utf8',
