@@ -1,25 +1,105 @@
 import type { ExpoConfig } from 'expo/config';
+import { type ConfigPlugin, withInfoPlist } from 'expo/config-plugins';
 
 // Every build setting comes from the environment; nothing here holds a value.
 // scripts/start.mjs loads demo.env for the stand-in service.
 const env = (name: string): string => process.env[name] ?? '';
 
-// The phones' permissions and native set-up. Push needs the project's Firebase files, which
-// are build settings too; without them the build has no push, as on the web.
+// What the app asks the rider for, in the rider's words. Arabic copies go through `locales`.
+const usage = {
+  en: {
+    NSCameraUsageDescription:
+      "DravikExpress uses the camera to scan shipment barcodes and to photograph the recipient's ID card.",
+    NSLocationWhenInUseUsageDescription:
+      'DravikExpress uses your location to show where you are on the delivery map.',
+    NSLocationAlwaysAndWhenInUseUsageDescription:
+      'DravikExpress uses your location during your delivery round, also while the app is in the background, so that your position stays up to date.',
+  },
+  ar: {
+    NSCameraUsageDescription:
+      'يستخدم DravikExpress الكاميرا لمسح الرموز الشريطية للشحنات ولتصوير بطاقة هوية المستلم.',
+    NSLocationWhenInUseUsageDescription:
+      'يستخدم DravikExpress موقعك لإظهار مكانك على خريطة التوصيل.',
+    NSLocationAlwaysAndWhenInUseUsageDescription:
+      'يستخدم DravikExpress موقعك أثناء جولة التوصيل، حتى عندما يعمل التطبيق في الخلفية، ليبقى موقعك محدّثًا.',
+  },
+};
+
+// Everything the Android app may hold. Location in the background runs as a foreground
+// service; network state is read by the update check, wake lock by push messaging.
+const androidPermissions = [
+  'android.permission.INTERNET',
+  'android.permission.ACCESS_NETWORK_STATE',
+  'android.permission.ACCESS_FINE_LOCATION',
+  'android.permission.ACCESS_COARSE_LOCATION',
+  'android.permission.ACCESS_BACKGROUND_LOCATION',
+  'android.permission.FOREGROUND_SERVICE',
+  'android.permission.FOREGROUND_SERVICE_LOCATION',
+  'android.permission.CAMERA',
+  'android.permission.VIBRATE',
+  'android.permission.POST_NOTIFICATIONS',
+  'android.permission.WAKE_LOCK',
+];
+
+// Asked for by the template or by the libraries' own manifests, used by nothing here: the
+// photo is taken with the camera into the app's own folder, and nothing records sound.
+const androidBlocked = [
+  'android.permission.RECORD_AUDIO',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.READ_MEDIA_IMAGES',
+  'android.permission.READ_MEDIA_VIDEO',
+  'android.permission.READ_MEDIA_AUDIO',
+  'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
+  'android.permission.USE_BIOMETRIC',
+  'android.permission.USE_FINGERPRINT',
+  'android.permission.ACTIVITY_RECOGNITION',
+];
+
+// The background modes are exactly these two: the task manager adds `fetch`, which the app
+// never uses. Applied to the config itself, before the plugins list, so that it runs after
+// every plugin has had its say (the first mod registered runs last).
+const withBackgroundModes: ConfigPlugin = (config) =>
+  withInfoPlist(config, (mod) => {
+    mod.modResults.UIBackgroundModes = ['location', 'remote-notification'];
+    return mod;
+  });
+
+// The phones' native set-up. Push needs the project's Firebase files, which are build
+// settings too; without them the build has no push, as on the web.
 function plugins(): ExpoConfig['plugins'] {
   const list: NonNullable<ExpoConfig['plugins']> = [
     [
       'expo-location',
       {
-        locationAlwaysAndWhenInUsePermission:
-          'DravikExpress follows your position during your rounds to show it on the maps.',
+        locationWhenInUsePermission: usage.en.NSLocationWhenInUseUsageDescription,
+        locationAlwaysAndWhenInUsePermission: usage.en.NSLocationAlwaysAndWhenInUseUsageDescription,
+        locationAlwaysPermission: false,
+        motionUsagePermission: false,
         isIosBackgroundLocationEnabled: true,
         isAndroidBackgroundLocationEnabled: true,
         isAndroidForegroundServiceEnabled: true,
       },
     ],
-    ['expo-camera', { cameraPermission: 'DravikExpress scans barcodes and photographs ID cards.' }],
-    'expo-secure-store',
+    [
+      'expo-camera',
+      {
+        cameraPermission: usage.en.NSCameraUsageDescription,
+        microphonePermission: false,
+        recordAudioAndroid: false,
+      },
+    ],
+    [
+      'expo-image-picker',
+      {
+        cameraPermission: usage.en.NSCameraUsageDescription,
+        photosPermission: false,
+        microphonePermission: false,
+      },
+    ],
+    // Its backup rules keep the protected store out of device backups.
+    ['expo-secure-store', { faceIDPermission: false, configureAndroidBackup: true }],
   ];
   if (env('GOOGLE_SERVICES_JSON') || env('GOOGLE_SERVICE_INFO_PLIST')) {
     list.push('@react-native-firebase/app', '@react-native-firebase/messaging');
@@ -52,15 +132,19 @@ const config: ExpoConfig = {
   ios: {
     bundleIdentifier: 'com.dravikexpress.rider',
     supportsTablet: false,
+    infoPlist: { CFBundleAllowMixedLocalizations: true },
     ...(env('GOOGLE_SERVICE_INFO_PLIST')
       ? { googleServicesFile: env('GOOGLE_SERVICE_INFO_PLIST') }
       : {}),
   },
   android: {
     package: 'com.dravikexpress.rider',
+    permissions: androidPermissions,
+    blockedPermissions: androidBlocked,
     ...(env('GOOGLE_SERVICES_JSON') ? { googleServicesFile: env('GOOGLE_SERVICES_JSON') } : {}),
   },
   plugins: plugins(),
+  locales: { en: usage.en, ar: usage.ar },
   web: { bundler: 'metro', output: 'single' },
   runtimeVersion: { policy: 'appVersion' },
   // Over-the-air updates only where an update server and our signing certificate are set:
@@ -79,4 +163,4 @@ const config: ExpoConfig = {
   },
 };
 
-export default config;
+export default withBackgroundModes(config);

@@ -15,6 +15,7 @@ const {
 const { join, relative } = require('node:path');
 
 const { demoEnv, root } = require('./env.js');
+const { exportApp } = require('./export.js');
 
 const webDir = join(root, 'dist', 'web');
 const stampFile = join(webDir, '.build-stamp');
@@ -55,6 +56,21 @@ function fingerprint(env) {
   return `${sources.digest('hex')}\n${settings.digest('hex')}`;
 }
 
+function builderAlive(lock) {
+  let pid;
+  try {
+    pid = Number(readFileSync(join(lock, 'pid'), 'utf8'));
+  } catch {
+    return true; // just taken: its builder has yet to write its pid
+  }
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return error.code === 'EPERM';
+  }
+}
+
 // Several test runs may start at once: one builds while the others wait for it.
 function withLock(run) {
   const lock = join(root, 'dist', '.web-build-lock');
@@ -63,10 +79,12 @@ function withLock(run) {
   for (;;) {
     try {
       mkdirSync(lock);
+      writeFileSync(join(lock, 'pid'), String(process.pid));
       break;
     } catch {
-      // A lock older than ten minutes is left over from a build that was killed.
-      if (Date.now() - statSync(lock).mtimeMs > 600_000)
+      // A lock whose builder is gone, or older than ten minutes, is left over from a build
+      // that was killed (a stopped npm start, say).
+      if (!builderAlive(lock) || Date.now() - statSync(lock).mtimeMs > 600_000)
         rmSync(lock, { recursive: true, force: true });
       if (Date.now() - started > 900_000) throw new Error('Waited too long for another web build.');
       spawnSync('sleep', ['1']);
@@ -87,26 +105,13 @@ function buildWeb({ force = false } = {}) {
   return withLock(() => {
     if (!force && fresh()) return webDir;
     console.log('Building the web app ...');
-    // Metro's cache keeps the settings it inlined, whatever they are now: a build with other
-    // settings, or one with nothing to compare against, starts from a clear cache.
-    const before = existsSync(stampFile) ? readFileSync(stampFile, 'utf8').split('\n')[1] : null;
-    const clear = before !== stamp.split('\n')[1];
     const next = `${webDir}.next`;
     rmSync(next, { recursive: true, force: true });
-    const result = spawnSync(
-      process.execPath,
-      [
-        join(root, 'node_modules', 'expo', 'bin', 'cli'),
-        'export',
-        '--platform',
-        'web',
-        '--output-dir',
-        next,
-        ...(clear ? ['--clear'] : []),
-      ],
-      { cwd: root, env, stdio: ['ignore', 'inherit', 'inherit'] },
-    );
-    if (result.status !== 0) throw new Error('The web build failed.');
+    // exportApp clears Metro's cache when the settings differ from the last build's.
+    const status = exportApp(['--platform', 'web', '--output-dir', next], env, {
+      stdio: ['ignore', 'inherit', 'inherit'],
+    });
+    if (status !== 0) throw new Error('The web build failed.');
     writeFileSync(join(next, '.build-stamp'), stamp);
     rmSync(webDir, { recursive: true, force: true });
     renameSync(next, webDir);

@@ -1,11 +1,14 @@
-// npm test: every check, in order: types, lint and format, Jest, then the browser
-// tests against a fresh web build and demo service. Stops at the first failure.
+// npm test: every check, in order: types, lint and format, one copy of each native
+// module, Jest, the phones' native configuration, then the browser tests against a fresh
+// web build and demo service, the stale-settings check and the fresh-clone start.
+// Stops at the first failure.
 import { spawnSync } from 'node:child_process';
-import { existsSync, statSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
-import { buildWeb } from './build-web.js';
-import { findChromium, root } from './env.js';
+const require = createRequire(import.meta.url);
+const { findChromium, root } = require('./env.js');
+const { depsStale, ensureDeps } = require('./deps.js');
 
 const bin = (name) => join(root, 'node_modules', '.bin', name);
 
@@ -21,20 +24,22 @@ function run(label, command, args, extraEnv = {}) {
     process.exit(result.status ?? 1);
   }
 }
+const script = (label, name) => run(label, process.execPath, [join(root, 'scripts', name)]);
 
-// A fresh clone, or a lock file newer than the installed tree: install what is locked.
-const installed = join(root, 'node_modules', '.package-lock.json');
-if (
-  !existsSync(installed) ||
-  statSync(installed).mtimeMs < statSync(join(root, 'package-lock.json')).mtimeMs
-) {
-  run('Installing the locked dependencies', 'npm', ['ci', '--no-audit', '--no-fund']);
+if (depsStale()) {
+  console.log('\n== Installing the locked dependencies');
+  await ensureDeps().catch((error) => {
+    console.error(error.message);
+    process.exit(1);
+  });
 }
 
 run('Type check', bin('tsc'), ['--noEmit']);
 run('Lint', bin('eslint'), ['.', '--max-warnings', '0']);
 run('Format', bin('prettier'), ['--check', '.']);
+script('One version of every native module', 'check-native-modules.mjs');
 run('Jest', bin('jest'), ['--ci']);
+script('Native configuration (Android and iOS prebuild)', 'check-native-config.mjs');
 
 const chromium = findChromium();
 if (!chromium) {
@@ -45,8 +50,9 @@ if (!chromium) {
     process.exit(1);
   }
   console.log(`\n== Browser tests skipped. ${message}`);
-  process.exit(0);
+} else {
+  run('Web build', process.execPath, [join(root, 'scripts', 'build-web.js')]);
+  run('Browser tests', bin('playwright'), ['test'], { CHROMIUM_PATH: chromium });
 }
-console.log('\n== Web build');
-buildWeb();
-run('Browser tests', bin('playwright'), ['test'], { CHROMIUM_PATH: chromium });
+script('Build settings never go stale', 'check-stale-settings.mjs');
+script('npm start on a fresh clone', 'check-fresh-clone.mjs');
