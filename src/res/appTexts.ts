@@ -7,6 +7,16 @@ const english = {
   // Saves and lists
   notSaved: 'Not saved: check the connection and try again',
 
+  // Lists and recovery
+  listNoShipments: 'No shipments',
+  listNoRunSheets: 'No run sheets',
+  listNoPickups: 'No pickups',
+  listFailed: 'Could not load',
+  listRetry: 'Retry',
+  recoveryTitle: 'Something went wrong',
+  recoveryBody: 'The app stopped on an error. Nothing stored on this phone was lost.',
+  recoveryReload: 'Reload',
+
   // Accessible names
 
   // Outbox
@@ -23,6 +33,16 @@ export const APP_TEXTS_EN: AppTextTable = english;
 export const APP_TEXTS_AR: AppTextTable = {
   // Saves and lists
   notSaved: 'لم يُحفظ: تحقق من الاتصال وحاول مرة أخرى',
+
+  // Lists and recovery
+  listNoShipments: 'لا توجد شحنات',
+  listNoRunSheets: 'لا توجد كشوف تسليم',
+  listNoPickups: 'لا توجد طلبات استلام',
+  listFailed: 'تعذّر التحميل',
+  listRetry: 'إعادة المحاولة',
+  recoveryTitle: 'حدث خطأ ما',
+  recoveryBody: 'توقف التطبيق بسبب خطأ. لم يُفقد شيء مما هو محفوظ على هذا الهاتف.',
+  recoveryReload: 'إعادة التحميل',
 
   // Accessible names
 
