@@ -423,17 +423,21 @@ describe('reply shapes', () => {
 describe('what a reply is read as', () => {
   const drsByDate: Call = (c) => c.getDrsByDate(...DATES, 42);
   const cases: { name: string; call: Call; body: unknown; read: unknown }[] = [
-    ...['', {}, 'No data found', [{ drsNum: 1 }]].map((response) => ({
+    ...['', {}, 'No data found', [null]].map((response) => ({
       name: `a refusal keeps its message beside response ${JSON.stringify(response)}`,
       call: drsByDate,
       body: { status: 0, message: 'No data found', response },
-      read: { status: 0, message: 'No data found' },
+      read: {
+        status: 0,
+        message: 'No data found',
+        ...(Array.isArray(response) && { response: [] }),
+      },
     })),
     {
       name: 'a message given as a number is read as text, one that is a record dropped',
       call: (c) => c.savePickup('ABCD', '1', 'R', 'S', 'D', 'A'),
       body: { status: 0, message: 404, response: { x: 1 } },
-      read: { status: 0, message: '404' },
+      read: { status: 0, message: '404', response: { x: 1 } },
     },
     {
       name: 'a success keeps its payload when its message cannot be shown',

@@ -341,20 +341,20 @@ const readZoneArea: Read<ZoneArea> = (value) => {
 export const readAnyJson: Read<unknown> = (value) => value;
 
 /**
- * An envelope: a record with a numeric status; its message as text or dropped. `response`
- * is read on success only: a refusal keeps its message whatever came in `response`.
+ * An envelope: a record with a numeric status; its message as text or dropped. A refusal
+ * keeps its message whatever came in `response`: a payload of the wrong shape is dropped,
+ * which the lookups read as "nothing found".
  */
 function envelopeWith<T>(response: Read<T>, payload = 'response'): Read<Envelope<T>> {
   return (value) => {
     if (!isRecord(value) || !isFigure(value.status)) return undefined;
     const out: Fields = readFields(value, { message: asText });
-    if (value.status === 0) {
-      delete out[payload];
-    } else if (!isAbsent(value[payload])) {
-      const read = response(value[payload]);
-      if (read === undefined) return undefined;
-      out[payload] = read;
-    }
+    if (isAbsent(value[payload])) return out as unknown as Envelope<T>;
+    const read = response(value[payload]);
+    if (read !== undefined) out[payload] = read;
+    // On success a payload of the wrong shape is no reply; a refusal only loses it.
+    else if (value.status !== 0) return undefined;
+    else delete out[payload];
     return out as unknown as Envelope<T>;
   };
 }
