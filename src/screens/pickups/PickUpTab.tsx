@@ -14,6 +14,7 @@ import {
 import type { RootStackParamList, TabParamList } from '../../app/routes';
 import DateRangeBar from '../../components/DateRangeBar';
 import Header from '../../components/Header';
+import ListState, { type ListStatus } from '../../components/ListState';
 import Loader from '../../components/Loader';
 import { settings } from '../../config';
 import { showAlert } from '../../platform/alerts';
@@ -26,6 +27,7 @@ import type { PickupCollection, ProfileRecord } from '../../services/wire';
 import { useAppSelector } from '../../store';
 import { EmptyFieldsAlert } from '../../utils/alerts';
 import { DateComparison, DayType, getDateType, headerStamp } from '../../utils/dates';
+import { useLatestReply } from '../../utils/useLatestReply';
 import PickUpCard from './PickUpCard';
 
 type Props = CompositeScreenProps<
@@ -38,6 +40,8 @@ export interface PickUpTabState {
   endDate: string;
   pickUpData: PickupCollection[];
   loader: boolean;
+  /** Whether the list shows a reply, a failed load or nothing yet. */
+  listStatus: ListStatus;
   userData: ProfileRecord;
 }
 
@@ -46,6 +50,7 @@ const initialState = (): PickUpTabState => ({
   endDate: getDateType(DayType.TOMORROW) ?? '',
   pickUpData: [],
   loader: false,
+  listStatus: 'idle',
   userData: {},
 });
 
@@ -80,6 +85,7 @@ export default function PickUpTab({ navigation }: Props) {
     latest.current.language = language;
   }, [language]);
   const pullTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const beginLoad = useLatestReply();
 
   const loadPickups = async () => {
     const { startDate, endDate } = latest.current;
@@ -92,24 +98,33 @@ export default function PickUpTab({ navigation }: Props) {
       showAlert(text(table, 'T_Date_Error'));
       return;
     }
+    // Only the latest load may fill the list: a slow reply for an older range is dropped,
+    // and the newer load keeps the busy veil.
+    const current = beginLoad();
     dispatch({ pickUpData: [] });
     const profile = await readProfile();
+    if (!current()) return;
     if (profile?.RiderId === undefined || profile.RiderId === null) {
       // Nobody is signed in on this phone: there is no rider to ask for.
-      dispatch({ loader: false });
+      dispatch({ loader: false, listStatus: 'idle' });
       return;
     }
-    dispatch({ loader: true });
+    dispatch({ loader: true, listStatus: 'loading' });
     const reply = await client
       .pickupCollections(startDate, endDate, profile.RiderId)
       .catch(() => null);
+    if (!current()) return;
     if (reply === null) {
-      dispatch({ loader: false });
+      dispatch({ loader: false, listStatus: 'failed' });
       client.apiError();
       return;
     }
     const { status, response } = reply.data;
-    dispatch({ loader: false, pickUpData: status === 0 ? [] : (response ?? []) });
+    dispatch({
+      loader: false,
+      listStatus: 'ready',
+      pickUpData: status === 0 ? [] : (response ?? []),
+    });
   };
 
   const showFirst = async () => {
@@ -211,6 +226,16 @@ export default function PickUpTab({ navigation }: Props) {
               onUpdateStatus={onUpdateStatus}
             />
           )}
+          ListEmptyComponent={
+            <ListState
+              testID="pickups.state"
+              status={state.listStatus}
+              count={state.pickUpData.length}
+              language={language}
+              emptyText="listNoPickups"
+              onRetry={() => void loadPickups()}
+            />
+          }
           contentContainerStyle={styles.list}
         />
       </KeyboardAvoidingView>
