@@ -7,6 +7,15 @@ const english = {
   // Saves and lists
   notSaved: 'Not saved: check the connection and try again',
 
+  // Saves
+  saveStepSignature: 'Sending the signature…',
+  saveStepPhoto: 'Sending the ID photo…',
+  saveStepRecord: 'Saving the delivery…',
+  saveCancel: 'Cancel',
+  pictureNotSent: 'The picture could not be sent. Try again.',
+  scanListLoading: 'The shipment list is still loading',
+  scanListFailed: 'The shipment list could not be loaded: nothing was sent',
+
   // Lists and recovery
   listNoShipments: 'No shipments',
   listNoRunSheets: 'No run sheets',
@@ -33,6 +42,15 @@ export const APP_TEXTS_EN: AppTextTable = english;
 export const APP_TEXTS_AR: AppTextTable = {
   // Saves and lists
   notSaved: 'لم يُحفظ: تحقق من الاتصال وحاول مرة أخرى',
+
+  // Saves
+  saveStepSignature: 'جارٍ إرسال التوقيع…',
+  saveStepPhoto: 'جارٍ إرسال صورة الهوية…',
+  saveStepRecord: 'جارٍ حفظ التسليم…',
+  saveCancel: 'إلغاء',
+  pictureNotSent: 'تعذّر إرسال الصورة. حاول مرة أخرى.',
+  scanListLoading: 'قائمة الشحنات لا تزال قيد التحميل',
+  scanListFailed: 'تعذّر تحميل قائمة الشحنات: لم يُرسل شيء',
 
   // Lists and recovery
   listNoShipments: 'لا توجد شحنات',
