@@ -61,6 +61,8 @@ interface Send {
   body?: unknown;
   suppressExpiredAlert?: boolean;
   timeoutMs?: number;
+  /** The caller's way to give up on the request (the rider's Cancel): no reply. */
+  signal?: AbortSignal;
 }
 
 type Id = number | string;
@@ -91,7 +93,10 @@ export class ServiceClient {
     const base = serviceBase();
     if (base === null) return Promise.resolve(null);
     const body = { Username: settings.tokenUsername, Password: settings.tokenPassword };
-    return this.send('POST', base + '/Token', { body }).then(checked(readTokenReply));
+    // Asked for before anyone is signed in: a 401 here is no expired sign-in to announce.
+    return this.send('POST', base + '/Token', { body, suppressExpiredAlert: true }).then(
+      checked(readTokenReply),
+    );
   }
 
   /** Screens call it at the end of their failure branches; there is nothing left to do. */
@@ -116,6 +121,8 @@ export class ServiceClient {
         init.body = JSON.stringify(options.body);
       }
       timer = setTimeout(() => controller.abort(), options.timeoutMs ?? this.timeoutMs);
+      if (options.signal?.aborted) return null;
+      options.signal?.addEventListener('abort', () => controller.abort(), { once: true });
       const response = await fetch(address, init);
       if (response.status === 401) {
         if (!options.suppressExpiredAlert) {
@@ -247,11 +254,12 @@ export class ServiceClient {
 
   // ---- proof of delivery and delivery comments
 
-  uploadImage(photoName: string, base64: string): Answer<UploadReply> {
+  uploadImage(photoName: string, base64: string, signal?: AbortSignal): Answer<UploadReply> {
     const body = { photoName, photoasBase64: base64 };
     return this.call('POST', () => 'postimage', readUploadReply, {
       body,
       timeoutMs: this.uploadTimeoutMs,
+      signal,
     });
   }
 
