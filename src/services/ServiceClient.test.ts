@@ -605,7 +605,7 @@ describe('how a reply reaches the caller', () => {
   it('raises one alert per 401 reply', async () => {
     answer(401, '');
     const client = new ServiceClient();
-    await Promise.all([client.getzones(), client.getAreas(1), client.getToken()]);
+    await Promise.all([client.getzones(), client.getAreas(1), client.getzones()]);
     expect(alertsShown.map((a) => a.title)).toEqual([
       'Session Expired',
       'Session Expired',
@@ -613,10 +613,11 @@ describe('how a reply reaches the caller', () => {
     ]);
   });
 
-  it('shows no alert for a 401 to signIn, or to a get that suppresses it', async () => {
+  it('shows no alert for a 401 to signIn or the token request, or to a get that suppresses it', async () => {
     answer(401, '');
     const client = new ServiceClient();
     await expect(client.signIn('rider', 'secret')).resolves.toBeNull();
+    await expect(client.getToken()).resolves.toBeNull();
     await expect(client.get(`${SERVICE}getdrszones`, true)).resolves.toBeNull();
     expect(alertsShown).toEqual([]);
 
@@ -662,6 +663,20 @@ describe('time-outs', () => {
     expect(await settledAfter(result, REQUEST_TIMEOUT_MS)).toBe(false);
     expect(await settledAfter(result, UPLOAD_TIMEOUT_MS - REQUEST_TIMEOUT_MS)).toBe(true);
     await expect(result).resolves.toBeNull();
+  });
+
+  it('ends an upload the caller gives up on at once, as no reply', async () => {
+    const cancel = new AbortController();
+    const result = new ServiceClient().uploadImage('p.jpeg', 'aGVsbG8=', cancel.signal);
+    expect(await settledAfter(result, 1000)).toBe(false);
+    cancel.abort();
+    expect(await settledAfter(result, 0)).toBe(true);
+    await expect(result).resolves.toBeNull();
+    // Given up before it starts: nothing goes out.
+    await expect(
+      new ServiceClient().uploadImage('p.jpeg', 'aGVsbG8=', cancel.signal),
+    ).resolves.toBeNull();
+    expect(fetchMock).toHaveBeenCalledTimes(1);
   });
 
   it('takes the time-outs it is given', async () => {
