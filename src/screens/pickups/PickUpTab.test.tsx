@@ -11,6 +11,7 @@ import { dateFields, pickDate } from '../../test/fakes/datePicker';
 import { device } from '../../test/fakes/device';
 import { dialled } from '../../test/fakes/dialer';
 import { storage } from '../../test/fakes/storage';
+import { toasts } from '../../test/fakes/toast';
 import PickUpTab from './PickUpTab';
 import { deferred } from '../../test/deferred';
 
@@ -405,14 +406,21 @@ describe('PickUpTab status update', () => {
   it.each([
     ['no reply', () => updateStatus.mockResolvedValueOnce(null)],
     ['a failing client', () => updateStatus.mockRejectedValueOnce(new Error('offline'))],
-  ])('%s hides the busy indicator and ends in apiError', async (_case, arrange) => {
+  ])('%s hides the busy indicator, says Not saved and keeps the input', async (_case, arrange) => {
     await renderTab();
     arrange();
     await setStatus('PK1', 'F', 'Shop closed');
     expect(loading()).toBe(false);
     expect(apiError).toHaveBeenCalledTimes(1);
     expect(alertsShown).toEqual([]);
+    expect(toasts).toEqual(['Not saved: check the connection and try again']);
     expect(pickupCollections).toHaveBeenCalledTimes(1);
+    // The status and reason are still there: one more press sends them again.
+    expect(screen.getByTestId('pickups.PK1.panel.reason').props.value).toBe('Shop closed');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('pickups.PK1.panel.update'));
+    });
+    expect(updateStatus.mock.calls.at(-1)).toEqual(['F', 'Shop closed', 'Sara Ali', 'PK1', 9001]);
   });
 
   it('sends nothing once the profile is gone', async () => {

@@ -27,6 +27,7 @@ import type { PickupCollection, ProfileRecord } from '../../services/wire';
 import { useAppSelector } from '../../store';
 import { EmptyFieldsAlert } from '../../utils/alerts';
 import { DateComparison, DayType, getDateType, headerStamp } from '../../utils/dates';
+import { showNotSaved } from '../../utils/notSaved';
 import { useLatestReply } from '../../utils/useLatestReply';
 import PickUpCard from './PickUpCard';
 
@@ -157,13 +158,18 @@ export default function PickUpTab({ navigation }: Props) {
     pullTimer.current = setTimeout(() => void loadPickups(), PULL_RELOAD_DELAY_MS);
   };
 
-  const updateStatus = async (code: PickupStatusCode, reason: string, row: PickupCollection) => {
+  /** True once the service has taken the update: the panel keeps its input until then. */
+  const updateStatus = async (
+    code: PickupStatusCode,
+    reason: string,
+    row: PickupCollection,
+  ): Promise<boolean> => {
     const profile = await readProfile();
     const userName = profile?.message;
     if (typeof userName !== 'string') {
       // Without a signed-in rider there is no one to record the update under.
       dispatch({ loader: false });
-      return;
+      return false;
     }
     dispatch({ loader: true });
     const reply = await client
@@ -171,15 +177,19 @@ export default function PickUpTab({ navigation }: Props) {
       .catch(() => null);
     dispatch({ loader: false });
     if (reply === null) {
+      // Nothing recorded: the rider must know.
+      showNotSaved(latest.current.language);
       client.apiError();
-      return;
+      return false;
     }
     EmptyFieldsAlert(reply.data.message);
-    if (reply.data.status !== 0) await showFirst();
+    if (reply.data.status === 0) return false;
+    await showFirst();
+    return true;
   };
 
   const onUpdateStatus = (code: PickupStatusCode, reason: string, row: PickupCollection) =>
-    void updateStatus(code, reason, row);
+    updateStatus(code, reason, row);
 
   const onScan = (row: PickupCollection) =>
     navigation.navigate('AddPickUps', {
