@@ -21,6 +21,7 @@ for (const language of ['english', 'arabic'] as const) {
     await page.evaluate(() => {
       const real = Date.prototype.getMinutes;
       Object.assign(window, { e2eRealGetMinutes: real });
+      // eslint-disable-next-line no-extend-native -- the test breaks drawing on purpose
       Date.prototype.getMinutes = function () {
         throw new Error('drawing failed');
       };
@@ -31,9 +32,9 @@ for (const language of ['english', 'arabic'] as const) {
     await shot(page, 'recovery', language);
 
     await page.evaluate(() => {
-      Date.prototype.getMinutes = (
-        window as unknown as { e2eRealGetMinutes: () => number }
-      ).e2eRealGetMinutes;
+      const real = (window as unknown as { e2eRealGetMinutes: () => number }).e2eRealGetMinutes;
+      // eslint-disable-next-line no-extend-native -- puts the real one back
+      Date.prototype.getMinutes = real;
     });
     await recovery.getByRole('button', { name: WORDS[language].reload }).click();
     await expect(recovery).toHaveCount(0);

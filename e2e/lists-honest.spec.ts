@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { type Demo, expect, test } from './fixtures';
 import { addDays, clearLog, shot } from './helpers';
-import { type Language, openSignedIn, searchRunSheet } from './session';
+import { openSignedIn, searchRunSheet } from './session';
 
 // A failed list load must not look like an empty day, and a list shows the reply to its
 // latest request only.
