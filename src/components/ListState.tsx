@@ -21,6 +21,8 @@ type Props = {
   onRetry: () => void;
   /** First part of the test ids: `<testID>.empty`, `<testID>.failed`, `<testID>.retry`. */
   testID: string;
+  /** The screen's busy veil shows its own spinner over the list: draw none under it. */
+  veiled?: boolean;
 };
 
 /**
@@ -29,7 +31,15 @@ type Props = {
  * failed load never looks like an empty day. Put it in a FlatList's `ListEmptyComponent`
  * or under the items; it draws nothing while items are shown.
  */
-export default function ListState({ status, count, language, emptyText, onRetry, testID }: Props) {
+export default function ListState({
+  status,
+  count,
+  language,
+  emptyText,
+  onRetry,
+  testID,
+  veiled = false,
+}: Props) {
   if (status === 'failed') {
     return (
       <View testID={`${testID}.failed`} style={styles.box}>
@@ -52,7 +62,7 @@ export default function ListState({ status, count, language, emptyText, onRetry,
   if (status === 'loading') {
     return (
       <View testID={`${testID}.loading`} style={styles.box}>
-        <ActivityIndicator color={COLORS.MAIN} />
+        {veiled ? null : <ActivityIndicator color={COLORS.MAIN} />}
       </View>
     );
   }

@@ -307,6 +307,7 @@ export default function ShipmentTab({ navigation }: Props) {
           onRefresh={onRefresh}
           ListEmptyComponent={
             <ListState
+              veiled
               testID="shipments.state"
               status={state.listStatus}
               count={rows.length}

@@ -238,6 +238,7 @@ export default function PickUpTab({ navigation }: Props) {
           )}
           ListEmptyComponent={
             <ListState
+              veiled
               testID="pickups.state"
               status={state.listStatus}
               count={state.pickUpData.length}

@@ -182,6 +182,7 @@ export default function DRS({ navigation }: Props) {
         )}
         ListEmptyComponent={
           <ListState
+            veiled
             testID="drs.state"
             status={state.listStatus}
             count={state.drsData.length}

@@ -76,6 +76,7 @@ export default function ShipmentList({
         windowSize={7}
         ListEmptyComponent={
           <ListState
+            veiled
             testID={`${testID}.state`}
             status={state.listStatus}
             count={state.drsData.length}
