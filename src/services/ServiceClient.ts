@@ -36,7 +36,7 @@ import {
   readShipments,
   readShipmentSummaries,
   readPickupCollections,
-  readProfile,
+  readSignInReply,
   readSavedrsReply,
   readSubPickupsReply,
   readTokenReply,
@@ -164,7 +164,7 @@ export class ServiceClient {
   // ---- sign-in and device registration
 
   signIn(user: string, password: string): Answer<ProfileRecord & { status: number }> {
-    return this.call('GET', () => path`/auth/${user}/${password}`, readProfile, {
+    return this.call('GET', () => path`/auth/${user}/${password}`, readSignInReply, {
       suppressExpiredAlert: true,
     });
   }

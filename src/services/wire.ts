@@ -386,7 +386,7 @@ export const readCompletedReply: Read<CompletedShipmentsReply> = (value) => {
   );
 };
 
-export const readProfile: Read<ProfileRecord & { status: number }> = (value) =>
+export const readSignInReply: Read<ProfileRecord & { status: number }> = (value) =>
   isRecord(value) &&
   isFigure(value.status) &&
   (isAbsent(value.message) || typeof value.message === 'string')
