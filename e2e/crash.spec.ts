@@ -26,7 +26,12 @@ for (const language of ['english', 'arabic'] as const) {
         throw new Error('drawing failed');
       };
     });
-    await page.getByTestId('search.cards.drs').click();
+    // Any redraw from now on fails; the tap only makes sure one comes, and may find the
+    // recovery screen already there.
+    await page
+      .getByTestId('search.cards.drs')
+      .click({ timeout: 3000 })
+      .catch(() => undefined);
     const recovery = page.getByTestId('recovery.screen');
     await expect(recovery).toContainText(WORDS[language].title);
     await shot(page, 'recovery', language);
