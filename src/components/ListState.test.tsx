@@ -35,6 +35,21 @@ describe('ListState', () => {
     }
   });
 
+  it('draws no spinner of its own under the busy veil', async () => {
+    await renderAsync(
+      <ListState
+        status="loading"
+        count={0}
+        language="ENGLISH"
+        emptyText="listNoShipments"
+        onRetry={() => {}}
+        testID="list"
+        veiled
+      />,
+    );
+    expect(screen.getByTestId('list.loading').children).toEqual([]);
+  });
+
   it.each([
     ['ENGLISH', 'No shipments', 'Could not load', 'Retry'],
     ['ARABIC', 'لا توجد شحنات', 'تعذّر التحميل', 'إعادة المحاولة'],
