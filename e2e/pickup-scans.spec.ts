@@ -1,0 +1,198 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { BrowserType, Page } from '@playwright/test';
+
+import config from '../playwright.config';
+import { type Demo, expect, test } from './fixtures';
+import { addDays, shot } from './helpers';
+import { type Language, openSignedIn, pickupCollections, serviceGet } from './session';
+
+// Scanning a pickup's shipments with Chromium's fake camera, which plays a barcode label in
+// a loop: the label stays in front of the camera as long as the scanner is open.
+const { CODE128 } = require('jsbarcode/bin/barcodes').default as {
+  CODE128: new (value: string, options: object) => { encode(): { data: string } };
+};
+
+const WIDTH = 640;
+const HEIGHT = 480;
+const MODULE_PX = 3;
+const QUIET_MODULES = 12;
+
+const videos = mkdtempSync(join(tmpdir(), 'pickup-scans-'));
+process.on('exit', () => rmSync(videos, { recursive: true, force: true }));
+
+/** An I420 Y4M video of `awb` as a CODE128 label on white; returns its path. */
+function barcodeVideo(awb: string): string {
+  const pattern = new CODE128(awb, {}).encode().data;
+  const width = (pattern.length + 2 * QUIET_MODULES) * MODULE_PX;
+  const luma = Buffer.alloc(WIDTH * HEIGHT, 235);
+  const left = Math.floor((WIDTH - width) / 2) + QUIET_MODULES * MODULE_PX;
+  for (let y = 140; y < 340; y++) {
+    for (let m = 0; m < pattern.length; m++) {
+      if (pattern[m] !== '1') continue;
+      luma.fill(16, y * WIDTH + left + m * MODULE_PX, y * WIDTH + left + (m + 1) * MODULE_PX);
+    }
+  }
+  const chroma = Buffer.alloc((WIDTH * HEIGHT) / 2, 128);
+  const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma]);
+  const header = Buffer.from(`YUV4MPEG2 W${WIDTH} H${HEIGHT} F10:1 Ip A1:1 C420jpeg\n`);
+  const file = join(videos, `${awb}.y4m`);
+  writeFileSync(file, Buffer.concat([header, frame, frame, frame, frame, frame]));
+  return file;
+}
+
+/** A browser of its own whose camera shows `awb`. */
+async function withCamera(
+  browserType: BrowserType,
+  awb: string,
+  run: (page: Page) => Promise<void>,
+) {
+  const base = config.use?.launchOptions ?? {};
+  const browser = await browserType.launch({
+    ...base,
+    args: [
+      ...(base.args ?? []),
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-video-capture=${barcodeVideo(awb)}`,
+    ],
+  });
+  const { viewport, permissions, geolocation } = config.use ?? {};
+  const context = await browser.newContext({ viewport, permissions, geolocation });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(String(error)));
+  try {
+    await run(page);
+  } finally {
+    await browser.close();
+  }
+  expect(errors, 'uncaught errors in the page').toEqual([]);
+}
+
+interface Pickup {
+  AWB: string;
+  IsScanned?: boolean;
+}
+
+/** Today's collections on the PickUp tab: one with a shipment still to scan, and another. */
+async function twoPickups(demo: Demo) {
+  const { rider, today } = await demo.info();
+  const all = await pickupCollections(demo, rider.RiderId, today, addDays(today, 1));
+  for (const { refno } of all) {
+    const { Pickups } = (await serviceGet(demo, `getpickups/${refno}`)) as { Pickups: Pickup[] };
+    const open = Pickups.find((p) => !p.IsScanned);
+    const other = all.find((c) => c.refno !== refno);
+    if (open && other) return { a: refno, awb: open.AWB, b: other.refno };
+  }
+  throw new Error('The demo has no two pickups with a shipment left to scan');
+}
+
+const saves = async (demo: Demo) =>
+  (await demo.log()).filter((r) => r.method === 'POST' && r.path.endsWith('/savepickup'));
+
+const PASSES = [
+  {
+    language: 'english' as const,
+    noList: 'The shipment list could not be loaded: nothing was sent',
+    failed: 'Could not load',
+    added: 'added',
+    already: 'Already Scanned',
+  },
+  {
+    language: 'arabic' as const,
+    noList: 'تعذّر تحميل قائمة الشحنات: لم يُرسل شيء',
+    failed: 'تعذّر التحميل',
+    added: 'تمت الإضافة',
+    already: 'تم مسحها بالفعل',
+  },
+];
+
+async function openPickup(page: Page, refno: string) {
+  await page.getByTestId(`pickups.${refno}.scan`).click();
+  await expect(page.getByTestId('addPickups.screen')).toBeVisible();
+}
+
+for (const pass of PASSES) {
+  test(`in ${pass.language}, a scan is never saved under the wrong pickup`, async ({
+    playwright,
+    demo,
+  }) => {
+    const { a, awb, b } = await twoPickups(demo);
+    await withCamera(playwright.chromium, awb, async (page) => {
+      await openSignedIn(page, demo, pass.language as Language);
+      await page.getByTestId('tabs.PickUp').click();
+      // Pickup A's list is loaded and held, then the rider goes back.
+      await openPickup(page, a);
+      await expect(page.getByTestId(`addPickups.${awb}.row`)).toBeVisible();
+      await page.getByTestId('addPickups.screen').getByTestId('header.back').click();
+      await expect(page.getByTestId('addPickups.screen')).toHaveCount(0);
+
+      // Pickup B's list fails to load; the rider scans one of A's labels on B.
+      await demo.fault({ path: `getpickups/${b}`, count: 1, status: 500 });
+      await openPickup(page, b);
+      await expect(page.getByTestId('addPickups.list.failed')).toContainText(pass.failed);
+      await page.getByTestId('addPickups.scan').click();
+      const last = page.getByTestId('scanMultiple.last');
+      await expect(last).toHaveText(pass.noList);
+      await expect(last).toHaveCSS('color', 'rgb(221, 0, 0)');
+      await shot(page, 'pickup-scan-no-list', pass.language);
+      // The label stays in view: read again after the pause, still nothing goes out.
+      await page.waitForTimeout(3000);
+      expect(await saves(demo)).toEqual([]);
+    });
+  });
+
+  test(`in ${pass.language}, a label held in front of the camera is saved once, and its tick shows`, async ({
+    playwright,
+    demo,
+  }) => {
+    const { a: refno, awb } = await twoPickups(demo);
+    await withCamera(playwright.chromium, awb, async (page) => {
+      await openSignedIn(page, demo, pass.language as Language);
+      await page.getByTestId('tabs.PickUp').click();
+      await openPickup(page, refno);
+      await expect(page.getByTestId(`addPickups.${awb}.scanned`)).toHaveAttribute(
+        'aria-checked',
+        'false',
+      );
+
+      // The save is slow to answer: the reload must wait for it.
+      let release: () => void = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route('**/savepickup', async (route) => {
+        await held;
+        await route.continue();
+      });
+      const loads: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().endsWith(`/getpickups/${refno}`)) loads.push(request.url());
+      });
+
+      await page.getByTestId('addPickups.scan').click();
+      const last = page.getByTestId('scanMultiple.last');
+      await expect(last).toHaveText(`${awb} ${pass.added}`);
+      // After the pause the same label is read again: turned away, nothing more is sent.
+      await expect(last).toHaveText(pass.already, { timeout: 10_000 });
+      await shot(page, 'pickup-scan-once', pass.language);
+      expect(loads).toEqual([]);
+
+      release();
+      await expect.poll(() => loads.length).toBe(1);
+      await page.getByTestId('scanMultiple.screen').getByTestId('header.back').click();
+      // The reload came after the save's reply, so it shows the tick.
+      await expect(page.getByTestId(`addPickups.${awb}.scanned`)).toHaveAttribute(
+        'aria-checked',
+        'true',
+      );
+      await shot(page, 'pickup-scan-ticked', pass.language);
+      const sent = (await saves(demo)).filter(
+        (r) => (r.body as { skybillno?: string }).skybillno === awb.slice(4),
+      );
+      expect(sent).toHaveLength(1);
+      expect(sent[0].body).toMatchObject({ refno, skybillprefix: awb.slice(0, 4) });
+    });
+  });
+}
