@@ -70,8 +70,14 @@ const styles = StyleSheet.create({
     pointerEvents: 'auto',
     cursor: 'auto',
   },
+  // On a white ground of its own, so that it reads over whatever the veil covers.
   message: {
     marginTop: 16,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    borderRadius: 8,
+    overflow: 'hidden',
+    backgroundColor: COLORS.WHITE,
     fontSize: 16,
     fontWeight: 'bold',
     color: COLORS.TXT1,
