@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { withCamera } from './fakeCamera';
 import { type Demo, expect, test } from './fixtures';
 import { addDays, answerAlert, drawStroke, requestsTo, shot } from './helpers';
 import {
@@ -9,6 +10,7 @@ import {
   pendingOf,
   pickupCollections,
   searchRunSheet,
+  serviceGet,
   todaysSheet,
 } from './session';
 
@@ -178,5 +180,38 @@ for (const pass of PASSES) {
     expect(updates).toHaveLength(2);
     expect(updates[1].path).toBe(updates[0].path);
     expect(updates[1].path).toContain(`/UpdatePickupStatus/F/Shop%20closed/`);
+  });
+
+  test(`in ${pass.language}, a new run sheet with no reply says Not saved and keeps the form`, async ({
+    playwright,
+    demo,
+  }) => {
+    const { hub } = await demo.info();
+    const [zone] = (await serviceGet(demo, 'getdrszones')) as { id: number }[];
+    const [area] = (await serviceGet(demo, `getdrsareas/${zone.id}`)) as { id: number }[];
+    await withCamera(playwright.chromium, hub[0], async (page) => {
+      await openSignedIn(page, demo, pass.language);
+      await page.getByTestId('search.createDrs').click();
+      await expect(page.getByTestId('createDrs.screen').getByTestId('loader')).toHaveCount(0);
+      await page.getByTestId('createDrs.vehicle').fill('BGD-52081');
+      await page.getByTestId('createDrs.zone').click();
+      await page.getByTestId(`createDrs.zone.option.${zone.id}`).click();
+      await page.getByTestId('createDrs.area').click();
+      await page.getByTestId(`createDrs.area.option.${area.id}`).click();
+      await page.getByTestId('createDrs.scan').click();
+      const scanner = page.getByTestId('scan.screen');
+      await expect(scanner.getByTestId('scan.last')).toHaveText(hub[0]);
+      await scanner.getByTestId('header.back').click();
+      await expect(page.getByTestId(`createDrs.awbs.${hub[0]}`)).toHaveCount(1);
+
+      await demo.fault({ path: 'savedrs', count: 1, status: 500 });
+      await page.getByTestId('createDrs.save').click();
+      await expect(page.getByText(pass.notSaved)).toBeInViewport();
+      await shot(page, 'createdrs-not-saved', pass.language);
+      await expect(page.getByRole('alertdialog')).toHaveCount(0);
+      await expect(page.getByTestId('createDrs.screen')).toBeVisible();
+      await expect(page.getByTestId('createDrs.vehicle')).toHaveValue('BGD-52081');
+      await expect(page.getByTestId(`createDrs.awbs.${hub[0]}`)).toHaveCount(1);
+    });
   });
 }
