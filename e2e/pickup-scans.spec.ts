@@ -72,6 +72,7 @@ for (const pass of PASSES) {
       await demo.fault({ path: `getpickups/${b}`, count: 1, status: 500 });
       await openPickup(page, b);
       await expect(page.getByTestId('addPickups.list.failed')).toContainText(pass.failed);
+      await shot(page, 'addpickups-could-not-load', pass.language);
       await page.getByTestId('addPickups.scan').click();
       const last = page.getByTestId('scanMultiple.last');
       await expect(last).toHaveText(pass.noList);
