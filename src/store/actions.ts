@@ -24,6 +24,8 @@ export const SET_NEW_COUNT_VALUE = createAction<number | string>('setnewcountval
 export interface PickupCollectionLoad {
   refno: string;
   pickups: SubPickup[];
+  /** The service found nothing: a list this pickup already has stays. */
+  refused?: boolean;
 }
 
 /** One AWB of one pickup. */

@@ -98,9 +98,9 @@ export const pickupReducer = createReducer<PickupState>(initialPickup, (builder)
       state.refno === refno ? { ...state, sent: [] } : { ...initialPickup, refno },
     )
     .addCase(SAVE_CURRENT_PICKUP_COLLECTION, (state, { payload }) =>
-      state.refno === payload.refno
-        ? { ...state, currentPickupCollection: payload.pickups, status: 'ready' }
-        : state,
+      state.refno !== payload.refno || (payload.refused && state.status === 'ready')
+        ? state
+        : { ...state, currentPickupCollection: payload.pickups, status: 'ready' },
     )
     .addCase(PICKUP_COLLECTION_FAILED, (state, { payload: refno }) =>
       // A list this pickup already had stays good to scan against.

@@ -100,6 +100,9 @@ export default function AddPickUps({ navigation, route }: Props) {
     }
     const { status, message, Pickups } = reply.data;
     if (status === 0) {
+      // Nothing found: the scanner says "not in Shipment List" unless it has this
+      // pickup's list from before.
+      storeDispatch(SAVE_CURRENT_PICKUP_COLLECTION({ refno, pickups: [], refused: true }));
       dispatch({ loader: false, listStatus: 'ready' });
       EmptyFieldsAlert(message);
       return;
