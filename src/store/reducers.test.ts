@@ -109,6 +109,10 @@ describe("the pickup list is always the open pickup's own", () => {
     (refno: string, pickups: typeof A): Step =>
     (s) =>
       s.dispatch(SAVE_CURRENT_PICKUP_COLLECTION({ refno, pickups }));
+  const refused =
+    (refno: string): Step =>
+    (s) =>
+      s.dispatch(SAVE_CURRENT_PICKUP_COLLECTION({ refno, pickups: [], refused: true }));
   const failed =
     (refno: string): Step =>
     (s) =>
@@ -142,6 +146,16 @@ describe("the pickup list is always the open pickup's own", () => {
       'reopening A keeps its list until the new load answers',
       [open('A'), loaded('A', A), open('A')],
       { refno: 'A', list: A, status: 'ready', sent: [] },
+    ],
+    [
+      'a refusal keeps the list the pickup already had',
+      [open('B'), loaded('B', B), refused('B')],
+      { refno: 'B', list: B, status: 'ready', sent: [] },
+    ],
+    [
+      'a refusal with no list held leaves an empty one to scan against',
+      [open('A'), loaded('A', A), open('B'), refused('B')],
+      { refno: 'B', list: [], status: 'ready', sent: [] },
     ],
     [
       'a failed reload keeps the list the pickup already had',
