@@ -119,7 +119,7 @@ test('the back arrow returns to the PickUp tab, which does not reload', async ({
   expect((await demo.log()).filter((r) => r.path.endsWith('/pickupcollection1'))).toEqual([]);
 });
 
-test('a list load that fails hides the busy indicator and shows nothing', async ({
+test('a list load that fails hides the busy indicator and says it could not load', async ({
   page,
   demo,
 }) => {
@@ -135,4 +135,5 @@ test('a list load that fails hides the busy indicator and shows nothing', async 
   await expect(screen.getByTestId('loader')).toHaveCount(0);
   await expect(screen.locator('[data-testid^="addPickups."][data-testid$=".row"]')).toHaveCount(0);
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await expect(screen.getByTestId('addPickups.list.failed')).toContainText('Could not load');
 });

@@ -211,6 +211,7 @@ test('a record that gets no reply keeps the form; saving again uploads again und
   await expect(loader).toBeVisible();
   await expect(loader).toHaveCount(0);
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await expect(page.getByText('Not saved: check the connection and try again')).toBeInViewport();
   await expect(picture(page, 'idCard')).toHaveAttribute('src', /^data:image\/jpeg;base64,/);
   await expect(picture(page, 'signature')).not.toHaveAttribute('src', /^data:/);
 

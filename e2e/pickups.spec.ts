@@ -144,7 +144,10 @@ for (const pass of PASSES) {
   });
 }
 
-test('no reply to an update hides the busy veil and reloads nothing', async ({ page, demo }) => {
+test('no reply to an update hides the busy veil, says Not saved and reloads nothing', async ({
+  page,
+  demo,
+}) => {
   const { listed } = await openPickUps(page, demo, 'english');
   const cancelled = listed.find((c) => c.DispatchStatus === 'C')!;
   await expect(cards(page)).toHaveCount(listed.length);
@@ -154,9 +157,13 @@ test('no reply to an update hides the busy veil and reloads nothing', async ({ p
   await choose(panel, 'Not Collected');
   await panel.getByTestId(`pickups.${cancelled.refno}.panel.reason`).fill('Retry later');
   await panel.getByTestId(`pickups.${cancelled.refno}.panel.update`).click();
-  // No reply: the busy veil goes and nothing is said.
+  // No reply: the busy veil goes, no alert, the not-saved notice, the input kept.
   await expect(page.getByTestId('loader')).toHaveCount(0);
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await expect(page.getByText('Not saved: check the connection and try again')).toBeInViewport();
+  await expect(panel.getByTestId(`pickups.${cancelled.refno}.panel.reason`)).toHaveValue(
+    'Retry later',
+  );
   expect(await listRequests(demo)).toHaveLength(1);
   await expect(page.getByTestId(`pickups.${cancelled.refno}.status`)).toHaveText('Canceled');
 });

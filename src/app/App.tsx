@@ -7,20 +7,25 @@ import { Provider } from 'react-redux';
 import { AlertHost } from '../platform/alerts';
 import { ToastHost } from '../platform/toast';
 import { makeStore } from '../store';
+import ErrorBoundary from './ErrorBoundary';
 import Navigation from './Navigation';
 
 export default function App() {
-  // One store for the whole run of the app.
-  const [store] = useState(makeStore);
+  // One store for each run of the app; Reload after a fault starts a new run from Splash,
+  // which restores the session from what is stored.
+  const [run, setRun] = useState(() => ({ id: 0, store: makeStore() }));
+  const reload = () => setRun((was) => ({ id: was.id + 1, store: makeStore() }));
   return (
     <GestureHandlerRootView style={styles.fill}>
-      <Provider store={store}>
-        <SafeAreaProvider>
-          <Navigation />
-          <ToastHost />
-          <AlertHost />
-        </SafeAreaProvider>
-      </Provider>
+      <SafeAreaProvider>
+        <ErrorBoundary language={() => run.store.getState().layout.language} onReload={reload}>
+          <Provider key={run.id} store={run.store}>
+            <Navigation />
+            <ToastHost />
+            <AlertHost />
+          </Provider>
+        </ErrorBoundary>
+      </SafeAreaProvider>
     </GestureHandlerRootView>
   );
 }

@@ -1,14 +1,23 @@
-import { render, waitFor } from '@testing-library/react-native';
+import { act, render, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
+import { ServiceClient } from '../services/ServiceClient';
 import { BackgroundLocation, startPushMessaging } from '../services/deviceServices';
 import { makeStore } from '../store';
+import { deferred } from '../test/deferred';
+import { protectedStore } from '../test/fakes/secureStore';
 import { storage } from '../test/fakes/storage';
 import Splash from './Splash';
 
 jest.mock('../services/deviceServices');
+jest.mock('../services/ServiceClient');
 
-beforeEach(() => jest.clearAllMocks());
+const getToken = jest.mocked(ServiceClient.prototype.getToken);
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  getToken.mockResolvedValue({ status: 200, data: { Model: { Token: 'fresh-token' } } });
+});
 afterEach(() => jest.restoreAllMocks());
 
 function showSplash() {
@@ -71,5 +80,39 @@ describe('Splash', () => {
     expect(startPushMessaging).toHaveBeenCalledTimes(1);
     expect(BackgroundLocation).toHaveBeenCalledTimes(1);
     expect(navigation.replace).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('Splash and the app token', () => {
+  it('a signed-in start without a token fetches one before the main tabs', async () => {
+    storage.values.set('userLoggedIn', 'yes');
+    const token = deferred<Awaited<ReturnType<typeof getToken>>>();
+    getToken.mockReturnValueOnce(token.promise);
+    const { navigation } = showSplash();
+    await waitFor(() => expect(getToken).toHaveBeenCalledTimes(1));
+    // No screen that asks the service opens before the token is there.
+    expect(navigation.replace).not.toHaveBeenCalled();
+    await act(async () => token.answer({ status: 200, data: { Model: { Token: 'fresh-token' } } }));
+    await waitFor(() => expect(navigation.replace).toHaveBeenCalledWith('App'));
+    expect(protectedStore.values.get('bearerToken')).toBe('fresh-token');
+  });
+
+  it.each([
+    ['a token is stored', 'yes', 'kept-token'],
+    ['nobody is signed in', undefined, undefined],
+  ])('asks for no token when %s', async (_c, loggedIn, stored) => {
+    if (loggedIn) storage.values.set('userLoggedIn', loggedIn);
+    if (stored) protectedStore.values.set('bearerToken', stored);
+    const { navigation } = showSplash();
+    await waitFor(() => expect(navigation.replace).toHaveBeenCalledTimes(1));
+    expect(getToken).not.toHaveBeenCalled();
+  });
+
+  it('still opens the main tabs when the token request gets no reply', async () => {
+    storage.values.set('userLoggedIn', 'yes');
+    getToken.mockResolvedValueOnce(null);
+    const { navigation } = showSplash();
+    await waitFor(() => expect(navigation.replace).toHaveBeenCalledWith('App'));
+    expect(protectedStore.values.has('bearerToken')).toBe(false);
   });
 });

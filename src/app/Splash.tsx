@@ -6,6 +6,8 @@ import { Image, type ImageProps, StyleSheet, View } from 'react-native';
 import { storage } from '../platform/storage';
 import { COLORS } from '../res/colors';
 import { IMAGES } from '../res/images';
+import { ServiceClient } from '../services/ServiceClient';
+import { fetchAppToken, hasAppToken } from '../services/appToken';
 import { BackgroundLocation, startPushMessaging } from '../services/deviceServices';
 import { LAYOUT_LEFT, LAYOUT_RIGHT, useAppDispatch } from '../store';
 import type { RootStackParamList } from './routes';
@@ -45,7 +47,16 @@ export default function Splash({ navigation }: Props) {
       const layout = await readStored('layout');
       dispatch(layout === 'left' ? LAYOUT_LEFT() : LAYOUT_RIGHT());
       const userLoggedIn = await readStored('userLoggedIn');
-      navigation.replace(userLoggedIn === 'yes' ? 'App' : 'Welcome');
+      if (userLoggedIn !== 'yes') {
+        navigation.replace('Welcome');
+        return;
+      }
+      // A rider signed in earlier but no token here (another browser tab keeps its own, a
+      // protected store that was wiped): every request would go out with "Bearer null" and
+      // come back 401. The token comes first, the same request the sign-in screen makes; if
+      // it fails, the first request's 401 leads back to sign-in as before.
+      if (!(await hasAppToken())) await fetchAppToken(new ServiceClient());
+      navigation.replace('App');
     };
     onFirstShown();
   }, [dispatch, navigation]);

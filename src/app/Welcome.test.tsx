@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { LAYOUT_RIGHT, makeStore } from '../store';
+import { storage } from '../test/fakes/storage';
 import Welcome from './Welcome';
 
 function showWelcome(startInArabic = false) {
@@ -27,7 +28,17 @@ describe('Welcome', () => {
     const { store, navigation } = showWelcome(arabic);
     fireEvent.press(screen.getByTestId(id));
     expect(store.getState().layout).toMatchObject({ layout, language });
+    // Kept for the next start, which reads it back.
+    expect(storage.values.get('layout')).toBe(layout);
     expect(navigation.replace).toHaveBeenCalledTimes(1);
+    expect(navigation.replace).toHaveBeenCalledWith('Auth');
+  });
+
+  it('still opens sign-in when the choice cannot be stored', () => {
+    jest.spyOn(storage, 'setItem').mockRejectedValueOnce(new Error('disk'));
+    const { navigation, store } = showWelcome(true);
+    fireEvent.press(screen.getByTestId('welcome.buttons.english'));
+    expect(store.getState().layout.language).toBe('ENGLISH');
     expect(navigation.replace).toHaveBeenCalledWith('Auth');
   });
 

@@ -4,6 +4,7 @@ import { useContext, useState } from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { storage } from '../platform/storage';
 import { COLORS } from '../res/colors';
 import { IMAGES } from '../res/images';
 import { t } from '../res/strings';
@@ -35,12 +36,19 @@ export default function Welcome({ navigation }: Props) {
   const [LANGUAGE] = useState(storeLanguage);
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
 
+  // The choice is kept for the next start too, as the Profile tab's switch keeps it; a
+  // store that cannot be written still lets the rider on.
+  const remember = (layout: 'left' | 'right') => {
+    storage.setItem('layout', layout).catch(() => {});
+  };
   const onEnglish = () => {
     dispatch(LAYOUT_LEFT());
+    remember('left');
     navigation.replace('Auth');
   };
   const onArabic = () => {
     dispatch(LAYOUT_RIGHT());
+    remember('right');
     navigation.replace('Auth');
   };
 

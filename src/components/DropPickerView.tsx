@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../res/colors';
 import { dir } from '../res/direction';
+import { shown } from '../utils/display';
 
 export type PickerValue = string | number;
 export type PickerItem<V extends PickerValue = PickerValue> = { label: string; value: V };
@@ -62,7 +63,7 @@ export default function DropPickerView<V extends PickerValue = PickerValue>({
           style={[styles.fieldText, d.text, selected ? null : styles.placeholder]}
           numberOfLines={1}
         >
-          {selected ? selected.label : placeholder}
+          {selected ? shown(selected.label) : placeholder}
         </Text>
         <Ionicons name={open ? 'chevron-up' : 'chevron-down'} size={16} color={COLORS.MAIN} />
       </Pressable>
@@ -77,7 +78,7 @@ export default function DropPickerView<V extends PickerValue = PickerValue>({
               onPress={() => choose(item)}
               style={({ pressed }) => [styles.option, pressed ? styles.optionPressed : null]}
             >
-              <Text style={[styles.optionText, d.text]}>{item.label}</Text>
+              <Text style={[styles.optionText, d.text]}>{shown(item.label)}</Text>
             </Pressable>
           ))}
         </View>

@@ -5,7 +5,7 @@ import { COLORS } from '../res/colors';
 import { headerStamp } from '../utils/dates';
 import Header from './Header';
 import type { GoBack } from './HeaderBar';
-import Loader from './Loader';
+import Loader, { type LoaderCancel } from './Loader';
 
 export type FormSave = { testID: string; label: string; onPress: () => void };
 
@@ -17,6 +17,9 @@ export type FormScreenProps = {
   layout: string;
   count: number | string;
   loading: boolean;
+  /** What the busy veil says is being done, and its way out. */
+  loadingMessage?: string;
+  cancel?: LoaderCancel;
   /** The button under the fields. */
   save: FormSave;
   children: ReactNode;
@@ -32,6 +35,8 @@ export default function FormScreen({
   layout,
   count,
   loading,
+  loadingMessage,
+  cancel,
   save,
   children,
 }: FormScreenProps) {
@@ -62,7 +67,7 @@ export default function FormScreen({
           </Pressable>
         </ScrollView>
       </KeyboardAvoidingView>
-      <Loader visible={loading} />
+      <Loader visible={loading} message={loadingMessage} cancel={cancel} />
     </View>
   );
 }

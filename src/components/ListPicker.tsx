@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../res/colors';
 import { dir } from '../res/direction';
+import { shown } from '../utils/display';
 import { fieldStyles } from './fieldStyles';
 
 /** Where tests find the picker's parts; each option's id comes from `optionTestID`. */
@@ -64,7 +65,7 @@ export default function ListPicker<T extends { label: string }>({
           style={[styles.value, d.text, chosen ? styles.chosen : styles.placeholder]}
           numberOfLines={valueLines}
         >
-          {chosen ? selectedText : placeholder}
+          {chosen ? shown(selectedText) : placeholder}
         </Text>
         <Ionicons name={open ? 'caret-up' : 'caret-down'} size={18} color={COLORS.MAIN} />
       </Pressable>
@@ -85,7 +86,7 @@ export default function ListPicker<T extends { label: string }>({
               onPress={() => onChoose(item)}
               style={({ pressed }) => [styles.option, pressed ? styles.pressed : null]}
             >
-              <Text style={[styles.optionText, d.text]}>{item.label}</Text>
+              <Text style={[styles.optionText, d.text]}>{shown(item.label)}</Text>
             </Pressable>
           ))}
         </ScrollView>

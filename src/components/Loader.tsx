@@ -1,15 +1,24 @@
-import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../res/colors';
 
-export type LoaderProps = { visible?: boolean };
+/** A way out of a wait that may not end soon: it gives up on the request in flight. */
+export type LoaderCancel = { label: string; onPress: () => void };
+
+export type LoaderProps = {
+  visible?: boolean;
+  /** What is being done, under the spinner ("Sending the signature…"). */
+  message?: string;
+  /** Shown under the message; the rest of the veil still takes every touch. */
+  cancel?: LoaderCancel;
+};
 
 // A press handler that does nothing: it makes the veil the responder for every touch, so
 // neither the controls under it nor a pressable parent (a keyboard-dismiss wrapper) react.
 const swallow = () => {};
 
 /** The busy indicator: a white veil over the whole screen, with a spinner, that takes every touch. */
-export default function Loader({ visible = false }: LoaderProps) {
+export default function Loader({ visible = false, message, cancel }: LoaderProps) {
   if (!visible) return null;
   return (
     <Pressable
@@ -18,9 +27,28 @@ export default function Loader({ visible = false }: LoaderProps) {
       onLongPress={swallow}
       accessibilityRole="progressbar"
       accessibilityState={{ busy: true }}
+      accessibilityLabel={message}
       style={styles.veil}
     >
       <ActivityIndicator size="large" color={COLORS.MAIN} />
+      {message ? (
+        <Text testID="loader.message" style={styles.message}>
+          {message}
+        </Text>
+      ) : null}
+      {cancel ? (
+        <View style={styles.cancelRow}>
+          <Pressable
+            testID="loader.cancel"
+            accessibilityRole="button"
+            onPress={cancel.onPress}
+            hitSlop={8}
+            style={({ pressed }) => [styles.cancel, pressed ? styles.pressed : null]}
+          >
+            <Text style={styles.cancelText}>{cancel.label}</Text>
+          </Pressable>
+        </View>
+      ) : null}
     </Pressable>
   );
 }
@@ -38,7 +66,35 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.BUSYVEIL,
     alignItems: 'center',
     justifyContent: 'center',
+    paddingHorizontal: 24,
     pointerEvents: 'auto',
     cursor: 'auto',
   },
+  // On a white ground of its own, so that it reads over whatever the veil covers.
+  message: {
+    marginTop: 16,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    borderRadius: 8,
+    overflow: 'hidden',
+    backgroundColor: COLORS.WHITE,
+    fontSize: 16,
+    fontWeight: 'bold',
+    color: COLORS.TXT1,
+    textAlign: 'center',
+  },
+  cancelRow: { marginTop: 24 },
+  cancel: {
+    minWidth: 140,
+    minHeight: 44,
+    paddingHorizontal: 24,
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: COLORS.MAIN,
+    backgroundColor: COLORS.WHITE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.7 },
+  cancelText: { fontSize: 16, fontWeight: 'bold', color: COLORS.MAIN },
 });

@@ -7,6 +7,25 @@ const english = {
   // Saves and lists
   notSaved: 'Not saved: check the connection and try again',
 
+  // Saves
+  saveStepSignature: 'Sending the signature…',
+  saveStepPhoto: 'Sending the ID photo…',
+  saveStepRecord: 'Saving the delivery…',
+  saveCancel: 'Cancel',
+  pictureNotSent: 'The picture could not be sent. Try again.',
+  scanListLoading: 'The shipment list is still loading',
+  scanListFailed: 'The shipment list could not be loaded: nothing was sent',
+
+  // Lists and recovery
+  listNoShipments: 'No shipments',
+  listNoRunSheets: 'No run sheets',
+  listNoPickups: 'No pickups',
+  listFailed: 'Could not load',
+  listRetry: 'Retry',
+  recoveryTitle: 'Something went wrong',
+  recoveryBody: 'The app stopped on an error. Nothing stored on this phone was lost.',
+  recoveryReload: 'Reload',
+
   // Accessible names
 
   // Outbox
@@ -23,6 +42,25 @@ export const APP_TEXTS_EN: AppTextTable = english;
 export const APP_TEXTS_AR: AppTextTable = {
   // Saves and lists
   notSaved: 'لم يُحفظ: تحقق من الاتصال وحاول مرة أخرى',
+
+  // Saves
+  saveStepSignature: 'جارٍ إرسال التوقيع…',
+  saveStepPhoto: 'جارٍ إرسال صورة الهوية…',
+  saveStepRecord: 'جارٍ حفظ التسليم…',
+  saveCancel: 'إلغاء',
+  pictureNotSent: 'تعذّر إرسال الصورة. حاول مرة أخرى.',
+  scanListLoading: 'قائمة الشحنات لا تزال قيد التحميل',
+  scanListFailed: 'تعذّر تحميل قائمة الشحنات: لم يُرسل شيء',
+
+  // Lists and recovery
+  listNoShipments: 'لا توجد شحنات',
+  listNoRunSheets: 'لا توجد كشوف تسليم',
+  listNoPickups: 'لا توجد طلبات استلام',
+  listFailed: 'تعذّر التحميل',
+  listRetry: 'إعادة المحاولة',
+  recoveryTitle: 'حدث خطأ ما',
+  recoveryBody: 'توقف التطبيق بسبب خطأ. لم يُفقد شيء مما هو محفوظ على هذا الهاتف.',
+  recoveryReload: 'إعادة التحميل',
 
   // Accessible names
 

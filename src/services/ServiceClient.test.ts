@@ -78,9 +78,8 @@ const listGood = [
 const listBad = [
   { message: 'no status', response: [] },
   { status: '1', response: [] },
-  { status: 1, message: 5, response: [] },
   { status: 1, response: { sid: 1 } },
-  { status: 1, response: [null] },
+  { status: 1, response: 'none' },
   [],
   'ok',
   null,
@@ -89,12 +88,7 @@ const envelopeGood = [
   { status: 1, message: 'Saved' },
   { status: 0, message: 'Refused' },
 ];
-const envelopeBad = [
-  { message: 'no status' },
-  { status: 1, message: { text: 'x' } },
-  'Saved',
-  null,
-];
+const envelopeBad = [{ message: 'no status' }, { status: '1', message: 'Saved' }, 'Saved', null];
 const DATES = ['2024-05-01', '2024-05-03'] as const;
 
 const operations: Operation[] = [
@@ -198,7 +192,7 @@ const operations: Operation[] = [
     method: 'GET',
     url: `${SERVICE}CompletedShipments/42/2024-05-01/2024-05-03/1`,
     good: [...listGood, { status: 1, response: [{ skybill: 'ABCD1' }], TotalCODAmount: 2500 }],
-    bad: [...listBad, { status: 1, response: [], TotalCODAmount: '2,500' }],
+    bad: listBad,
   },
   {
     name: 'getUpdatedShipments',
@@ -299,7 +293,7 @@ const operations: Operation[] = [
       { status: 1, message: '', Pickups: [{ AWB: 'ABCD1', IsScanned: false }] },
       { status: 0, message: 'none' },
     ],
-    bad: [{ Pickups: [] }, { status: 1, Pickups: { AWB: 'ABCD1' } }, { status: 1, Pickups: [{}] }],
+    bad: [{ Pickups: [] }, { status: 1, Pickups: { AWB: 'ABCD1' } }],
   },
   {
     name: 'savePickup',
@@ -318,7 +312,7 @@ const operations: Operation[] = [
     method: 'GET',
     url: `${SERVICE}getdrszones`,
     good: [[{ id: 1, name: 'North' }], []],
-    bad: [{ status: 1, response: [] }, [null], ['North']],
+    bad: [{ status: 1, response: [] }, 'North', null],
   },
   {
     name: 'getAreas',
@@ -326,7 +320,7 @@ const operations: Operation[] = [
     method: 'GET',
     url: `${SERVICE}getdrsareas/7`,
     good: [[{ id: 11, name: 'Karrada' }], []],
-    bad: [{ id: 11 }, [null]],
+    bad: [{ id: 11 }],
   },
   {
     name: 'savedrs',
@@ -340,7 +334,7 @@ const operations: Operation[] = [
       { status: true, message: 'Created', UnSuccessfull: ['XX99'] },
       { status: false, message: 'No' },
     ],
-    bad: [{ status: false, UnSuccessfull: 'XX99' }, { status: true, UnSuccessfull: [1] }, []],
+    bad: [[], 'Created', null],
   },
 ];
 
@@ -425,6 +419,138 @@ describe('reply shapes', () => {
   });
 });
 
+// One odd field or item costs only itself: the rest of the reply still reaches the screen.
+describe('what a reply is read as', () => {
+  const drsByDate: Call = (c) => c.getDrsByDate(...DATES, 42);
+  const cases: { name: string; call: Call; body: unknown; read: unknown }[] = [
+    ...['', {}, 'No data found', [null]].map((response) => ({
+      name: `a refusal keeps its message beside response ${JSON.stringify(response)}`,
+      call: drsByDate,
+      body: { status: 0, message: 'No data found', response },
+      read: {
+        status: 0,
+        message: 'No data found',
+        ...(Array.isArray(response) && { response: [] }),
+      },
+    })),
+    {
+      name: 'a message given as a number is read as text, one that is a record dropped',
+      call: (c) => c.savePickup('ABCD', '1', 'R', 'S', 'D', 'A'),
+      body: { status: 0, message: 404, response: { x: 1 } },
+      read: { status: 0, message: '404', response: { x: 1 } },
+    },
+    {
+      name: 'a success keeps its payload when its message cannot be shown',
+      call: drsByDate,
+      body: { status: 1, message: { text: 'ok' }, response: [{ drsNum: 1 }] },
+      read: { status: 1, response: [{ drsNum: 1 }] },
+    },
+    {
+      name: 'run sheets: items that are not records go, odd fields go, the rest stay',
+      call: drsByDate,
+      body: {
+        status: 1,
+        response: [
+          null,
+          { drsNum: '418282', totalCOD: { iqd: 5 } },
+          7,
+          'x',
+          { drsNum: 2, completed: true },
+        ],
+      },
+      read: { status: 1, response: [{ drsNum: '418282' }, { drsNum: 2 }] },
+    },
+    {
+      name: 'shipments: display text given as a number is read as text',
+      call: (c) => c.getDrsById(42, '418282'),
+      body: {
+        status: 1,
+        response: [{ sid: 1, cname: { first: 'Ali' }, area: 12, totalamount: '2500', mob: null }],
+      },
+      read: { status: 1, response: [{ sid: 1, area: '12', totalamount: '2500', mob: null }] },
+    },
+    ...[
+      ['1000', 1000],
+      [2500, 2500],
+      ['1,000', undefined],
+      [{ iqd: 1 }, undefined],
+      [null, null],
+    ].map(([total, read]) => ({
+      name: `completed shipments: TotalCODAmount ${JSON.stringify(total)}`,
+      call: ((c) => c.getCompletedShipments(42, ...DATES)) as Call,
+      body: { status: 1, response: [null, { skybill: 'ABCD1' }], TotalCODAmount: total },
+      read:
+        read === undefined
+          ? { status: 1, response: [{ skybill: 'ABCD1' }] }
+          : { status: 1, response: [{ skybill: 'ABCD1' }], TotalCODAmount: read },
+    })),
+    {
+      name: 'pickup collections: a name that is not text is dropped',
+      call: (c) => c.pickupCollections(...DATES, 42),
+      body: { status: 1, response: [{ refno: 'R1', name: ['Shop'], PendingPickups: 3 }] },
+      read: { status: 1, response: [{ refno: 'R1', PendingPickups: 3 }] },
+    },
+    {
+      name: 'sub-pickups: one without an AWB goes, a numeric AWB is read as text',
+      call: (c) => c.getSubPickUps('REF-9'),
+      body: {
+        status: 1,
+        Pickups: [{ AWB: 'ABCD1', IsScanned: 'yes' }, {}, null, { AWB: 12345, IsScanned: true }],
+      },
+      read: { status: 1, Pickups: [{ AWB: 'ABCD1' }, { AWB: '12345', IsScanned: true }] },
+    },
+    {
+      name: 'sub-pickups: a refusal keeps its message whatever Pickups holds',
+      call: (c) => c.getSubPickUps('REF-9'),
+      body: { status: 0, message: 'No data found', Pickups: 'none' },
+      read: { status: 0, message: 'No data found' },
+    },
+    {
+      name: 'shipment detail: odd fields go, a picture path given as a number is text',
+      call: (c) => c.GetShipmentDetailsByBill(987),
+      body: {
+        ShipmentDetail: { ConsigneeName: {}, area: 5, zone: 'North', Image: { FilePath: 3 } },
+      },
+      read: { ShipmentDetail: { area: '5', zone: 'North', Image: { FilePath: '3' } } },
+    },
+    {
+      name: 'zones: only items with an id and a name that can be shown stay',
+      call: (c) => c.getzones(),
+      body: [
+        { id: 1, name: { en: 'North' } },
+        null,
+        'North',
+        { id: 2, name: 'South' },
+        { name: 'x' },
+      ],
+      read: [{ id: 2, name: 'South' }],
+    },
+    {
+      name: 'areas: a numeric name is read as text',
+      call: (c) => c.getAreas(7),
+      body: [{ id: 11, name: 52 }],
+      read: [{ id: 11, name: '52' }],
+    },
+    {
+      name: 'savedrs: UnSuccessfull entries as text, the ones that cannot be shown dropped',
+      call: (c) => c.savedrs(42, 'VAN', 7, 11, ['ABCD1']),
+      body: { status: true, message: 5, UnSuccessfull: ['ABCD1', 12345, null, {}] },
+      read: { status: true, message: '5', UnSuccessfull: ['ABCD1', '12345'] },
+    },
+    {
+      name: 'savedrs: a lone AWB in UnSuccessfull is a list of one, a record none',
+      call: (c) => c.savedrs(42, 'VAN', 7, 11, ['ABCD1']),
+      body: { status: false, UnSuccessfull: 'XX99', message: { no: 1 } },
+      read: { status: false, UnSuccessfull: ['XX99'] },
+    },
+  ];
+
+  it.each(cases)('$name', async ({ call, body, read }) => {
+    answerJson(200, body);
+    await expect(call(new ServiceClient())).resolves.toEqual({ status: 200, data: read });
+  });
+});
+
 describe('how a reply reaches the caller', () => {
   const getOp: Call = (c) => c.getDrsById(42, '123456');
   const postOp: Call = (c) => c.savePod('Ali', '1', 'ABCD', '2024-5-3', 9, 'R', '0', '', '');
@@ -479,7 +605,7 @@ describe('how a reply reaches the caller', () => {
   it('raises one alert per 401 reply', async () => {
     answer(401, '');
     const client = new ServiceClient();
-    await Promise.all([client.getzones(), client.getAreas(1), client.getToken()]);
+    await Promise.all([client.getzones(), client.getAreas(1), client.getzones()]);
     expect(alertsShown.map((a) => a.title)).toEqual([
       'Session Expired',
       'Session Expired',
@@ -487,10 +613,11 @@ describe('how a reply reaches the caller', () => {
     ]);
   });
 
-  it('shows no alert for a 401 to signIn, or to a get that suppresses it', async () => {
+  it('shows no alert for a 401 to signIn or the token request, or to a get that suppresses it', async () => {
     answer(401, '');
     const client = new ServiceClient();
     await expect(client.signIn('rider', 'secret')).resolves.toBeNull();
+    await expect(client.getToken()).resolves.toBeNull();
     await expect(client.get(`${SERVICE}getdrszones`, true)).resolves.toBeNull();
     expect(alertsShown).toEqual([]);
 
@@ -536,6 +663,20 @@ describe('time-outs', () => {
     expect(await settledAfter(result, REQUEST_TIMEOUT_MS)).toBe(false);
     expect(await settledAfter(result, UPLOAD_TIMEOUT_MS - REQUEST_TIMEOUT_MS)).toBe(true);
     await expect(result).resolves.toBeNull();
+  });
+
+  it('ends an upload the caller gives up on at once, as no reply', async () => {
+    const cancel = new AbortController();
+    const result = new ServiceClient().uploadImage('p.jpeg', 'aGVsbG8=', cancel.signal);
+    expect(await settledAfter(result, 1000)).toBe(false);
+    cancel.abort();
+    expect(await settledAfter(result, 0)).toBe(true);
+    await expect(result).resolves.toBeNull();
+    // Given up before it starts: nothing goes out.
+    await expect(
+      new ServiceClient().uploadImage('p.jpeg', 'aGVsbG8=', cancel.signal),
+    ).resolves.toBeNull();
+    expect(fetchMock).toHaveBeenCalledTimes(1);
   });
 
   it('takes the time-outs it is given', async () => {

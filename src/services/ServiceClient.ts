@@ -11,7 +11,7 @@ import { platformName } from '../platform/device';
 import { protectedStore } from '../platform/secureStore';
 import { path, resolveAddress, serviceBase } from './http';
 import {
-  type Check,
+  type Read,
   type CompletedShipmentsReply,
   type DetailReply,
   type Envelope,
@@ -27,18 +27,21 @@ import {
   type TokenReply,
   type UploadReply,
   type ZoneArea,
-  isAnyJson,
-  isCompletedReply,
-  isDetailReply,
-  isEnvelope,
-  isPodReply,
-  isListEnvelope,
-  isProfile,
-  isSavedrsReply,
-  isSubPickupsReply,
-  isTokenReply,
-  isUploadReply,
-  isZoneList,
+  readAnyJson,
+  readCompletedReply,
+  readDetailReply,
+  readEnvelope,
+  readPodReply,
+  readRunSheets,
+  readShipments,
+  readShipmentSummaries,
+  readPickupCollections,
+  readSignInReply,
+  readSavedrsReply,
+  readSubPickupsReply,
+  readTokenReply,
+  readUploadReply,
+  readZoneList,
 } from './wire';
 
 export type { Reply } from './wire';
@@ -58,6 +61,8 @@ interface Send {
   body?: unknown;
   suppressExpiredAlert?: boolean;
   timeoutMs?: number;
+  /** The caller's way to give up on the request (the rider's Cancel): no reply. */
+  signal?: AbortSignal;
 }
 
 type Id = number | string;
@@ -88,7 +93,10 @@ export class ServiceClient {
     const base = serviceBase();
     if (base === null) return Promise.resolve(null);
     const body = { Username: settings.tokenUsername, Password: settings.tokenPassword };
-    return this.send('POST', base + '/Token', { body }).then(checked(isTokenReply));
+    // Asked for before anyone is signed in: a 401 here is no expired sign-in to announce.
+    return this.send('POST', base + '/Token', { body, suppressExpiredAlert: true }).then(
+      checked(readTokenReply),
+    );
   }
 
   /** Screens call it at the end of their failure branches; there is nothing left to do. */
@@ -113,6 +121,8 @@ export class ServiceClient {
         init.body = JSON.stringify(options.body);
       }
       timer = setTimeout(() => controller.abort(), options.timeoutMs ?? this.timeoutMs);
+      if (options.signal?.aborted) return null;
+      options.signal?.addEventListener('abort', () => controller.abort(), { once: true });
       const response = await fetch(address, init);
       if (response.status === 401) {
         if (!options.suppressExpiredAlert) {
@@ -137,7 +147,7 @@ export class ServiceClient {
   private async call<T>(
     method: Method,
     build: () => string,
-    check: Check<T>,
+    read: Read<T>,
     options: Send = {},
   ): Answer<T> {
     const base = serviceBase();
@@ -148,13 +158,13 @@ export class ServiceClient {
     } catch {
       return null;
     }
-    return checked(check)(await this.send(method, url, options));
+    return checked(read)(await this.send(method, url, options));
   }
 
   // ---- sign-in and device registration
 
   signIn(user: string, password: string): Answer<ProfileRecord & { status: number }> {
-    return this.call('GET', () => path`/auth/${user}/${password}`, isProfile, {
+    return this.call('GET', () => path`/auth/${user}/${password}`, readSignInReply, {
       suppressExpiredAlert: true,
     });
   }
@@ -165,7 +175,7 @@ export class ServiceClient {
       DeviceToken: deviceToken ?? '',
       DeviceType: platformName() === 'ios' ? 'ios' : 'android',
     };
-    return this.call('POST', () => 'savedeviceid', isAnyJson, { body });
+    return this.call('POST', () => 'savedeviceid', readAnyJson, { body });
   }
 
   // ---- run sheets and shipment lookups
@@ -174,44 +184,32 @@ export class ServiceClient {
     return this.call(
       'GET',
       () => path`drsbydateNoWing/${startDate}/${endDate}/${riderId}`,
-      isListEnvelope<RunSheet>,
+      readRunSheets,
     );
   }
 
   getDrsById(riderId: Id, drsNo: Id): Answer<Envelope<Shipment[]>> {
-    return this.call(
-      'GET',
-      () => path`drsdetailForDriver/${riderId}/${drsNo}/1`,
-      isListEnvelope<Shipment>,
-    );
+    return this.call('GET', () => path`drsdetailForDriver/${riderId}/${drsNo}/1`, readShipments);
   }
 
   getDoneDrsById(drsNo: Id): Answer<Envelope<Shipment[]>> {
-    return this.call('GET', () => path`drsdetaildoneNoWing/${drsNo}/1`, isListEnvelope<Shipment>);
+    return this.call('GET', () => path`drsdetaildoneNoWing/${drsNo}/1`, readShipments);
   }
 
   getByRefId(refNo: string, riderId: Id): Answer<Envelope<Shipment[]>> {
-    return this.call(
-      'GET',
-      () => path`getDrsbyRefNo/${refNo}/${riderId}`,
-      isListEnvelope<Shipment>,
-    );
+    return this.call('GET', () => path`getDrsbyRefNo/${refNo}/${riderId}`, readShipments);
   }
 
   getByConsigneeMobile(mobile: string, riderId: Id): Answer<Envelope<Shipment[]>> {
     return this.call(
       'GET',
       () => path`getDrsbyConsigneeMobile/${mobile}/${riderId}`,
-      isListEnvelope<Shipment>,
+      readShipments,
     );
   }
 
   getDRSByAwbNo(prefix: string, number: string, riderId: Id): Answer<Envelope<Shipment[]>> {
-    return this.call(
-      'GET',
-      () => path`getDrsbyAWB/${prefix}/${number}/${riderId}`,
-      isListEnvelope<Shipment>,
-    );
+    return this.call('GET', () => path`getDrsbyAWB/${prefix}/${number}/${riderId}`, readShipments);
   }
 
   getPendingShipments(
@@ -222,7 +220,7 @@ export class ServiceClient {
     return this.call(
       'GET',
       () => path`PendingShipments/${riderId}/${startDate}/${endDate}/1`,
-      isListEnvelope<ShipmentSummary>,
+      readShipmentSummaries,
     );
   }
 
@@ -234,7 +232,7 @@ export class ServiceClient {
     return this.call(
       'GET',
       () => path`CompletedShipments/${riderId}/${startDate}/${endDate}/1`,
-      isCompletedReply,
+      readCompletedReply,
     );
   }
 
@@ -246,21 +244,22 @@ export class ServiceClient {
     return this.call(
       'GET',
       () => path`UpdatedShipments/${riderId}/${startDate}/${endDate}/1`,
-      isListEnvelope<ShipmentSummary>,
+      readShipmentSummaries,
     );
   }
 
   GetShipmentDetailsByBill(skybillId: Id): Answer<DetailReply> {
-    return this.call('GET', () => path`GetShipmentDetailsByBillId/${skybillId}`, isDetailReply);
+    return this.call('GET', () => path`GetShipmentDetailsByBillId/${skybillId}`, readDetailReply);
   }
 
   // ---- proof of delivery and delivery comments
 
-  uploadImage(photoName: string, base64: string): Answer<UploadReply> {
+  uploadImage(photoName: string, base64: string, signal?: AbortSignal): Answer<UploadReply> {
     const body = { photoName, photoasBase64: base64 };
-    return this.call('POST', () => 'postimage', isUploadReply, {
+    return this.call('POST', () => 'postimage', readUploadReply, {
       body,
       timeoutMs: this.uploadTimeoutMs,
+      signal,
     });
   }
 
@@ -294,7 +293,7 @@ export class ServiceClient {
       removed: 'no',
       cash,
     };
-    return this.call('POST', () => 'updatepod', isPodReply, { body });
+    return this.call('POST', () => 'updatepod', readPodReply, { body });
   }
 
   addDeliveryComment(
@@ -326,7 +325,7 @@ export class ServiceClient {
       removed: 'no',
       riderId,
     };
-    return this.call('POST', () => 'addComment', isEnvelope, { body });
+    return this.call('POST', () => 'addComment', readEnvelope, { body });
   }
 
   // ---- pickups
@@ -337,7 +336,7 @@ export class ServiceClient {
     riderId: Id,
   ): Answer<Envelope<PickupCollection[]>> {
     const body = { startdate: startDate, enddate: endDate, riderid: riderId };
-    return this.call('POST', () => 'pickupcollection1', isListEnvelope<PickupCollection>, {
+    return this.call('POST', () => 'pickupcollection1', readPickupCollections, {
       body,
     });
   }
@@ -352,12 +351,12 @@ export class ServiceClient {
     return this.call(
       'GET',
       () => path`UpdatePickupStatus/${statusCode}/${reason}/${userName}/${refNo}/${collectionId}`,
-      isEnvelope,
+      readEnvelope,
     );
   }
 
   getSubPickUps(refNo: Id): Answer<SubPickupsReply> {
-    return this.call('GET', () => path`getpickups/${refNo}`, isSubPickupsReply);
+    return this.call('GET', () => path`getpickups/${refNo}`, readSubPickupsReply);
   }
 
   savePickup(
@@ -379,17 +378,17 @@ export class ServiceClient {
       refno: refNo,
       name,
     };
-    return this.call('POST', () => 'savepickup', isEnvelope, { body });
+    return this.call('POST', () => 'savepickup', readEnvelope, { body });
   }
 
   // ---- run-sheet creation
 
   getzones(_language?: string): Answer<ZoneArea[]> {
-    return this.call('GET', () => 'getdrszones', isZoneList);
+    return this.call('GET', () => 'getdrszones', readZoneList);
   }
 
   getAreas(zoneId: Id, _language?: string): Answer<ZoneArea[]> {
-    return this.call('GET', () => path`getdrsareas/${zoneId}`, isZoneList);
+    return this.call('GET', () => path`getdrsareas/${zoneId}`, readZoneList);
   }
 
   savedrs(
@@ -407,12 +406,15 @@ export class ServiceClient {
       // In scan order, each once.
       awbNumbers: [...new Set(awbNumbers)],
     };
-    return this.call('POST', () => 'savedrs', isSavedrsReply, { body });
+    return this.call('POST', () => 'savedrs', readSavedrsReply, { body });
   }
 }
 
-/** A reply whose body has the wrong shape is no reply. */
-function checked<T>(check: Check<T>) {
-  return (reply: Reply<unknown> | null): Reply<T> | null =>
-    reply !== null && check(reply.data) ? { status: reply.status, data: reply.data } : null;
+/** The body read into the caller's shape; one that cannot be is no reply. */
+function checked<T>(read: Read<T>) {
+  return (reply: Reply<unknown> | null): Reply<T> | null => {
+    if (reply === null) return null;
+    const data = read(reply.data);
+    return data === undefined ? null : { status: reply.status, data };
+  };
 }

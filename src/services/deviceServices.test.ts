@@ -116,6 +116,15 @@ describe('background location', () => {
     expect(location.locationFake.tasksStarted).toBe(1);
   });
 
+  it('reads the permission again each time the app comes back, once however often started', () => {
+    BackgroundLocation(jest.fn());
+    BackgroundLocation(jest.fn());
+    location.locationFake.calls = [];
+    location.emitForeground();
+    location.emitForeground();
+    expect(location.locationFake.calls).toEqual(['recheck', 'recheck']);
+  });
+
   it('reports each position once after being started twice', () => {
     const dispatch = jest.fn();
     BackgroundLocation(dispatch);

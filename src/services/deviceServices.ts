@@ -82,6 +82,10 @@ export function BackgroundLocation(dispatch: Dispatch<UnknownAction>): void {
     backgroundLocation.onAuthorization((status) => {
       if (status !== 'authorized') setTimeout(askToOpenSettings, PERMISSION_ALERT_DELAY_MS);
     }),
+    // Back from the settings page (or anywhere): the permission may have changed there.
+    backgroundLocation.onForeground(() => {
+      backgroundLocation.recheck().catch(() => {});
+    }),
   ];
   backgroundLocation
     .checkStatus()

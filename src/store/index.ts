@@ -23,4 +23,4 @@ export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
 export const useAppSelector = useSelector.withTypes<RootState>();
 
 export * from './actions';
-export type { Direction, Language, MapRegion } from './reducers';
+export type { Direction, Language, MapRegion, PickupListStatus } from './reducers';

@@ -2,6 +2,10 @@ import { device } from '../test/fakes/device';
 import {
   LAYOUT_LEFT,
   LAYOUT_RIGHT,
+  OPEN_PICKUP_COLLECTION,
+  PICKUP_COLLECTION_FAILED,
+  PICKUP_SCAN_NOT_SENT,
+  PICKUP_SCAN_SENT,
   SAVE_CURRENT_PICKUP_COLLECTION,
   SETLOCATION,
   SET_NEW_COUNT_VALUE,
@@ -23,7 +27,12 @@ describe('application state store', () => {
       },
     });
     expect(state.drsCount).toEqual({ value: '0' });
-    expect(state.pickup_reducer).toEqual({ currentPickupCollection: [] });
+    expect(state.pickup_reducer).toEqual({
+      refno: null,
+      currentPickupCollection: [],
+      status: 'loading',
+      sent: [],
+    });
   });
 
   it('carries the exact action type texts', () => {
@@ -79,10 +88,104 @@ describe('application state store', () => {
     const store = makeStore();
     const layout = store.getState().layout;
     const list = [{ AWB: 'ABCD12345678', IsScanned: false }];
-    store.dispatch(SAVE_CURRENT_PICKUP_COLLECTION(list));
+    store.dispatch(OPEN_PICKUP_COLLECTION('PK1'));
+    store.dispatch(SAVE_CURRENT_PICKUP_COLLECTION({ refno: 'PK1', pickups: list }));
     expect(store.getState().pickup_reducer.currentPickupCollection).toBe(list);
     expect(store.getState().layout).toBe(layout);
-    store.dispatch(SAVE_CURRENT_PICKUP_COLLECTION([]));
+    store.dispatch(SAVE_CURRENT_PICKUP_COLLECTION({ refno: 'PK1', pickups: [] }));
     expect(store.getState().pickup_reducer.currentPickupCollection).toEqual([]);
+  });
+});
+
+describe("the pickup list is always the open pickup's own", () => {
+  const A = [{ AWB: 'AAAA00000001', IsScanned: false }];
+  const B = [{ AWB: 'BBBB00000001', IsScanned: false }];
+  type Step = (store: ReturnType<typeof makeStore>) => void;
+  const open =
+    (refno: string): Step =>
+    (s) =>
+      s.dispatch(OPEN_PICKUP_COLLECTION(refno));
+  const loaded =
+    (refno: string, pickups: typeof A): Step =>
+    (s) =>
+      s.dispatch(SAVE_CURRENT_PICKUP_COLLECTION({ refno, pickups }));
+  const refused =
+    (refno: string): Step =>
+    (s) =>
+      s.dispatch(SAVE_CURRENT_PICKUP_COLLECTION({ refno, pickups: [], refused: true }));
+  const failed =
+    (refno: string): Step =>
+    (s) =>
+      s.dispatch(PICKUP_COLLECTION_FAILED(refno));
+  const sent =
+    (refno: string, awb: string): Step =>
+    (s) =>
+      s.dispatch(PICKUP_SCAN_SENT({ refno, awb }));
+  const notSent =
+    (refno: string, awb: string): Step =>
+    (s) =>
+      s.dispatch(PICKUP_SCAN_NOT_SENT({ refno, awb }));
+
+  it.each<[string, Step[], { refno: string; list: typeof A; status: string; sent: string[] }]>([
+    [
+      'opening B drops the list of A',
+      [open('A'), loaded('A', A), open('B')],
+      { refno: 'B', list: [], status: 'loading', sent: [] },
+    ],
+    [
+      'B failing to load leaves no list to scan against',
+      [open('A'), loaded('A', A), open('B'), failed('B')],
+      { refno: 'B', list: [], status: 'failed', sent: [] },
+    ],
+    [
+      "a late reply for A does not land in B's list",
+      [open('A'), open('B'), loaded('A', A)],
+      { refno: 'B', list: [], status: 'loading', sent: [] },
+    ],
+    [
+      'reopening A keeps its list until the new load answers',
+      [open('A'), loaded('A', A), open('A')],
+      { refno: 'A', list: A, status: 'ready', sent: [] },
+    ],
+    [
+      'a refusal keeps the list the pickup already had',
+      [open('B'), loaded('B', B), refused('B')],
+      { refno: 'B', list: B, status: 'ready', sent: [] },
+    ],
+    [
+      'a refusal with no list held leaves an empty one to scan against',
+      [open('A'), loaded('A', A), open('B'), refused('B')],
+      { refno: 'B', list: [], status: 'ready', sent: [] },
+    ],
+    [
+      'a failed reload keeps the list the pickup already had',
+      [open('B'), loaded('B', B), failed('B')],
+      { refno: 'B', list: B, status: 'ready', sent: [] },
+    ],
+    [
+      'an AWB sent twice is held once',
+      [open('B'), loaded('B', B), sent('B', 'X'), sent('B', 'X')],
+      { refno: 'B', list: B, status: 'ready', sent: ['X'] },
+    ],
+    [
+      'a save that did not go through frees the AWB',
+      [open('B'), sent('B', 'X'), sent('B', 'Y'), notSent('B', 'X')],
+      { refno: 'B', list: [], status: 'loading', sent: ['Y'] },
+    ],
+    [
+      'a new visit forgets what the last one sent',
+      [open('B'), sent('B', 'X'), open('B')],
+      { refno: 'B', list: [], status: 'loading', sent: [] },
+    ],
+    [
+      "a send for another pickup is not B's",
+      [open('B'), sent('A', 'X')],
+      { refno: 'B', list: [], status: 'loading', sent: [] },
+    ],
+  ])('%s', (_case, steps, expected) => {
+    const store = makeStore();
+    steps.forEach((step) => step(store));
+    const { refno, currentPickupCollection, status, sent: held } = store.getState().pickup_reducer;
+    expect({ refno, list: currentPickupCollection, status, sent: held }).toEqual(expected);
   });
 });

@@ -4,6 +4,10 @@ import { windowSize } from '../platform/device';
 import {
   LAYOUT_LEFT,
   LAYOUT_RIGHT,
+  OPEN_PICKUP_COLLECTION,
+  PICKUP_COLLECTION_FAILED,
+  PICKUP_SCAN_NOT_SENT,
+  PICKUP_SCAN_SENT,
   SAVE_CURRENT_PICKUP_COLLECTION,
   SETLOCATION,
   SET_NEW_COUNT_VALUE,
@@ -30,9 +34,27 @@ export interface DrsCountState {
   value: number | string;
 }
 
+/**
+ * `loading` until a load of this pickup's list has answered; `failed` when none has and the
+ * last one got no reply. The scanner checks reads only against a `ready` list.
+ */
+export type PickupListStatus = 'loading' | 'ready' | 'failed';
+
 export interface PickupState {
+  /** Whose list this is: the pickup collection's reference number. */
+  refno: string | null;
   currentPickupCollection: SubPickup[];
+  status: PickupListStatus;
+  /** AWBs of this pickup handed to the service in this visit, so that none goes twice. */
+  sent: string[];
 }
+
+export const initialPickup: PickupState = {
+  refno: null,
+  currentPickupCollection: [],
+  status: 'loading',
+  sent: [],
+};
 
 const LATITUDE_DELTA = 0.0922;
 
@@ -67,11 +89,31 @@ export const drsCountReducer = createReducer<DrsCountState>({ value: '0' }, (bui
   builder.addCase(SET_NEW_COUNT_VALUE, (_state, { payload }) => ({ value: payload }));
 });
 
-export const pickupReducer = createReducer<PickupState>(
-  { currentPickupCollection: [] },
-  (builder) => {
-    builder.addCase(SAVE_CURRENT_PICKUP_COLLECTION, (_state, { payload }) => ({
-      currentPickupCollection: payload,
-    }));
-  },
-);
+// Every change is for one pickup: an action for another one than the held list's leaves it
+// alone, so a slow reply for pickup A can never land in pickup B's list.
+export const pickupReducer = createReducer<PickupState>(initialPickup, (builder) => {
+  builder
+    .addCase(OPEN_PICKUP_COLLECTION, (state, { payload: refno }) =>
+      // Back on the same pickup: its list stays until the new load answers.
+      state.refno === refno ? { ...state, sent: [] } : { ...initialPickup, refno },
+    )
+    .addCase(SAVE_CURRENT_PICKUP_COLLECTION, (state, { payload }) =>
+      state.refno !== payload.refno || (payload.refused && state.status === 'ready')
+        ? state
+        : { ...state, currentPickupCollection: payload.pickups, status: 'ready' },
+    )
+    .addCase(PICKUP_COLLECTION_FAILED, (state, { payload: refno }) =>
+      // A list this pickup already had stays good to scan against.
+      state.refno === refno && state.status !== 'ready' ? { ...state, status: 'failed' } : state,
+    )
+    .addCase(PICKUP_SCAN_SENT, (state, { payload }) =>
+      state.refno === payload.refno && !state.sent.includes(payload.awb)
+        ? { ...state, sent: [...state.sent, payload.awb] }
+        : state,
+    )
+    .addCase(PICKUP_SCAN_NOT_SENT, (state, { payload }) =>
+      state.refno === payload.refno
+        ? { ...state, sent: state.sent.filter((awb) => awb !== payload.awb) }
+        : state,
+    );
+});

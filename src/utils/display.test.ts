@@ -9,6 +9,8 @@ describe('shown', () => {
     ['zero', 0, '0'],
     ['a number', 12500, '12500'],
     ['false', false, 'false'],
+    ['a record', { en: 'North' }, ''],
+    ['a list', ['North'], ''],
   ])('shows %s as %p', (_, value, expected) => {
     expect(shown(value)).toBe(expected);
   });

@@ -1,6 +1,13 @@
-/** A record field as text: nothing at all for a missing one. */
-export const shown = (value: unknown) =>
-  value === null || value === undefined ? '' : String(value);
+/**
+ * A reply field as text: nothing at all for a missing one, and nothing for a record or a
+ * list either, which would otherwise show as "[object Object]" or stop the screen.
+ */
+export const shown = (value: unknown): string =>
+  typeof value === 'string'
+    ? value
+    : typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint'
+      ? String(value)
+      : '';
 
 // Some shipments carry a leftover HTML blank instead of a description: show nothing for them.
 export const contentsOf = (contents: unknown) => {

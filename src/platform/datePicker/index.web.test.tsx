@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import type * as Adapter from './index.web';
 
-const { DateField } = jest.requireActual<typeof Adapter>('./index.web');
+const { DateField, TYPING_SETTLE_MS } = jest.requireActual<typeof Adapter>('./index.web');
 
 function renderField(value = '2026-05-10') {
   const onDateChange = jest.fn();
@@ -61,5 +61,52 @@ describe('DateField on the web', () => {
     const { onDateChange, input } = renderField();
     fireEvent(input, 'change', { currentTarget: { value } });
     expect(onDateChange.mock.calls).toEqual(calls);
+  });
+});
+
+describe('DateField on the web, typed dates', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** Types a day as the browser reports it: each key changes the input's value. */
+  function type(input: ReturnType<typeof renderField>['input'], values: string[]) {
+    for (const value of values) {
+      fireEvent(input, 'keyDown', { key: value.slice(-1) });
+      fireEvent(input, 'change', { currentTarget: { value } });
+    }
+  }
+
+  it.each([
+    [
+      'leaving the field',
+      (input: ReturnType<typeof renderField>['input']) => fireEvent(input, 'blur'),
+    ],
+    [
+      'Enter',
+      (input: ReturnType<typeof renderField>['input']) =>
+        fireEvent(input, 'keyDown', { key: 'Enter' }),
+    ],
+    ['a pause', () => jest.advanceTimersByTime(TYPING_SETTLE_MS)],
+  ])('reports a typed date once, on %s', (_case, commit) => {
+    const { onDateChange, input } = renderField();
+    type(input, ['2026-05-01', '2026-05-15']);
+    jest.advanceTimersByTime(TYPING_SETTLE_MS - 1);
+    expect(onDateChange).not.toHaveBeenCalled();
+    // The field shows what is being typed meanwhile.
+    expect(screen.getByTestId('form.date')).toHaveTextContent('2026-05-15');
+    commit(input);
+    jest.advanceTimersByTime(TYPING_SETTLE_MS);
+    fireEvent(input, 'blur');
+    expect(onDateChange.mock.calls).toEqual([['2026-05-15']]);
+  });
+
+  it.each([
+    ['a half-typed year', ['0002-05-10', '0020-05-10']],
+    ['the date already shown', ['2026-05-11', '2026-05-10']],
+  ])('reports nothing for %s', (_case, values) => {
+    const { onDateChange, input } = renderField();
+    type(input, values);
+    fireEvent(input, 'blur');
+    expect(onDateChange).not.toHaveBeenCalled();
   });
 });

@@ -1,6 +1,6 @@
 import * as Location from 'expo-location';
 import * as TaskManager from 'expo-task-manager';
-import { Linking } from 'react-native';
+import { AppState, Linking } from 'react-native';
 
 import { LOCATION_CONFIG } from '../../services/deviceServices';
 import type * as Adapter from './index.native';
@@ -137,6 +137,52 @@ describe('background location on the phones', () => {
       isRunning: true,
       authorization: 'authorized',
     });
+  });
+
+  it.each([
+    ['granted in the settings', [false, false], [true, true], ['notAuthorized', 'authorized'], 1],
+    [
+      'granted while the app is open',
+      [false, false],
+      [true, false],
+      ['notAuthorized', 'authorizedForeground'],
+      1,
+    ],
+    ['still refused', [false, false], [false, false], ['notAuthorized'], 0],
+    ['revoked in the settings', [true, true], [false, false], ['authorized', 'notAuthorized'], 1],
+    ['unchanged and tracking', [true, true], [true, true], ['authorized'], 1],
+  ] as const)(
+    'back in the app, %s: reports %j, tracking started %p time(s) in all',
+    async (_case, before, after, reported, starts) => {
+      permissions(before[0], before[1]);
+      const { backgroundLocation } = loadAdapter();
+      const seen: string[] = [];
+      backgroundLocation.onAuthorization((s) => seen.push(s));
+      await backgroundLocation.start();
+      permissions(after[0], after[1]);
+      await backgroundLocation.recheck();
+      expect(seen).toEqual(reported);
+      // Read without asking: no permission dialog comes up on the way back.
+      expect(mocked.requestForegroundPermissionsAsync).toHaveBeenCalledTimes(1);
+      expect(mocked.startLocationUpdatesAsync).toHaveBeenCalledTimes(starts);
+    },
+  );
+
+  it('tells when the app comes back to the foreground', () => {
+    const listeners: ((state: string) => void)[] = [];
+    const remove = jest.fn();
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      listeners.push(listener as (state: string) => void);
+      return { remove } as never;
+    });
+    const { backgroundLocation } = loadAdapter();
+    const back = jest.fn();
+    const unsubscribe = backgroundLocation.onForeground(back);
+    listeners.forEach((l) => l('background'));
+    listeners.forEach((l) => l('active'));
+    expect(back).toHaveBeenCalledTimes(1);
+    unsubscribe();
+    expect(remove).toHaveBeenCalledTimes(1);
   });
 
   it('opens the app settings page', () => {

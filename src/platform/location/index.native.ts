@@ -1,6 +1,6 @@
 import * as Location from 'expo-location';
 import * as TaskManager from 'expo-task-manager';
-import { Linking } from 'react-native';
+import { AppState, Linking } from 'react-native';
 
 import { listeners } from './listeners';
 import type {
@@ -121,6 +121,16 @@ async function startTracking() {
   await Location.startLocationUpdatesAsync(LOCATION_TASK, options);
 }
 
+// The permission is granted or taken back in the phone's settings, outside the app: it is
+// read again each time the app comes back.
+async function recheckTracking() {
+  const status = await currentAuthorization(false);
+  reportAuthorization(status);
+  if (status === 'notAuthorized') return;
+  if (await Location.hasStartedLocationUpdatesAsync(LOCATION_TASK)) return;
+  await Location.startLocationUpdatesAsync(LOCATION_TASK, options);
+}
+
 export const backgroundLocation: BackgroundLocationService = {
   configure(config) {
     options = taskOptions(config);
@@ -133,6 +143,19 @@ export const backgroundLocation: BackgroundLocationService = {
       isRunning: await Location.hasStartedLocationUpdatesAsync(LOCATION_TASK),
       authorization: await currentAuthorization(false),
     };
+  },
+  onForeground(listener) {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') listener();
+    });
+    return () => subscription.remove();
+  },
+  recheck() {
+    // A start under way reads the permission itself.
+    if (starting) return starting;
+    return recheckTracking().catch(() => {
+      // Location services off: the next return tries again.
+    });
   },
   start() {
     // Overlapping starts share one permission request.

@@ -21,6 +21,16 @@ function geolocation(): Geolocation | null {
   return typeof navigator !== 'undefined' && navigator.geolocation ? navigator.geolocation : null;
 }
 
+/** The page's geolocation permission, where the browser tells it. */
+async function permissionState(): Promise<PermissionState | null> {
+  try {
+    const status = await navigator.permissions?.query({ name: 'geolocation' });
+    return status?.state ?? null;
+  } catch {
+    return null;
+  }
+}
+
 function reportAuthorization(status: LocationAuthorization) {
   if (status === lastAuthorization) return;
   lastAuthorization = status;
@@ -68,6 +78,21 @@ export const backgroundLocation: BackgroundLocationService = {
       { enableHighAccuracy: highAccuracy },
     );
     watchId = id;
+  },
+  onForeground(listener) {
+    if (typeof document === 'undefined') return () => {};
+    const onVisible = () => {
+      if (document.visibilityState === 'visible') listener();
+    };
+    document.addEventListener('visibilitychange', onVisible);
+    return () => document.removeEventListener('visibilitychange', onVisible);
+  },
+  async recheck() {
+    // The browser says where it can; a watch already running reports by itself.
+    if (watchId !== null) return;
+    const state = await permissionState();
+    if (state === 'denied') reportAuthorization('notAuthorized');
+    else if (state === 'granted') await backgroundLocation.start();
   },
   // A web page cannot open the browser's settings.
   showAppSettings() {},

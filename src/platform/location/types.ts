@@ -49,6 +49,14 @@ export interface BackgroundLocationService {
   checkStatus(): Promise<LocationStatus>;
   /** Asks for the permission where needed and starts tracking; starting twice is harmless. */
   start(): Promise<void>;
+  /** The app has come back to the foreground (from the settings page, say). */
+  onForeground(listener: () => void): Unsubscribe;
+  /**
+   * Reads the permission again without asking: a change is reported to the authorization
+   * listeners (a revoked one as a refusal), and tracking starts when it is now granted
+   * and not running yet.
+   */
+  recheck(): Promise<void>;
   /** Opens the app's page in the phone's settings. */
   showAppSettings(): void;
   /** A short background task: the key to end it with. */

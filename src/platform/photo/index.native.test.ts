@@ -74,16 +74,20 @@ describe('takePhoto on the phones', () => {
       'file:///cache/out-281x500.jpg',
     ],
     ['a picture that fits already', 400, 500, [], 'file:///cache/out-400x500.jpg'],
-  ])('%s is brought within 500 px and saved as JPEG at 0.5', async (_name, w, h, resizes, uri) => {
-    const { resized, saved } = pictureOf(w, h);
-    expect(await takePhoto()).toEqual({ uri });
-    expect(picker.launchCameraAsync).toHaveBeenCalledWith(
-      expect.objectContaining({ mediaTypes: ['images'], quality: 0.5 }),
-    );
-    expect(manipulate.mock.calls[0][0]).toBe('file:///cache/camera.jpg');
-    expect(resized).toEqual(resizes);
-    expect(saved).toEqual([{ compress: 0.5, format: 'jpeg' }]);
-  });
+  ])(
+    '%s is brought within 500 px and compressed once, as JPEG at 0.5',
+    async (_name, w, h, resizes, uri) => {
+      const { resized, saved } = pictureOf(w, h);
+      expect(await takePhoto()).toEqual({ uri });
+      expect(picker.launchCameraAsync).toHaveBeenCalledWith(
+        // The camera keeps its full quality: the one compression is the save's.
+        expect.objectContaining({ mediaTypes: ['images'], quality: 1 }),
+      );
+      expect(manipulate.mock.calls[0][0]).toBe('file:///cache/camera.jpg');
+      expect(resized).toEqual(resizes);
+      expect(saved).toEqual([{ compress: 0.5, format: 'jpeg' }]);
+    },
+  );
 
   it.each([
     [

@@ -13,7 +13,9 @@ export const takePhoto: TakePhoto = async () => {
   try {
     const permission = await requestCameraPermissionsAsync();
     if (!permission.granted) return null;
-    const result = await launchCameraAsync({ mediaTypes: ['images'], quality: PHOTO_QUALITY });
+    // Compressed once, when saved below: a picture compressed by the camera and then again
+    // loses detail twice and comes out no smaller.
+    const result = await launchCameraAsync({ mediaTypes: ['images'], quality: 1 });
     const asset = result.canceled ? undefined : result.assets[0];
     if (!asset) return null;
     // The loaded picture's own size: the asset's may be missing (0) or ignore the rotation.

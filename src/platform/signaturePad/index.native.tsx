@@ -2,6 +2,7 @@ import { useImperativeHandle, useRef, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 import SignatureCanvas, { type SignatureViewRef } from 'react-native-signature-canvas';
 
+import { EXPORT_AT_ONE_X } from './exportAtOneX';
 import { PAD_BORDER, base64Of, type SignaturePadHandle, type SignaturePadProps } from './types';
 
 export type { SignaturePadHandle, SignaturePadProps, SignatureResult } from './types';
@@ -13,6 +14,8 @@ const WEB_STYLE = `
   .m-signature-pad--body { border: none; }
   .m-signature-pad--footer { display: none; }
 `;
+
+const WEBVIEW_PROPS = { injectedJavaScript: EXPORT_AT_ONE_X };
 
 /**
  * The finger signature pad: signature_pad in a WebView. The picture comes back over the
@@ -49,6 +52,7 @@ export function SignaturePad({
         webStyle={WEB_STYLE}
         rotated={false}
         autoClear={false}
+        webviewProps={WEBVIEW_PROPS}
         style={styles.canvas}
       />
     </View>

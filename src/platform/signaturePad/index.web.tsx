@@ -2,7 +2,13 @@ import { createElement, useEffect, useImperativeHandle, useRef, type Ref } from 
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import SignatureEngine from 'signature_pad';
 
-import { PAD_BORDER, base64Of, type SignaturePadHandle, type SignaturePadProps } from './types';
+import {
+  PAD_BORDER,
+  base64Of,
+  exportSize,
+  type SignaturePadHandle,
+  type SignaturePadProps,
+} from './types';
 
 export type { SignaturePadHandle, SignaturePadProps, SignatureResult } from './types';
 
@@ -30,6 +36,22 @@ function fitCanvas(canvas: HTMLCanvasElement, engine: SignatureEngine) {
   canvas.getContext('2d')?.scale(ratio, ratio);
   engine.clear();
   if (strokes.length) engine.fromData(strokes);
+}
+
+/**
+ * The drawing as a PNG data URL at one pixel per point (at most 600 on its long side): the
+ * canvas itself holds the screen's density, which only makes the upload larger.
+ */
+function exported(source: HTMLCanvasElement): string {
+  const { width, height } = exportSize(source.offsetWidth, source.offsetHeight);
+  const target = document.createElement('canvas');
+  target.width = width;
+  target.height = height;
+  const context = target.getContext('2d');
+  if (!context) return source.toDataURL('image/png');
+  context.imageSmoothingQuality = 'high';
+  context.drawImage(source, 0, 0, width, height);
+  return target.toDataURL('image/png');
 }
 
 export function SignaturePad({
@@ -71,7 +93,7 @@ export function SignaturePad({
       const pad = engine.current;
       if (!pad) return;
       // As on the phones, an empty pad answers with no picture.
-      const encoded = pad.isEmpty() ? '' : base64Of(pad.toDataURL('image/png'));
+      const encoded = pad.isEmpty() || !canvas.current ? '' : base64Of(exported(canvas.current));
       events.current.onOK({ encoded });
     },
     clearSignature: () => engine.current?.clear(),

@@ -38,3 +38,21 @@ export function base64Of(picture: string): string {
   const comma = picture.indexOf(',');
   return picture.startsWith('data:') && comma >= 0 ? picture.slice(comma + 1) : picture;
 }
+
+/** The longest side, in pixels, of the picture a signature is exported as. */
+export const MAX_SIGNATURE_SIDE = 600;
+
+/**
+ * The pixel size a signature drawn on a `width` x `height` pad (in points) is exported at:
+ * one pixel per point at most, whatever the screen's pixel density, and no more than
+ * `MAX_SIGNATURE_SIDE` on its long side. A 3x phone would otherwise send nine times the
+ * pixels, about four times the photograph's size, for no legible gain.
+ */
+export function exportSize(width: number, height: number): { width: number; height: number } {
+  const long = Math.max(width, height);
+  const scale = long > MAX_SIGNATURE_SIDE ? MAX_SIGNATURE_SIDE / long : 1;
+  return {
+    width: Math.max(1, Math.round(width * scale)),
+    height: Math.max(1, Math.round(height * scale)),
+  };
+}

@@ -243,4 +243,55 @@ describe('SignIn token', () => {
     expect(signIn).toHaveBeenCalledWith('rider1', 'pw');
     await landedOnApp();
   });
+
+  it.each([
+    ['no reply', null],
+    ['a body without Model', { status: 200, data: {} } as Reply<TokenReply>],
+  ])(
+    'after a token fetch with %s, Signin fetches it again before signing in',
+    async (_c, first) => {
+      getToken.mockResolvedValueOnce(first).mockResolvedValueOnce(TOKEN);
+      signIn.mockImplementation(async () => {
+        // The sign-in goes out with the token just fetched.
+        expect(protectedStore.values.get('bearerToken')).toBe('fresh-token');
+        return { status: 200, data: PROFILE };
+      });
+      await renderSignIn();
+      await act(async () => {});
+      expect(getToken).toHaveBeenCalledTimes(1);
+      type('username', 'rider1');
+      type('password', 'pw');
+      await submit();
+      expect(getToken).toHaveBeenCalledTimes(2);
+      expect(getToken.mock.invocationCallOrder[1]).toBeLessThan(signIn.mock.invocationCallOrder[0]);
+      await landedOnApp();
+    },
+  );
+
+  it('a token fetch failing again still lets the sign-in fail visibly, with the fields kept', async () => {
+    getToken.mockResolvedValue(null);
+    signIn.mockResolvedValue(null);
+    await renderSignIn();
+    await act(async () => {});
+    type('username', 'rider1');
+    type('password', 'pw');
+    await submit();
+    expect(getToken).toHaveBeenCalledTimes(2);
+    expect(openAlerts().map((a) => a.title)).toEqual(['Error']);
+    expect(screen.getByTestId('signIn.form.username').props.value).toBe('rider1');
+    expect(screen.getByTestId('signIn.form.password').props.value).toBe('pw');
+    // Pressed once more, it tries the token once more.
+    await submit();
+    expect(getToken).toHaveBeenCalledTimes(3);
+  });
+
+  it('a token that came once is not fetched again on Signin', async () => {
+    signIn.mockResolvedValue({ status: 200, data: { status: 0, message: 'Wrong' } });
+    await renderSignIn();
+    await act(async () => {});
+    type('username', 'rider1');
+    type('password', 'pw');
+    await submit();
+    expect(getToken).toHaveBeenCalledTimes(1);
+  });
 });

@@ -1,6 +1,6 @@
 import type { StackNavigationProp, StackScreenProps } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
-import { useContext, useEffect, useState } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 import {
   Image,
   KeyboardAvoidingView,
@@ -15,29 +15,17 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import type { AuthStackParamList, RootStackParamList } from '../../app/routes';
 import Loader from '../../components/Loader';
 import { showAlert } from '../../platform/alerts';
-import { protectedStore } from '../../platform/secureStore';
 import { storage } from '../../platform/storage';
 import { COLORS } from '../../res/colors';
 import { IMAGES } from '../../res/images';
 import { TEXTS, text } from '../../res/strings';
 import { ServiceClient } from '../../services/ServiceClient';
+import { fetchAppToken } from '../../services/appToken';
 import { useAppSelector } from '../../store';
 import { EmptyFieldsAlert } from '../../utils/alerts';
 import SignInField from './SignInField';
 
 type Props = StackScreenProps<AuthStackParamList, 'SignIn'>;
-
-/** The app token is the same for every rider; a fresh one is fetched each time this screen opens. */
-async function fetchToken(client: ServiceClient): Promise<void> {
-  try {
-    const reply = await client.getToken();
-    const model = reply?.data?.Model;
-    if (!model) return;
-    await protectedStore.setItem('bearerToken', model.Token ?? '');
-  } catch {
-    // No token this time: the one stored before, if any, stays in use.
-  }
-}
 
 export default function SignIn({ navigation }: Props) {
   const language = useAppSelector((s) => s.layout.language);
@@ -54,8 +42,18 @@ export default function SignIn({ navigation }: Props) {
   const [client] = useState(() => new ServiceClient());
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
 
+  // How this screen's token fetch stands. The app token is the same for every rider; a
+  // fresh one is fetched each time this screen opens.
+  const token = useRef<'fetching' | 'stored' | 'failed'>('fetching');
+
+  const fetchToken = async () => {
+    token.current = 'fetching';
+    token.current = (await fetchAppToken(client)) ? 'stored' : 'failed';
+  };
+
   useEffect(() => {
-    void fetchToken(client);
+    void fetchToken();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [client]);
 
   const onEmailChange = (value: string) => {
@@ -88,6 +86,10 @@ export default function SignIn({ navigation }: Props) {
 
     setLoader(true);
     try {
+      // Without a token the sign-in is refused: a token fetch that failed (no connection, a
+      // server error, an odd body) is tried again first. One still on its way is not
+      // waited for. If it fails again, the sign-in still goes and its failure shows.
+      if (token.current === 'failed') await fetchToken();
       const reply = await client.signIn(email, password);
       const record = reply?.data;
       // A record without a status says neither yes nor no: treat it as no reply.

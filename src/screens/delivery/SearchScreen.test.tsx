@@ -11,7 +11,8 @@ import { LAYOUT_RIGHT, SET_NEW_COUNT_VALUE, makeStore } from '../../store';
 import { alertsShown } from '../../test/fakes/alerts';
 import { photo } from '../../test/fakes/photo';
 import { storage } from '../../test/fakes/storage';
-import SearchScreen, { amountFilter } from './SearchScreen';
+import { toasts } from '../../test/fakes/toast';
+import SearchScreen, { CANCEL_AFTER_MS, amountFilter } from './SearchScreen';
 
 jest.mock('../../services/ServiceClient');
 
@@ -43,6 +44,9 @@ const refused = (message: string): Reply<UploadReply> => ({
   status: 200,
   data: { status: false, message },
 });
+const NOT_SAVED = 'Not saved: check the connection and try again';
+const NOT_SENT = 'The picture could not be sent. Try again.';
+
 const pod = (status: unknown, message?: string): Reply<Envelope<unknown>> => ({
   status: 200,
   data: { status: status as number, message },
@@ -384,16 +388,17 @@ describe('SearchScreen save', () => {
     expect(uploads()).toEqual(sent);
     expect(savePod).toHaveBeenCalledTimes(records);
     if (records) expect(savePod.mock.calls[0].slice(7)).toEqual(['', `/uploads/${S_NAME}`]);
-    expect(alertsShown.map((a) => a.message)).toEqual(records ? ['POD saved successfully'] : []);
+    // Alone it leaves nothing to send: the rider hears the picture did not go.
+    expect(messages()).toEqual(records ? ['POD saved successfully'] : [NOT_SENT]);
     expect(shown('loader')).toBe(false);
   });
 
   it.each([
     ['both refused', true, true, ['Signature rejected']],
     ['the signature alone refused', true, false, ['Signature rejected']],
-    ['the photograph alone refused', false, true, []],
+    ['the photograph alone refused', false, true, ['Photo rejected']],
   ])(
-    '%s: no record, the signature’s message only, the form kept',
+    '%s: no record, the refusal’s message (the signature’s first), the form kept',
     async (_name, signed, snapped, alerts) => {
       uploadImage.mockImplementation(async (name) =>
         refused(name.endsWith('_s.jpeg') ? 'Signature rejected' : 'Photo rejected'),
@@ -412,17 +417,44 @@ describe('SearchScreen save', () => {
     },
   );
 
-  it('an upload without a reply ends the save there, silently', async () => {
-    uploadImage.mockResolvedValueOnce(null);
-    const { navigation } = await renderScreen();
-    sign(navigation);
-    await takeIdPhoto();
-    await save();
-    expect(uploadImage).toHaveBeenCalledTimes(1);
-    expect(savePod).not.toHaveBeenCalled();
-    expect(alertsShown).toEqual([]);
-    expect(shown('loader')).toBe(false);
-  });
+  it.each([
+    ['English', 'left', NOT_SENT],
+    ['Arabic', 'right', 'تعذّر إرسال الصورة. حاول مرة أخرى.'],
+  ])(
+    'in %s, a refusal without a message says the picture could not be sent',
+    async (_l, layout, says) => {
+      uploadImage.mockResolvedValue(refused(''));
+      const { navigation } = await renderScreen(PARAMS, layout);
+      sign(navigation);
+      await save();
+      expect(messages()).toEqual([says]);
+      expect(messages()).not.toContain('Please fill in all fields');
+      expect(savePod).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each([
+    ['English', 'left', NOT_SAVED],
+    ['Arabic', 'right', 'لم يُحفظ: تحقق من الاتصال وحاول مرة أخرى'],
+  ])(
+    'in %s, an upload without a reply ends the save there and says Not saved',
+    async (_l, layout, says) => {
+      uploadImage.mockResolvedValueOnce(null);
+      const { navigation } = await renderScreen(PARAMS, layout);
+      fireEvent.changeText(field('fullName'), 'Ali Noor');
+      sign(navigation);
+      await takeIdPhoto();
+      await save();
+      expect(uploadImage).toHaveBeenCalledTimes(1);
+      expect(savePod).not.toHaveBeenCalled();
+      expect(alertsShown).toEqual([]);
+      expect(toasts).toEqual([says]);
+      expect(shown('loader')).toBe(false);
+      expect(field('fullName').props.value).toBe('Ali Noor');
+      expect(pictureOf('idCard')).toEqual({ uri: PHOTO_URI });
+      expect(navigation.pop).not.toHaveBeenCalled();
+    },
+  );
 
   it.each<[string, Reply<Envelope<unknown>> | null, string, string[], 'pop' | 'reset' | null]>([
     [
@@ -466,6 +498,7 @@ describe('SearchScreen save', () => {
       await save();
       expect(shown('loader')).toBe(false);
       expect(messages()).toEqual(alerts);
+      expect(toasts).toEqual(reply === null ? [NOT_SAVED] : []);
       expect(navigation.pop.mock.calls).toEqual(way === 'pop' ? [[2]] : []);
       expect(navigation.dispatch.mock.calls).toEqual(
         way === 'reset' ? [[CommonActions.reset({ index: 0, routes: [{ name: 'App' }] })]] : [],
@@ -479,4 +512,81 @@ describe('SearchScreen save', () => {
       }
     },
   );
+});
+
+describe('SearchScreen upload veil', () => {
+  /** Uploads that answer only when the test says, or when they are given up on. */
+  function slowUploads() {
+    const pending: ((reply: Reply<UploadReply> | null) => void)[] = [];
+    uploadImage.mockImplementation(
+      (_name, _base64, signal) =>
+        new Promise((resolve) => {
+          pending.push(resolve);
+          signal?.addEventListener('abort', () => resolve(null));
+        }),
+    );
+    return pending;
+  }
+  const veilSays = () => screen.getByTestId('loader.message').props.children;
+  const wait = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
+
+  it.each([
+    [
+      'English',
+      'left',
+      ['Sending the signature…', 'Sending the ID photo…', 'Saving the delivery…'],
+    ],
+    ['Arabic', 'right', ['جارٍ إرسال التوقيع…', 'جارٍ إرسال صورة الهوية…', 'جارٍ حفظ التسليم…']],
+  ])('in %s, says what is being sent, step by step', async (_l, layout, steps) => {
+    const pending = slowUploads();
+    let recorded: (reply: Reply<Envelope<unknown>>) => void = () => {};
+    savePod.mockImplementation(() => new Promise((resolve) => (recorded = resolve)));
+    const { navigation } = await renderScreen(PARAMS, layout);
+    sign(navigation);
+    await takeIdPhoto();
+    await save();
+    expect(veilSays()).toBe(steps[0]);
+    await act(async () => pending[0](accepted('s')));
+    expect(veilSays()).toBe(steps[1]);
+    await act(async () => pending[1](accepted('e')));
+    expect(veilSays()).toBe(steps[2]);
+    await act(async () => recorded(pod(1, 'POD saved successfully')));
+    expect(shown('loader')).toBe(false);
+  });
+
+  it('offers Cancel after 10 s on a picture; it aborts the upload and gives back the untouched form', async () => {
+    slowUploads();
+    const { navigation } = await renderScreen(PARAMS, 'right');
+    fireEvent.changeText(field('fullName'), 'Ali Noor');
+    sign(navigation);
+    await takeIdPhoto();
+    await save();
+    await wait(CANCEL_AFTER_MS - 1);
+    expect(shown('loader.cancel')).toBe(false);
+    await wait(1);
+    expect(screen.getByTestId('loader.cancel')).toHaveTextContent('إلغاء');
+    const signal = uploadImage.mock.calls[0][2];
+    await act(async () => fireEvent.press(screen.getByTestId('loader.cancel')));
+    expect(signal?.aborted).toBe(true);
+    expect(shown('loader')).toBe(false);
+    // Given up by the rider: no second picture, no record, no notice.
+    expect(uploadImage).toHaveBeenCalledTimes(1);
+    expect(savePod).not.toHaveBeenCalled();
+    expect(toasts).toEqual([]);
+    expect(alertsShown).toEqual([]);
+    expect(field('fullName').props.value).toBe('Ali Noor');
+    expect(pictureOf('signature')).toEqual({ uri: 'data:image/png;base64,iVBORsignature' });
+    expect(pictureOf('idCard')).toEqual({ uri: PHOTO_URI });
+    expect(navigation.pop).not.toHaveBeenCalled();
+  });
+
+  it('offers no Cancel while the record itself is on its way', async () => {
+    savePod.mockImplementation(() => new Promise(() => {}));
+    const { navigation } = await renderScreen();
+    sign(navigation);
+    await save();
+    await wait(CANCEL_AFTER_MS);
+    expect(veilSays()).toBe('Saving the delivery…');
+    expect(shown('loader.cancel')).toBe(false);
+  });
 });

@@ -1,12 +1,13 @@
 import { CommonActions } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useReducer } from 'react';
+import { useEffect, useReducer, useRef } from 'react';
 
 import type { RootStackParamList, SignatureResult } from '../../app/routes';
 import CustomTextInput from '../../components/CustomTextInput';
 import FormScreen from '../../components/FormScreen';
 import { showAlert } from '../../platform/alerts';
 import { type Photo, readBase64, takePhoto } from '../../platform/photo';
+import { appText } from '../../res/appTexts';
 import { IMAGES } from '../../res/images';
 import { TEXTS, text } from '../../res/strings';
 import { ServiceClient } from '../../services/ServiceClient';
@@ -15,6 +16,7 @@ import type { ProfileRecord, UploadReply } from '../../services/wire';
 import { useAppSelector } from '../../store';
 import { EmptyFieldsAlert } from '../../utils/alerts';
 import { localDateText } from '../../utils/dates';
+import { showNotSaved } from '../../utils/notSaved';
 import SearchScreenPictures from './SearchScreenPictures';
 
 type Props = StackScreenProps<RootStackParamList, 'SearchScreen'>;
@@ -33,7 +35,22 @@ export interface SearchScreenState {
   userProfile: ProfileRecord;
   params: Params;
   loader: boolean;
+  /** What the busy veil says is being sent. */
+  saveStep: SaveStep | null;
+  /** The veil's Cancel, offered once an upload has taken long. */
+  cancelShown: boolean;
 }
+
+export type SaveStep = 'signature' | 'photo' | 'record';
+
+const STEP_TEXT = {
+  signature: 'saveStepSignature',
+  photo: 'saveStepPhoto',
+  record: 'saveStepRecord',
+} as const;
+
+/** After this long on a picture, the veil offers a way out. */
+export const CANCEL_AFTER_MS = 10_000;
 
 /** Picture kinds. */
 export const EMIRATES_ID = 0;
@@ -67,6 +84,8 @@ function initialState(language: string, params: Params | undefined): SearchScree
     userProfile: {},
     params: {},
     loader: false,
+    saveStep: null,
+    cancelShown: false,
   };
 }
 
@@ -75,8 +94,11 @@ const merge = (state: SearchScreenState, patch: Partial<SearchScreenState>) => (
   ...patch,
 });
 
-/** What a save comes to: leave the screen, or stay with the form as it is. */
-type Outcome = 'saved' | 'stay';
+/**
+ * What a save comes to: leave the screen, stay with the form as it is, stay and say that
+ * nothing was recorded (no reply), or stay because the rider gave up on it.
+ */
+type Outcome = 'saved' | 'stay' | 'notSaved' | 'cancelled';
 
 const client = new ServiceClient();
 
@@ -88,6 +110,16 @@ export default function SearchScreen({ navigation, route }: Props) {
     initialState(language, route.params),
   );
   const texts = TEXTS(state.LANGUAGE);
+  // The save in flight: Cancel aborts its upload; the timer brings Cancel to the veil.
+  const inFlight = useRef<{ abort: AbortController; timer?: ReturnType<typeof setTimeout> }>(null);
+
+  useEffect(
+    () => () => {
+      clearTimeout(inFlight.current?.timer);
+      inFlight.current?.abort.abort();
+    },
+    [],
+  );
 
   useEffect(() => {
     // First show only: the profile for the header and the rider's name, the route's shipment.
@@ -151,7 +183,7 @@ export default function SearchScreen({ navigation, route }: Props) {
       eidImagePath,
       signaturePath,
     );
-    if (reply === null) return 'stay';
+    if (reply === null) return 'notSaved';
     const { status, message }: { status: unknown; message?: string | null } = reply.data;
     if (status === 1 || status === true) {
       EmptyFieldsAlert(message);
@@ -165,7 +197,7 @@ export default function SearchScreen({ navigation, route }: Props) {
   };
 
   /** The pictures one after the other, signature first, then the record if one got through. */
-  const saveImagesData = async (date: string): Promise<Outcome> => {
+  const saveImagesData = async (date: string, signal: AbortSignal): Promise<Outcome> => {
     const awbNo = asText(state.params.awbNo);
     const awb =
       awbNo.length > 4
@@ -184,23 +216,35 @@ export default function SearchScreen({ navigation, route }: Props) {
       }
     }
 
+    // A reply that never came: given up by the rider, or lost on the way.
+    const lost = (): Outcome => (signal.aborted ? 'cancelled' : 'notSaved');
+
     let signatureUpload: UploadReply | null = null;
     if (state.signatureData !== '') {
-      const reply = await client.uploadImage(signatureName, state.signatureData.encoded);
-      if (reply === null) return 'stay';
+      dispatch({ saveStep: 'signature' });
+      const reply = await client.uploadImage(signatureName, state.signatureData.encoded, signal);
+      if (reply === null) return lost();
       signatureUpload = reply.data;
     }
     let photoUpload: UploadReply | null = null;
     if (photoText !== null) {
-      const reply = await client.uploadImage(idCardName, photoText);
-      if (reply === null) return 'stay';
+      dispatch({ saveStep: 'photo' });
+      const reply = await client.uploadImage(idCardName, photoText, signal);
+      if (reply === null) return lost();
       photoUpload = reply.data;
     }
 
     if (signatureUpload?.status !== true && photoUpload?.status !== true) {
-      if (signatureUpload !== null) EmptyFieldsAlert(signatureUpload.message);
+      // The service's word when it gave one; else ours, never an empty or unrelated one.
+      const said = [signatureUpload?.message, photoUpload?.message].find(
+        (message) => typeof message === 'string' && message !== '',
+      );
+      EmptyFieldsAlert(said ?? appText(state.LANGUAGE, 'pictureNotSent'));
       return 'stay';
     }
+    // The record cannot be called back once sent: the way out ends with the pictures.
+    finishWaiting();
+    dispatch({ saveStep: 'record', cancelShown: false });
     // A refused upload's message still goes as the path: the service expects it so.
     return saveApiCall(
       awb,
@@ -210,17 +254,29 @@ export default function SearchScreen({ navigation, route }: Props) {
     );
   };
 
+  /** Stops the timer that would offer Cancel. */
+  const finishWaiting = () => clearTimeout(inFlight.current?.timer);
+
+  const onCancel = () => inFlight.current?.abort.abort();
+
   const onSave = async () => {
     if (!validityCheck()) return;
     // One date for the names and the record, even when the save runs past midnight.
     const date = localDateText();
-    dispatch({ loader: true });
+    const abort = new AbortController();
+    const timer = setTimeout(() => dispatch({ cancelShown: true }), CANCEL_AFTER_MS);
+    inFlight.current = { abort, timer };
+    dispatch({ loader: true, saveStep: null, cancelShown: false });
     let outcome: Outcome = 'stay';
     try {
-      outcome = await saveImagesData(date);
+      outcome = await saveImagesData(date, abort.signal);
     } finally {
-      dispatch({ loader: false });
+      clearTimeout(timer);
+      inFlight.current = null;
+      dispatch({ loader: false, saveStep: null, cancelShown: false });
     }
+    // Nothing was recorded: the rider must know, and finds the form as it was.
+    if (outcome === 'notSaved') showNotSaved(state.LANGUAGE);
     if (outcome !== 'saved') return;
     if (state.params.from === 'shipmentDetail') {
       // The detail screen shows a shipment that is no longer pending: start afresh at the tabs.
@@ -245,6 +301,14 @@ export default function SearchScreen({ navigation, route }: Props) {
       layout={layout}
       count={count}
       loading={state.loader}
+      loadingMessage={
+        state.saveStep === null ? undefined : appText(state.LANGUAGE, STEP_TEXT[state.saveStep])
+      }
+      cancel={
+        state.cancelShown && state.saveStep !== 'record'
+          ? { label: appText(state.LANGUAGE, 'saveCancel'), onPress: onCancel }
+          : undefined
+      }
       save={{ testID: 'delivery.form.save', label: text(texts, 'add_savebtn'), onPress: onSave }}
     >
       <CustomTextInput

@@ -106,9 +106,13 @@ describe('ShipmentDetail lookup', () => {
       () => lookup.mockResolvedValue(answer({ ShipmentDetail: null })),
       false,
     ],
-  ])('%s: empty cards, the veil gone', async (_name, arrange, alerted) => {
+  ])('%s: empty cards, nothing to act on, the veil gone', async (_name, arrange, alerted) => {
     arrange();
-    await renderScreen();
+    await renderScreen({ type: 0, skyBillId: 611 });
+    // No record: no call, no comment, no delivery of a shipment that is not there.
+    for (const testID of ['detail.actions', 'detail.actions.call', 'detail.actions.delivered']) {
+      expect(shown(testID)).toBe(false);
+    }
     expect(shown('loader')).toBe(false);
     expect(alertsShown.map((a) => a.message)).toEqual(alerted ? ['Something Went Wrong'] : []);
     expect(textOf('detail.summary.awb')).toHaveTextContent('AWB No :', { exact: true });

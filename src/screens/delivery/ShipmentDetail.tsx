@@ -27,6 +27,8 @@ export interface ShipmentDetailState {
   userData: ProfileRecord;
   type: number;
   apiResponse: DetailRecord;
+  /** A record came back: only then is there a shipment to call about, comment on or deliver. */
+  found: boolean;
   capturedImage: string;
   signatureImage: string | undefined;
   isLoading: boolean;
@@ -37,6 +39,7 @@ const initialState = (language: string): ShipmentDetailState => ({
   userData: {},
   type: 0,
   apiResponse: {},
+  found: false,
   capturedImage: '',
   signatureImage: undefined,
   isLoading: false,
@@ -78,6 +81,7 @@ export default function ShipmentDetail({ navigation, route }: Props) {
       if (record) {
         dispatch({
           apiResponse: record,
+          found: true,
           capturedImage: record.Image ? shown(record.Image.FilePath) : '',
           signatureImage: record.Signature ? shown(record.Signature.FilePath) : undefined,
         });
@@ -117,6 +121,8 @@ export default function ShipmentDetail({ navigation, route }: Props) {
     });
 
   const toDeliver = state.type === 0;
+  // After a failed or empty lookup the card stays empty and offers nothing to act on.
+  const actionable = toDeliver && state.found;
 
   return (
     <View testID="detail.screen" style={styles.screen}>
@@ -133,7 +139,7 @@ export default function ShipmentDetail({ navigation, route }: Props) {
           record={record}
           layout={layout}
           texts={texts}
-          onCall={toDeliver ? onCall : undefined}
+          onCall={actionable ? onCall : undefined}
         />
         <ShipmentDetailInfo record={record} layout={layout} texts={texts} />
         {toDeliver ? null : (
@@ -144,7 +150,7 @@ export default function ShipmentDetail({ navigation, route }: Props) {
             texts={texts}
           />
         )}
-        {toDeliver ? (
+        {actionable ? (
           <ShipmentDetailActions
             layout={layout}
             texts={texts}

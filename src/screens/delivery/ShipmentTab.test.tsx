@@ -293,25 +293,63 @@ describe('ShipmentTab date checks', () => {
 });
 
 describe('ShipmentTab replies', () => {
+  // A failed load must not look like an empty day: the list area says which it is.
   it.each([
-    ['status 0', listed(ROWS, { status: 0, message: 'Nothing found' })],
-    ['no reply', null],
-    ['a reply without a list', listed(undefined)],
-    ['a null list', listed(null)],
-  ])('%s: an empty list, no busy indicator, no message', async (_case, reply) => {
+    ['status 0', listed(ROWS, { status: 0, message: 'Nothing found' }), 'No shipments'],
+    ['no reply', null, 'Could not load'],
+    ['a reply without a list', listed(undefined), 'No shipments'],
+    ['a null list', listed(null), 'No shipments'],
+    ['an empty list', listed([]), 'No shipments'],
+  ])('%s: no rows, no busy indicator, no alert, %p', async (_case, reply, line) => {
     await renderTab();
     pending.mockResolvedValueOnce(reply);
     await press('shipments.kinds.pending');
     expect(rows()).toEqual([]);
     expect(loading()).toBe(false);
     expect(alertsShown).toEqual([]);
+    expect(screen.getByText(line)).toBeTruthy();
   });
 
-  it('a failing call still ends the busy indicator', async () => {
+  it('a failing call still ends the busy indicator and offers Retry', async () => {
     pending.mockRejectedValueOnce(new Error('offline'));
     await renderTab();
     expect(loading()).toBe(false);
     expect(rows()).toEqual([]);
+    expect(screen.getByText('Could not load')).toBeTruthy();
+  });
+
+  it('Retry runs the same load again', async () => {
+    await renderTab();
+    await press('shipments.kinds.updated');
+    await pickDate('shipments.dates.end', '2026-05-20');
+    updated.mockResolvedValueOnce(null);
+    await press('shipments.kinds.updated');
+    await press('shipments.state.retry');
+    expect(updated.mock.calls.at(-1)).toEqual([42, TODAY, '2026-05-20']);
+    expect(rows()).toHaveLength(ROWS.length);
+    expect(screen.queryByText('Could not load')).toBeNull();
+  });
+
+  it.each([
+    ['ENGLISH', 'left', 'Could not load', 'Retry'],
+    ['ARABIC', 'right', 'تعذّر التحميل', 'إعادة المحاولة'],
+  ])('says a failed load in %s', async (_language, layout, failed, retry) => {
+    pending.mockResolvedValue(null);
+    await renderTab(layout);
+    expect(screen.getByText(failed)).toBeTruthy();
+    expect(screen.getByText(retry)).toBeTruthy();
+  });
+
+  it('shows the reply to the latest load only', async () => {
+    await renderTab();
+    const slow = deferred<Reply<CompletedShipmentsReply> | null>();
+    pending.mockReturnValueOnce(slow.promise);
+    await press('shipments.kinds.pending');
+    updated.mockResolvedValueOnce(listed([ROWS[2]]));
+    await press('shipments.kinds.updated');
+    await act(async () => slow.answer(listed(ROWS)));
+    expect(rows()).toEqual(['shipments.611.row']);
+    expect(loading()).toBe(false);
   });
 
   it('keeps the order of the reply', async () => {

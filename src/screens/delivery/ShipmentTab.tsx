@@ -8,6 +8,7 @@ import type { RootStackParamList, TabParamList } from '../../app/routes';
 import CallingBottomSheetPicker from '../../components/CallingBottomSheetPicker';
 import DateRangeBar from '../../components/DateRangeBar';
 import Header from '../../components/Header';
+import ListState, { type ListStatus } from '../../components/ListState';
 import Loader from '../../components/Loader';
 import { showAlert } from '../../platform/alerts';
 import { COLORS } from '../../res/colors';
@@ -18,6 +19,7 @@ import type { CompletedShipmentsReply, ProfileRecord, ShipmentSummary } from '..
 import { useAppSelector } from '../../store';
 import { DateComparison, DayType, getDateType, headerStamp } from '../../utils/dates';
 import { shown } from '../../utils/display';
+import { useLatestReply } from '../../utils/useLatestReply';
 import ShipmentRow, { type DetailType } from './ShipmentRow';
 import ShipmentTabKinds, { KIND, type Kind } from './ShipmentTabKinds';
 import ShipmentTabSearch from './ShipmentTabSearch';
@@ -38,6 +40,8 @@ export interface ShipmentTabState {
   hasNoSearchResults: boolean;
   totalCODAmount: string;
   loader: boolean;
+  /** Whether the list shows a reply, a failed load or nothing yet. */
+  listStatus: ListStatus;
   userData: ProfileRecord;
   showBottomSheet: boolean;
   selectedPhoneNumber1: string;
@@ -57,6 +61,7 @@ const initialState = (): ShipmentTabState => ({
   hasNoSearchResults: false,
   totalCODAmount: '',
   loader: false,
+  listStatus: 'idle',
   userData: {},
   showBottomSheet: false,
   selectedPhoneNumber1: '',
@@ -111,24 +116,36 @@ export default function ShipmentTab({ navigation }: Props) {
     latest.current.language = language;
   }, [language]);
   const pullTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const beginLoad = useLatestReply();
 
   const getShipmentApiCall = async ({ type, startDate, endDate }: Query) => {
+    // Only the latest load may fill the list: a slow reply for an older kind or range is
+    // dropped, and the newer load keeps the busy veil.
+    const current = beginLoad();
     dispatch({ shipmentData: [], filteredData: [] });
     const profile = await readProfile();
+    if (!current()) return;
     const riderId = profile?.RiderId;
     if (riderId === undefined || riderId === null) {
       // Nobody is signed in on this phone: there is no rider to ask for.
-      dispatch({ loader: false, ...NO_SEARCH });
+      dispatch({ loader: false, listStatus: 'idle', ...NO_SEARCH });
       return;
     }
-    dispatch({ loader: true });
+    dispatch({ loader: true, listStatus: 'loading' });
     const reply = await OPERATIONS[type](riderId, startDate, endDate).catch(() => null);
+    if (!current()) return;
     if (reply === null || reply.data.status === 0) {
-      dispatch({ loader: false, ...NO_SEARCH, shipmentData: [] });
+      dispatch({
+        loader: false,
+        listStatus: reply === null ? 'failed' : 'ready',
+        ...NO_SEARCH,
+        shipmentData: [],
+      });
       return;
     }
     const patch: Partial<ShipmentTabState> = {
       loader: false,
+      listStatus: 'ready',
       ...NO_SEARCH,
       shipmentData: reply.data.response ?? [],
     };
@@ -202,6 +219,8 @@ export default function ShipmentTab({ navigation }: Props) {
       void getData(latest.current.query);
     }, PULL_RELOAD_DELAY_MS);
   };
+
+  const onRetry = () => void getData(latest.current.query);
 
   const onCall = useCallback((shipment: ShipmentSummary) => {
     dispatch({
@@ -286,6 +305,17 @@ export default function ShipmentTab({ navigation }: Props) {
           windowSize={7}
           refreshing={false}
           onRefresh={onRefresh}
+          ListEmptyComponent={
+            <ListState
+              veiled
+              testID="shipments.state"
+              status={state.listStatus}
+              count={rows.length}
+              language={language}
+              emptyText="listNoShipments"
+              onRetry={onRetry}
+            />
+          }
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={styles.content}
         />

@@ -5,10 +5,16 @@ import { Provider } from 'react-redux';
 import type { RootStackParamList } from '../../app/routes';
 import { ServiceClient } from '../../services/ServiceClient';
 import type { Envelope, Reply, SubPickup, SubPickupsReply } from '../../services/wire';
-import { LAYOUT_RIGHT, SAVE_CURRENT_PICKUP_COLLECTION, makeStore } from '../../store';
+import {
+  LAYOUT_RIGHT,
+  OPEN_PICKUP_COLLECTION,
+  SAVE_CURRENT_PICKUP_COLLECTION,
+  makeStore,
+} from '../../store';
 import { alertsShown } from '../../test/fakes/alerts';
 import { pressHardwareBack } from '../../test/fakes/backButton';
 import { storage } from '../../test/fakes/storage';
+import { toasts } from '../../test/fakes/toast';
 import AddPickUps from './AddPickUps';
 import { deferred } from '../../test/deferred';
 
@@ -58,14 +64,24 @@ async function renderScreen({
   layout = 'left',
   params: given,
   previous,
-}: { layout?: string; params?: Params | null; previous?: SubPickup[] } = {}) {
+  previousRefno = REFNO,
+}: {
+  layout?: string;
+  params?: Params | null;
+  previous?: SubPickup[];
+  previousRefno?: string;
+} = {}) {
   const params =
     given === null
       ? undefined
       : (given ?? { refno: REFNO, accountno: ACCOUNT, from: 'TabPickUp', onPrevious: jest.fn() });
   const store = makeStore();
   if (layout === 'right') store.dispatch(LAYOUT_RIGHT());
-  if (previous) store.dispatch(SAVE_CURRENT_PICKUP_COLLECTION(previous));
+  if (previous) {
+    // The list a scanner visit left in the store.
+    store.dispatch(OPEN_PICKUP_COLLECTION(previousRefno));
+    store.dispatch(SAVE_CURRENT_PICKUP_COLLECTION({ refno: previousRefno, pickups: previous }));
+  }
   const navigation = { navigate: jest.fn(), goBack: jest.fn(), addListener: jest.fn() };
   const route = { key: 'addPickups-1', name: 'AddPickUps', params };
   await renderAsync(
@@ -74,12 +90,13 @@ async function renderScreen({
     </Provider>,
   );
   const collection = () => store.getState().pickup_reducer.currentPickupCollection;
+  const listStatus = () => store.getState().pickup_reducer.status;
   /** Opens the scanner and gives back what it was handed. */
   const openScanner = (): ScanParams => {
     fireEvent.press(screen.getByTestId('addPickups.scan'));
     return navigation.navigate.mock.calls.at(-1)[1];
   };
-  return { store, navigation, params, collection, openScanner };
+  return { store, navigation, params, collection, listStatus, openScanner };
 }
 
 const rows = () => screen.queryAllByTestId(/^addPickups\..+\.row$/).map((r) => r.props.testID);
@@ -130,13 +147,47 @@ describe('AddPickUps list load', () => {
     expect(loading()).toBe(false);
   });
 
-  it('no reply hides the busy indicator and shows nothing', async () => {
+  it.each([
+    ['English', 'left', 'Could not load', 'Retry'],
+    ['Arabic', 'right', 'تعذّر التحميل', 'إعادة المحاولة'],
+  ])(
+    'in %s, no reply says the list could not load, and Retry asks again',
+    async (_l, layout, failed, retry) => {
+      getSubPickUps.mockResolvedValueOnce(null);
+      await renderScreen({ layout });
+      expect(loading()).toBe(false);
+      expect(rows()).toEqual([]);
+      expect(alertsShown).toEqual([]);
+      expect(within(screen.getByTestId('addPickups.list.failed')).getByText(failed)).toBeTruthy();
+      expect(screen.getByTestId('addPickups.list.retry')).toHaveTextContent(retry);
+      await act(async () => fireEvent.press(screen.getByTestId('addPickups.list.retry')));
+      expect(getSubPickUps.mock.calls).toEqual([[REFNO], [REFNO]]);
+      expect(rows()).toHaveLength(2);
+      expect(screen.queryByTestId('addPickups.list.failed')).toBeNull();
+    },
+  );
+
+  it("with another pickup's list in the store, drops it at once and marks a failed load", async () => {
     getSubPickUps.mockResolvedValue(null);
-    const { collection } = await renderScreen({ previous: PICKUPS });
-    expect(loading()).toBe(false);
-    expect(rows()).toEqual([]);
-    expect(alertsShown).toEqual([]);
+    const { collection, listStatus } = await renderScreen({
+      previous: PICKUPS,
+      previousRefno: 'PK99999',
+    });
+    expect(collection()).toEqual([]);
+    expect(listStatus()).toBe('failed');
+  });
+
+  it('a failed reload keeps the list this pickup had for the scanner', async () => {
+    getSubPickUps.mockResolvedValue(null);
+    const { collection, listStatus } = await renderScreen({ previous: PICKUPS });
     expect(collection()).toEqual(PICKUPS);
+    expect(listStatus()).toBe('ready');
+  });
+
+  it('an empty list shows the quiet line', async () => {
+    getSubPickUps.mockResolvedValue(listed([]));
+    await renderScreen();
+    expect(screen.getByTestId('addPickups.list.empty')).toHaveTextContent('No shipments');
   });
 
   it('a success without a list shows an empty one and empties the store', async () => {
@@ -249,37 +300,50 @@ describe('AddPickUps scanning', () => {
     expect(rows()).toHaveLength(2);
   });
 
-  it('a save with no reply shows nothing and the list still reloads', async () => {
-    savePickup.mockResolvedValue(null);
-    const { openScanner } = await renderScreen();
-    const { onBackAwbScan } = openScanner();
-    await act(async () => onBackAwbScan?.('600130000010', 'BSR'));
-    expect(alertsShown).toEqual([]);
-    expect(getSubPickUps).toHaveBeenCalledTimes(2);
-    expect(loading()).toBe(false);
-  });
+  it.each([
+    ['English', 'left', 'Not saved: check the connection and try again'],
+    ['Arabic', 'right', 'لم يُحفظ: تحقق من الاتصال وحاول مرة أخرى'],
+  ])(
+    'in %s, a save with no reply says so and frees the AWB for another read',
+    async (_l, layout, says) => {
+      savePickup.mockResolvedValue(null);
+      const { openScanner, store } = await renderScreen({ layout });
+      const { onBackAwbScan } = openScanner();
+      // As the scanner leaves it: the AWB marked as sent in this visit.
+      store.dispatch({ type: 'pickupScanSent', payload: { refno: REFNO, awb: '600130000010' } });
+      await act(async () => onBackAwbScan?.('600130000010', 'BSR'));
+      expect(toasts).toEqual([says]);
+      expect(alertsShown).toEqual([]);
+      expect(store.getState().pickup_reducer.sent).toEqual([]);
+      // Nothing was saved: there is no tick to fetch.
+      expect(getSubPickUps).toHaveBeenCalledTimes(1);
+      expect(loading()).toBe(false);
+    },
+  );
 
-  it('without a stored profile saves nothing, and the list still reloads', async () => {
+  it('without a stored profile saves nothing', async () => {
     const { openScanner } = await renderScreen();
     storage.values.delete('userProfile');
     const { onBackAwbScan } = openScanner();
     await act(async () => onBackAwbScan?.('600130000010', 'BSR'));
     expect(savePickup).not.toHaveBeenCalled();
-    expect(getSubPickUps).toHaveBeenCalledTimes(2);
+    expect(getSubPickUps).toHaveBeenCalledTimes(1);
   });
 
-  it('the same read twice before a load shows it ticked is saved twice', async () => {
+  it("the reload waits for the save's reply, so it brings the tick", async () => {
+    const save = deferred<Reply<Envelope<unknown>> | null>();
+    savePickup.mockReturnValueOnce(save.promise);
     const { openScanner } = await renderScreen();
     const { onBackAwbScan } = openScanner();
-    await act(async () => {
-      onBackAwbScan?.('600130000010', 'BSR');
-      onBackAwbScan?.('600130000010', 'BSR');
-    });
-    expect(savePickup).toHaveBeenCalledTimes(2);
-    expect(getSubPickUps).toHaveBeenCalledTimes(3);
+    await act(async () => onBackAwbScan?.('600130000010', 'BSR'));
+    expect(getSubPickUps).toHaveBeenCalledTimes(1);
+    getSubPickUps.mockResolvedValue(listed(PICKUPS.map((p) => ({ ...p, IsScanned: true }))));
+    await act(async () => save.answer(saved(1, 'Pickup saved successfully')));
+    expect(getSubPickUps).toHaveBeenCalledTimes(2);
+    expect(ticked('600130000010')).toBe(true);
   });
 
-  it('the list the last load reply brings stays, whatever order the replies come in', async () => {
+  it("the latest load's reply stays, whatever order the replies come in", async () => {
     const { openScanner } = await renderScreen();
     const first = deferred<Reply<SubPickupsReply> | null>();
     const second = deferred<Reply<SubPickupsReply> | null>();
@@ -291,7 +355,7 @@ describe('AddPickUps scanning', () => {
     });
     await act(async () => second.answer(listed([PICKUPS[1]])));
     await act(async () => first.answer(listed([PICKUPS[0]])));
-    expect(rows()).toEqual(['addPickups.600130000003.row']);
+    expect(rows()).toEqual(['addPickups.600130000010.row']);
   });
 
   it('leaving the scanner by its back arrow changes nothing', async () => {

@@ -5,6 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../app/routes';
 import AddPickUpHead from '../../components/AddPickUpHead';
+import ListState, { type ListStatus } from '../../components/ListState';
 import Loader from '../../components/Loader';
 import { useHardwareBack } from '../../platform/backButton';
 import { COLORS } from '../../res/colors';
@@ -12,9 +13,18 @@ import { TEXTS } from '../../res/strings';
 import { ServiceClient } from '../../services/ServiceClient';
 import { readProfile } from '../../services/profile';
 import type { ProfileRecord, SubPickup } from '../../services/wire';
-import { SAVE_CURRENT_PICKUP_COLLECTION, useAppDispatch, useAppSelector } from '../../store';
+import {
+  OPEN_PICKUP_COLLECTION,
+  PICKUP_COLLECTION_FAILED,
+  PICKUP_SCAN_NOT_SENT,
+  SAVE_CURRENT_PICKUP_COLLECTION,
+  useAppDispatch,
+  useAppSelector,
+} from '../../store';
 import { EmptyFieldsAlert } from '../../utils/alerts';
 import { headerStamp } from '../../utils/dates';
+import { showNotSaved } from '../../utils/notSaved';
+import { useLatestReply } from '../../utils/useLatestReply';
 import AddPickUpsCard from './AddPickUpsCard';
 
 type Props = StackScreenProps<RootStackParamList, 'AddPickUps'>;
@@ -25,6 +35,8 @@ export interface AddPickUpsState {
   userProfile: ProfileRecord;
   pickUpData: SubPickup[];
   loader: boolean;
+  /** Where the list load stands: a failed load shows "Could not load" with Retry. */
+  listStatus: ListStatus;
 }
 
 const initialState: AddPickUpsState = {
@@ -32,6 +44,7 @@ const initialState: AddPickUpsState = {
   userProfile: {},
   pickUpData: [],
   loader: false,
+  listStatus: 'idle',
 };
 
 const merge = (state: AddPickUpsState, patch: Partial<AddPickUpsState>): AddPickUpsState => ({
@@ -64,42 +77,54 @@ export default function AddPickUps({ navigation, route }: Props) {
   // The press goes through to the navigator, which pops the screen.
   useHardwareBack(true, undefined);
 
+  // A load's reply counts only while it is the latest: loads overlap after quick reads.
+  const takeTicket = useLatestReply();
+
   const loadPickups = async () => {
     dispatch({ pickUpData: [] });
     const { refno } = params.current;
     if (refno == null || refno === '') {
       // No collection to ask for: nothing to show.
-      dispatch({ loader: false });
+      dispatch({ loader: false, listStatus: 'ready' });
       return;
     }
-    dispatch({ loader: true });
+    const current = takeTicket();
+    dispatch({ loader: true, listStatus: 'loading' });
     const reply = await client.getSubPickUps(refno);
+    if (!current()) return;
     if (reply === null) {
-      dispatch({ loader: false });
+      // The scanner learns it too: with no list of this pickup it sends nothing.
+      storeDispatch(PICKUP_COLLECTION_FAILED(refno));
+      dispatch({ loader: false, listStatus: 'failed' });
       return;
     }
     const { status, message, Pickups } = reply.data;
     if (status === 0) {
-      dispatch({ loader: false });
+      // Nothing found: the scanner says "not in Shipment List" unless it has this
+      // pickup's list from before.
+      storeDispatch(SAVE_CURRENT_PICKUP_COLLECTION({ refno, pickups: [], refused: true }));
+      dispatch({ loader: false, listStatus: 'ready' });
       EmptyFieldsAlert(message);
       return;
     }
     const pickups = Pickups ?? [];
-    // The scanner checks its reads against this list.
-    storeDispatch(SAVE_CURRENT_PICKUP_COLLECTION(pickups));
-    dispatch({ loader: false, pickUpData: pickups });
+    // The scanner checks its reads against this list, held under this pickup's refno.
+    storeDispatch(SAVE_CURRENT_PICKUP_COLLECTION({ refno, pickups }));
+    dispatch({ loader: false, listStatus: 'ready', pickUpData: pickups });
   };
 
-  const savePickup = async (awb: string, destinationCode: unknown) => {
+  /** True when the service answered; no reply is told to the rider, and the AWB may go again. */
+  const savePickup = async (awb: string, destinationCode: unknown): Promise<boolean> => {
+    const { refno, accountno } = params.current;
+    const scan = { refno: refno ?? '', awb };
     const profile = await readProfile();
     if (!profile) {
       // Nobody is signed in on this phone: there is no rider to save the pickup for.
-      return;
+      storeDispatch(PICKUP_SCAN_NOT_SENT(scan));
+      return false;
     }
-    const { refno, accountno } = params.current;
     const { prefix, number } = splitAwb(awb);
-    // The reply is not read: whether the service took the AWB shows as its tick at a later load.
-    await client.savePickup(
+    const reply = await client.savePickup(
       prefix,
       number,
       refno ?? '',
@@ -107,6 +132,16 @@ export default function AddPickUps({ navigation, route }: Props) {
       destinationText(destinationCode),
       accountno ?? '',
     );
+    if (reply === null) {
+      storeDispatch(PICKUP_SCAN_NOT_SENT(scan));
+      showNotSaved(language);
+      return false;
+    }
+    if (reply.data.status === 0) {
+      // Refused: the tick stays off after the reload, and a new read may try again.
+      storeDispatch(PICKUP_SCAN_NOT_SENT(scan));
+    }
+    return true;
   };
 
   useEffect(() => {
@@ -118,20 +153,26 @@ export default function AddPickUps({ navigation, route }: Props) {
       params.current = route.params;
       dispatch({ params: route.params });
     }
+    // From here the store holds this pickup's list only.
+    storeDispatch(OPEN_PICKUP_COLLECTION(params.current.refno ?? ''));
     void loadPickups();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const onBackPress = () => navigation.goBack();
 
-  // The tick shows once a load finds the shipment registered; the save is not awaited.
+  // The scanner has marked the AWB as sent, so the next read of the label is turned away.
+  // The reload waits for the save's reply, so that it shows the tick.
   const onBackAwbScan = (awb: string, destinationCode: unknown) => {
-    void savePickup(awb, destinationCode);
-    void loadPickups();
+    void savePickup(awb, destinationCode).then((answered) => {
+      if (answered) void loadPickups();
+    });
   };
 
   // Leaving the scanner changes nothing here: every accepted read already reloaded the list.
   const onRefresh = () => {};
+
+  const onRetry = () => void loadPickups();
 
   const onScanPress = () =>
     navigation.navigate('Scan Multiple', {
@@ -162,6 +203,16 @@ export default function AddPickUps({ navigation, route }: Props) {
         keyExtractor={keyOf}
         renderItem={renderItem}
         contentContainerStyle={[styles.list, { paddingBottom: FOOT + bottom }]}
+        ListEmptyComponent={
+          <ListState
+            status={state.listStatus}
+            count={state.pickUpData.length}
+            language={language}
+            emptyText="listNoShipments"
+            onRetry={onRetry}
+            testID="addPickups.list"
+          />
+        }
       />
       <Pressable
         testID="addPickups.scan"

@@ -11,6 +11,7 @@ import { dateFields, pickDate } from '../../test/fakes/datePicker';
 import { device } from '../../test/fakes/device';
 import { dialled } from '../../test/fakes/dialer';
 import { storage } from '../../test/fakes/storage';
+import { toasts } from '../../test/fakes/toast';
 import PickUpTab from './PickUpTab';
 import { deferred } from '../../test/deferred';
 
@@ -175,12 +176,17 @@ describe('PickUpTab load', () => {
     },
   );
 
-  it('status 0 leaves the list empty and says nothing', async () => {
-    pickupCollections.mockResolvedValue(listed(ROWS, 0));
+  it.each([
+    ['status 0', listed(ROWS, 0)],
+    ['an empty list', listed([])],
+  ])('%s leaves the list empty with the quiet line, and no alert', async (_case, reply) => {
+    pickupCollections.mockResolvedValue(reply);
     await renderTab();
     expect(cards()).toEqual([]);
     expect(loading()).toBe(false);
     expect(alertsShown).toEqual([]);
+    expect(screen.getByText('No pickups')).toBeTruthy();
+    expect(screen.queryByText('Could not load')).toBeNull();
   });
 
   it('no reply hides the busy indicator, empties the list and ends in apiError', async () => {
@@ -191,6 +197,37 @@ describe('PickUpTab load', () => {
     expect(loading()).toBe(false);
     expect(apiError).toHaveBeenCalledTimes(1);
     expect(alertsShown).toEqual([]);
+    expect(screen.getByText('Could not load')).toBeTruthy();
+    expect(screen.queryByText('No pickups')).toBeNull();
+  });
+
+  it('Retry after a failed load asks again for the same range', async () => {
+    await renderTab();
+    pickupCollections.mockResolvedValueOnce(null);
+    await pickDate('pickups.dates.end', '2026-05-12');
+    await act(async () => {
+      fireEvent.press(screen.getByText('Retry'));
+    });
+    expect(pickupCollections.mock.calls.at(-1)).toEqual([TODAY, '2026-05-12', 42]);
+    expect(cards()).toHaveLength(4);
+  });
+
+  it('says the failed load in Arabic in the Arabic layout', async () => {
+    pickupCollections.mockResolvedValue(null);
+    await renderTab('right');
+    expect(screen.getByText('تعذّر التحميل')).toBeTruthy();
+    expect(screen.getByText('إعادة المحاولة')).toBeTruthy();
+  });
+
+  it('shows the reply to the latest range only', async () => {
+    const slow = deferred<ListReply | null>();
+    pickupCollections.mockReturnValueOnce(slow.promise);
+    await renderTab();
+    pickupCollections.mockResolvedValueOnce(listed([ROWS[1]]));
+    await pickDate('pickups.dates.end', '2026-05-12');
+    await act(async () => slow.answer(listed(ROWS)));
+    expect(cards()).toEqual(['pickups.PK2.card']);
+    expect(loading()).toBe(false);
   });
 
   it('a failing client counts as no reply', async () => {
@@ -369,14 +406,21 @@ describe('PickUpTab status update', () => {
   it.each([
     ['no reply', () => updateStatus.mockResolvedValueOnce(null)],
     ['a failing client', () => updateStatus.mockRejectedValueOnce(new Error('offline'))],
-  ])('%s hides the busy indicator and ends in apiError', async (_case, arrange) => {
+  ])('%s hides the busy indicator, says Not saved and keeps the input', async (_case, arrange) => {
     await renderTab();
     arrange();
     await setStatus('PK1', 'F', 'Shop closed');
     expect(loading()).toBe(false);
     expect(apiError).toHaveBeenCalledTimes(1);
     expect(alertsShown).toEqual([]);
+    expect(toasts).toEqual(['Not saved: check the connection and try again']);
     expect(pickupCollections).toHaveBeenCalledTimes(1);
+    // The status and reason are still there: one more press sends them again.
+    expect(screen.getByTestId('pickups.PK1.panel.reason').props.value).toBe('Shop closed');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('pickups.PK1.panel.update'));
+    });
+    expect(updateStatus.mock.calls.at(-1)).toEqual(['F', 'Shop closed', 'Sara Ali', 'PK1', 9001]);
   });
 
   it('sends nothing once the profile is gone', async () => {

@@ -14,6 +14,7 @@ import {
 import type { RootStackParamList, TabParamList } from '../../app/routes';
 import DateRangeBar from '../../components/DateRangeBar';
 import Header from '../../components/Header';
+import ListState, { type ListStatus } from '../../components/ListState';
 import Loader from '../../components/Loader';
 import { settings } from '../../config';
 import { showAlert } from '../../platform/alerts';
@@ -26,6 +27,8 @@ import type { PickupCollection, ProfileRecord } from '../../services/wire';
 import { useAppSelector } from '../../store';
 import { EmptyFieldsAlert } from '../../utils/alerts';
 import { DateComparison, DayType, getDateType, headerStamp } from '../../utils/dates';
+import { showNotSaved } from '../../utils/notSaved';
+import { useLatestReply } from '../../utils/useLatestReply';
 import PickUpCard from './PickUpCard';
 
 type Props = CompositeScreenProps<
@@ -38,6 +41,8 @@ export interface PickUpTabState {
   endDate: string;
   pickUpData: PickupCollection[];
   loader: boolean;
+  /** Whether the list shows a reply, a failed load or nothing yet. */
+  listStatus: ListStatus;
   userData: ProfileRecord;
 }
 
@@ -46,6 +51,7 @@ const initialState = (): PickUpTabState => ({
   endDate: getDateType(DayType.TOMORROW) ?? '',
   pickUpData: [],
   loader: false,
+  listStatus: 'idle',
   userData: {},
 });
 
@@ -80,6 +86,7 @@ export default function PickUpTab({ navigation }: Props) {
     latest.current.language = language;
   }, [language]);
   const pullTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const beginLoad = useLatestReply();
 
   const loadPickups = async () => {
     const { startDate, endDate } = latest.current;
@@ -92,24 +99,33 @@ export default function PickUpTab({ navigation }: Props) {
       showAlert(text(table, 'T_Date_Error'));
       return;
     }
+    // Only the latest load may fill the list: a slow reply for an older range is dropped,
+    // and the newer load keeps the busy veil.
+    const current = beginLoad();
     dispatch({ pickUpData: [] });
     const profile = await readProfile();
+    if (!current()) return;
     if (profile?.RiderId === undefined || profile.RiderId === null) {
       // Nobody is signed in on this phone: there is no rider to ask for.
-      dispatch({ loader: false });
+      dispatch({ loader: false, listStatus: 'idle' });
       return;
     }
-    dispatch({ loader: true });
+    dispatch({ loader: true, listStatus: 'loading' });
     const reply = await client
       .pickupCollections(startDate, endDate, profile.RiderId)
       .catch(() => null);
+    if (!current()) return;
     if (reply === null) {
-      dispatch({ loader: false });
+      dispatch({ loader: false, listStatus: 'failed' });
       client.apiError();
       return;
     }
     const { status, response } = reply.data;
-    dispatch({ loader: false, pickUpData: status === 0 ? [] : (response ?? []) });
+    dispatch({
+      loader: false,
+      listStatus: 'ready',
+      pickUpData: status === 0 ? [] : (response ?? []),
+    });
   };
 
   const showFirst = async () => {
@@ -142,13 +158,18 @@ export default function PickUpTab({ navigation }: Props) {
     pullTimer.current = setTimeout(() => void loadPickups(), PULL_RELOAD_DELAY_MS);
   };
 
-  const updateStatus = async (code: PickupStatusCode, reason: string, row: PickupCollection) => {
+  /** True once the service has taken the update: the panel keeps its input until then. */
+  const updateStatus = async (
+    code: PickupStatusCode,
+    reason: string,
+    row: PickupCollection,
+  ): Promise<boolean> => {
     const profile = await readProfile();
     const userName = profile?.message;
     if (typeof userName !== 'string') {
       // Without a signed-in rider there is no one to record the update under.
       dispatch({ loader: false });
-      return;
+      return false;
     }
     dispatch({ loader: true });
     const reply = await client
@@ -156,15 +177,19 @@ export default function PickUpTab({ navigation }: Props) {
       .catch(() => null);
     dispatch({ loader: false });
     if (reply === null) {
+      // Nothing recorded: the rider must know.
+      showNotSaved(latest.current.language);
       client.apiError();
-      return;
+      return false;
     }
     EmptyFieldsAlert(reply.data.message);
-    if (reply.data.status !== 0) await showFirst();
+    if (reply.data.status === 0) return false;
+    await showFirst();
+    return true;
   };
 
   const onUpdateStatus = (code: PickupStatusCode, reason: string, row: PickupCollection) =>
-    void updateStatus(code, reason, row);
+    updateStatus(code, reason, row);
 
   const onScan = (row: PickupCollection) =>
     navigation.navigate('AddPickUps', {
@@ -211,6 +236,17 @@ export default function PickUpTab({ navigation }: Props) {
               onUpdateStatus={onUpdateStatus}
             />
           )}
+          ListEmptyComponent={
+            <ListState
+              veiled
+              testID="pickups.state"
+              status={state.listStatus}
+              count={state.pickUpData.length}
+              language={language}
+              emptyText="listNoPickups"
+              onRetry={() => void loadPickups()}
+            />
+          }
           contentContainerStyle={styles.list}
         />
       </KeyboardAvoidingView>

@@ -12,7 +12,7 @@ const ID = 'pickups.PK30428.panel';
 async function renderPanel(layout: 'left' | 'right' = 'left') {
   const store = makeStore();
   store.dispatch(layout === 'right' ? LAYOUT_RIGHT() : LAYOUT_LEFT());
-  const handOver = jest.fn();
+  const handOver = jest.fn(async () => true);
   await renderAsync(
     <Provider store={store}>
       <PickupStatusPanel item={ROW} _updateStatusApiCall={handOver} />
@@ -28,7 +28,10 @@ function choose(code: string) {
 
 const reasonField = () => screen.getByTestId(`${ID}.reason`);
 const typeReason = (value: string) => fireEvent.changeText(reasonField(), value);
-const press = () => fireEvent.press(screen.getByTestId(`${ID}.update`));
+const press = () =>
+  act(async () => {
+    fireEvent.press(screen.getByTestId(`${ID}.update`));
+  });
 const alerts = () => alertsShown.map((a) => a.title);
 const shown = (testID: string) => screen.queryByTestId(testID) !== null;
 
@@ -83,7 +86,7 @@ describe('PickupStatusPanel update button', () => {
     const { handOver } = await renderPanel();
     choose(code);
     if (typed) typeReason(typed);
-    press();
+    await press();
     expect(handOver.mock.calls).toEqual([[code, reason, ROW]]);
     expect(alertsShown).toEqual([]);
   });
@@ -91,7 +94,7 @@ describe('PickupStatusPanel update button', () => {
   it('with no status says "Status is required", even with a reason typed', async () => {
     const { handOver } = await renderPanel();
     typeReason('Shop closed');
-    press();
+    await press();
     expect(alerts()).toEqual(['Status is required']);
     expect(handOver).not.toHaveBeenCalled();
   });
@@ -99,28 +102,45 @@ describe('PickupStatusPanel update button', () => {
   it.each(['F', 'C'])('%s with no reason says "Reason is required"', async (code) => {
     const { handOver } = await renderPanel();
     choose(code);
-    press();
+    await press();
     expect(alerts()).toEqual(['Reason is required']);
     expect(handOver).not.toHaveBeenCalled();
   });
 
   it('speaks Arabic in the Arabic catalogue', async () => {
     await renderPanel('right');
-    press();
+    await press();
     choose('C');
-    press();
+    await press();
     expect(alerts()).toEqual(['الحالة مطلوبة', 'السبب مطلوب']);
+  });
+
+  it('keeps the status and reason while the update is not taken, and sends them again', async () => {
+    const { handOver } = await renderPanel();
+    handOver.mockResolvedValueOnce(false);
+    choose('F');
+    typeReason('Shop closed');
+    await press();
+    expect(reasonField().props.value).toBe('Shop closed');
+    await press();
+    expect(alertsShown).toEqual([]);
+    expect(handOver.mock.calls).toEqual([
+      ['F', 'Shop closed', ROW],
+      ['F', 'Shop closed', ROW],
+    ]);
+    // Taken the second time: now it empties.
+    expect(reasonField().props.value).toBe('');
   });
 
   it('empties the choice after a hand-over: a second press needs a status again', async () => {
     const { handOver } = await renderPanel();
     choose('F');
     typeReason('Shop closed');
-    press();
+    await press();
     expect(reasonField().props.value).toBe('');
     // The dropdown still reads the last choice, but nothing is chosen any more.
     expect(screen.getByTestId(`${ID}.status.value`)).toHaveTextContent('Not Collected');
-    press();
+    await press();
     expect(alerts()).toEqual(['Status is required']);
     expect(handOver).toHaveBeenCalledTimes(1);
   });

@@ -16,12 +16,15 @@ import {
 import type { PickupCollection } from '../../services/wire';
 import { useAppSelector } from '../../store';
 
-/** The tab's update: the chosen code, the reason to record, and the row it is for. */
+/**
+ * The tab's update: the chosen code, the reason to record, and the row it is for. It
+ * answers true once the service has taken the update.
+ */
 export type UpdateStatusCall = (
   code: PickupStatusCode,
   reason: string,
   item: PickupCollection,
-) => void;
+) => Promise<boolean>;
 
 type Props = {
   item: PickupCollection;
@@ -62,23 +65,25 @@ export default function PickupStatusPanel({ item, _updateStatusApiCall }: Props)
 
   const onReasonChange = (reason: string) => dispatch({ text: reason });
 
-  const onUpdatePress = () => {
+  const onUpdatePress = async () => {
     const { statusValue, text: reason } = state;
     if (statusValue === '') {
       showAlert(text(texts, 'tbp_status_error'));
       return;
     }
+    let taken: boolean;
     if (statusValue === 'D') {
-      _updateStatusApiCall('D', COLLECTED_REASON, item);
+      taken = await _updateStatusApiCall('D', COLLECTED_REASON, item);
     } else if (reason !== '') {
       // Sent as typed: blanks included.
-      _updateStatusApiCall(statusValue, reason, item);
+      taken = await _updateStatusApiCall(statusValue, reason, item);
     } else {
       showAlert(text(texts, 'tbp_reason_error'));
       return;
     }
-    // The dropdown keeps showing the choice; a second press needs a new one.
-    dispatch({ text: '', statusValue: '' });
+    // Until the service takes it, the choice and the reason stay for another press. After
+    // that the dropdown keeps showing the choice; a second press needs a new one.
+    if (taken) dispatch({ text: '', statusValue: '' });
   };
 
   // The Arabic layout always labels the button in Arabic.

@@ -266,12 +266,13 @@ describe('AwsSearchList replies', () => {
     ['an empty list', { status: 1, message: 'Success', response: [] }],
     ['no list', { status: 1, message: 'Success' }],
     ['a null list', { status: 2, response: null }],
-  ])('success with %s shows no card and no message', async (_case, data) => {
+  ])('success with %s shows no card and no message, only the quiet line', async (_case, data) => {
     lookup('getDrsById').mockResolvedValue(answered(data));
     await renderList();
     expect(cards()).toEqual([]);
     expect(alertsShown).toEqual([]);
     expect(loading()).toBe(false);
+    expect(screen.getByText('No shipments')).toBeTruthy();
   });
 
   it.each<[string, ListReply | null, number]>([
@@ -288,11 +289,20 @@ describe('AwsSearchList replies', () => {
     expect(cards()).toHaveLength(shown);
   });
 
-  it('no reply shows nothing', async () => {
-    lookup('getDrsById').mockResolvedValue(null);
+  it('no reply alerts nothing and offers Retry, which runs the same lookup', async () => {
+    lookup('getDrsById').mockResolvedValueOnce(null);
     await renderList();
     expect(alertsShown).toEqual([]);
     expect(cards()).toEqual([]);
+    expect(screen.getByText('Could not load')).toBeTruthy();
+    lookup('getDrsById').mockResolvedValueOnce(answered({ status: 1, response: SHIPMENTS }));
+    await act(async () => {
+      fireEvent.press(screen.getByText('Retry'));
+    });
+    const calls = lookup('getDrsById').mock.calls;
+    expect(calls).toHaveLength(2);
+    expect(calls[1]).toEqual(calls[0]);
+    expect(cards()).toHaveLength(2);
   });
 });
 

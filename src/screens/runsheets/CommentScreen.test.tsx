@@ -7,6 +7,7 @@ import type { Envelope, Reply } from '../../services/wire';
 import { LAYOUT_RIGHT, SET_NEW_COUNT_VALUE, makeStore } from '../../store';
 import { alertsShown } from '../../test/fakes/alerts';
 import { storage } from '../../test/fakes/storage';
+import { toasts } from '../../test/fakes/toast';
 import CommentScreen from './CommentScreen';
 
 jest.mock('../../services/ServiceClient');
@@ -233,6 +234,8 @@ describe('CommentScreen save', () => {
     await save();
     expect(shown('loader')).toBe(false);
     expect(messages()).toEqual(alerts);
+    // Only a save that got no reply says Not saved.
+    expect(toasts).toEqual(reply === null ? ['Not saved: check the connection and try again'] : []);
     if (back) {
       expect(navigation.pop).toHaveBeenCalledTimes(1);
       expect(navigation.pop).toHaveBeenCalledWith(2);
@@ -246,6 +249,15 @@ describe('CommentScreen save', () => {
       await save();
       expect(addComment).toHaveBeenCalledTimes(2);
     }
+  });
+
+  it('in Arabic, a save with no reply says Not saved in Arabic', async () => {
+    addComment.mockResolvedValue(null);
+    await renderScreen(undefined, 'right');
+    chooseReason('REXC12');
+    typeComment('not home');
+    await save();
+    expect(toasts).toEqual(['لم يُحفظ: تحقق من الاتصال وحاول مرة أخرى']);
   });
 
   it('sends nothing when no profile is stored', async () => {

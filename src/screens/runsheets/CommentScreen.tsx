@@ -11,6 +11,7 @@ import type { ProfileRecord } from '../../services/wire';
 import { useAppSelector } from '../../store';
 import { EmptyFieldsAlert } from '../../utils/alerts';
 import { localDateText } from '../../utils/dates';
+import { showNotSaved } from '../../utils/notSaved';
 import CommentReasonPicker from './CommentReasonPicker';
 
 type Props = StackScreenProps<RootStackParamList, 'CommentScreen'>;
@@ -114,7 +115,11 @@ export default function CommentScreen({ navigation, route }: Props) {
       profile.RiderId ?? '',
     );
     dispatch({ loader: false });
-    if (reply === null) return;
+    if (reply === null) {
+      // Nothing recorded: the rider must know; the form stays as filled.
+      showNotSaved(language);
+      return;
+    }
     const { status, message } = reply.data;
     if (status === 0) {
       EmptyFieldsAlert(message);

@@ -7,6 +7,7 @@ import type { Reply, SavedrsReply, ZoneArea } from '../../services/wire';
 import { LAYOUT_RIGHT, SET_NEW_COUNT_VALUE, makeStore } from '../../store';
 import { alertsShown, openAlerts, pressAlertButton } from '../../test/fakes/alerts';
 import { storage } from '../../test/fakes/storage';
+import { toasts } from '../../test/fakes/toast';
 import CreateDRS from './CreateDRS';
 
 jest.mock('../../services/ServiceClient');
@@ -349,6 +350,8 @@ describe('CreateDRS save', () => {
     await press('createDrs.save');
     expect(shown('loader')).toBe(false);
     expect(alertsShown.map(({ title, message }) => ({ title, message }))).toEqual(alerts);
+    // Only a save that got no reply says Not saved.
+    expect(toasts).toEqual(data === null ? ['Not saved: check the connection and try again'] : []);
     for (const alert of openAlerts()) {
       expect(alert.buttons.map((b) => b.text)).toEqual(['Ok']);
       act(() => pressAlertButton('Ok'));

@@ -14,6 +14,7 @@ import { readProfile } from '../../services/profile';
 import type { ProfileRecord, ZoneArea } from '../../services/wire';
 import { useAppSelector } from '../../store';
 import { ShowAlert } from '../../utils/alerts';
+import { showNotSaved } from '../../utils/notSaved';
 import CreateDRSAwbList from './CreateDRSAwbList';
 import CreateDRSPicker, { type ChoiceItem } from './CreateDRSPicker';
 
@@ -157,7 +158,11 @@ export default function CreateDRS({ navigation }: Props) {
       scannedAwbList,
     );
     dispatch({ loader: false });
-    if (reply === null) return;
+    if (reply === null) {
+      // No run sheet made: the rider must know; the form and the scanned list stay.
+      showNotSaved(language);
+      return;
+    }
     const { status, message, UnSuccessfull } = reply.data;
     const title = message ?? '';
     const detail = UnSuccessfull ? UnSuccessfull.join(', ') : '';

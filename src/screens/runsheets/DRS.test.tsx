@@ -267,18 +267,36 @@ describe('DRS date choice', () => {
 
 describe('DRS replies', () => {
   it.each([
-    ['status 0', listed([{ drsNum: '1' }], 0)],
-    ['no reply', null],
-    ['a reply without a list', listed(undefined)],
-    ['a null list', listed(null)],
-  ])('%s empties the list, ends the busy indicator and says nothing', async (_case, reply) => {
-    await renderScreen();
+    ['status 0', listed([{ drsNum: '1' }], 0), 'No run sheets'],
+    ['no reply', null, 'Could not load'],
+    ['a reply without a list', listed(undefined), 'No run sheets'],
+    ['a null list', listed(null), 'No run sheets'],
+  ])(
+    '%s empties the list, ends the busy indicator, alerts nothing and shows %p',
+    async (_case, reply, line) => {
+      await renderScreen();
+      expect(cards()).toHaveLength(2);
+      getDrsByDate.mockResolvedValueOnce(reply);
+      await pickDate('drs.dates.end', '2026-05-12');
+      expect(cards()).toEqual([]);
+      expect(loading()).toBe(false);
+      expect(alertsShown).toEqual([]);
+      expect(screen.getByText(line)).toBeTruthy();
+    },
+  );
+
+  it('Retry after a failed load asks again for the same range', async () => {
+    getDrsByDate.mockResolvedValueOnce(null);
+    await renderScreen('right');
+    expect(screen.getByText('تعذّر التحميل')).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByText('إعادة المحاولة'));
+    });
+    expect(getDrsByDate.mock.calls).toEqual([
+      [TODAY, TOMORROW, 42],
+      [TODAY, TOMORROW, 42],
+    ]);
     expect(cards()).toHaveLength(2);
-    getDrsByDate.mockResolvedValueOnce(reply);
-    await pickDate('drs.dates.end', '2026-05-12');
-    expect(cards()).toEqual([]);
-    expect(loading()).toBe(false);
-    expect(alertsShown).toEqual([]);
   });
 
   it('keeps the order of the reply', async () => {
@@ -299,11 +317,11 @@ describe('DRS replies', () => {
   });
 
   it.each([
-    ['in the order sent', [0, 1], ['drs.2.card']],
-    ['in reverse', [1, 0], ['drs.1.card']],
+    ['in the order sent', [0, 1]],
+    ['in reverse', [1, 0]],
   ])(
-    'two loads answered %s: the reply that arrives last fills the list',
-    async (_case, order, shown) => {
+    'two loads answered %s: only the reply to the latest request fills the list',
+    async (_case, order) => {
       await renderScreen();
       const replies = [
         deferred<Reply<Envelope<RunSheet[]>> | null>(),
@@ -315,7 +333,7 @@ describe('DRS replies', () => {
       for (const i of order) {
         await act(async () => replies[i].answer(listed([{ drsNum: String(i + 1) }])));
       }
-      expect(cards()).toEqual(shown);
+      expect(cards()).toEqual(['drs.2.card']);
       expect(loading()).toBe(false);
     },
   );

@@ -5,6 +5,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import type { RootStackParamList } from '../../app/routes';
 import DateRangeBar from '../../components/DateRangeBar';
 import Header from '../../components/Header';
+import ListState, { type ListStatus } from '../../components/ListState';
 import Loader from '../../components/Loader';
 import { showAlert } from '../../platform/alerts';
 import { COLORS } from '../../res/colors';
@@ -15,6 +16,7 @@ import type { ProfileRecord, RunSheet } from '../../services/wire';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { setLeftDrsCount } from '../../store/setLeftDrsCount';
 import { DateComparison, DayType, getDateType, headerStamp } from '../../utils/dates';
+import { useLatestReply } from '../../utils/useLatestReply';
 import DRSCard from './DRSCard';
 
 type Props = StackScreenProps<RootStackParamList, 'DRS'>;
@@ -24,6 +26,8 @@ export interface DRSState {
   endDate: string;
   drsData: RunSheet[];
   loader: boolean;
+  /** Whether the list shows a reply, a failed load or nothing yet. */
+  listStatus: ListStatus;
   userData: ProfileRecord;
 }
 
@@ -32,6 +36,7 @@ const initialState = (): DRSState => ({
   endDate: getDateType(DayType.TOMORROW) ?? '',
   drsData: [],
   loader: false,
+  listStatus: 'idle',
   userData: {},
 });
 
@@ -51,6 +56,7 @@ export default function DRS({ navigation }: Props) {
   useEffect(() => {
     latest.current.language = language;
   }, [language]);
+  const beginLoad = useLatestReply();
 
   const loadRunSheets = async (startDate: string, endDate: string) => {
     const texts = TEXTS(latest.current.language);
@@ -62,21 +68,30 @@ export default function DRS({ navigation }: Props) {
       showAlert(text(texts, 'T_Date_Error'));
       return;
     }
+    // Only the latest load may fill the list: a slow reply for an older range is dropped,
+    // and the newer load keeps the busy veil.
+    const current = beginLoad();
     dispatch({ drsData: [] });
     const profile = await readProfile();
+    if (!current()) return;
     if (profile?.RiderId === undefined || profile.RiderId === null) {
       // Nobody is signed in on this phone: there is no rider to ask for.
-      dispatch({ loader: false });
+      dispatch({ loader: false, listStatus: 'idle' });
       return;
     }
-    dispatch({ loader: true });
-    const reply = await client.getDrsByDate(startDate, endDate, profile.RiderId);
+    dispatch({ loader: true, listStatus: 'loading' });
+    const reply = await client.getDrsByDate(startDate, endDate, profile.RiderId).catch(() => null);
+    if (!current()) return;
     if (reply === null) {
-      dispatch({ loader: false, drsData: [] });
+      dispatch({ loader: false, listStatus: 'failed', drsData: [] });
       return;
     }
     const { status, response } = reply.data;
-    dispatch({ loader: false, drsData: status === 0 ? [] : (response ?? []) });
+    dispatch({
+      loader: false,
+      listStatus: 'ready',
+      drsData: status === 0 ? [] : (response ?? []),
+    });
   };
 
   useEffect(() => {
@@ -165,6 +180,17 @@ export default function DRS({ navigation }: Props) {
             onDonePress={onDonePress}
           />
         )}
+        ListEmptyComponent={
+          <ListState
+            veiled
+            testID="drs.state"
+            status={state.listStatus}
+            count={state.drsData.length}
+            language={language}
+            emptyText="listNoRunSheets"
+            onRetry={() => void loadRunSheets(latest.current.startDate, latest.current.endDate)}
+          />
+        }
         contentContainerStyle={styles.list}
       />
       <Loader visible={state.loader} />

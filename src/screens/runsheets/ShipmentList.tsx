@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import Header from '../../components/Header';
 import type { GoBack } from '../../components/HeaderBar';
+import ListState from '../../components/ListState';
 import Loader from '../../components/Loader';
 import { COLORS } from '../../res/colors';
 import { TEXTS } from '../../res/strings';
@@ -10,12 +11,12 @@ import type { Shipment } from '../../services/wire';
 import { useAppSelector } from '../../store';
 import { headerStamp } from '../../utils/dates';
 import ShipmentCard, { type CardLabels } from './ShipmentCard';
-import type { ShipmentListState } from './useShipmentLookup';
+import type { ShipmentLookup } from './useShipmentLookup';
 
 type Props = {
   /** First part of the test ids: `<testID>.screen`, `<testID>.list`. */
   testID: string;
-  state: ShipmentListState;
+  state: ShipmentLookup;
   navigation: GoBack;
   labels: CardLabels;
   onComment?: (shipment: Shipment) => void;
@@ -73,6 +74,17 @@ export default function ShipmentList({
         initialNumToRender={6}
         maxToRenderPerBatch={8}
         windowSize={7}
+        ListEmptyComponent={
+          <ListState
+            veiled
+            testID={`${testID}.state`}
+            status={state.listStatus}
+            count={state.drsData.length}
+            language={language}
+            emptyText="listNoShipments"
+            onRetry={state.retry}
+          />
+        }
         contentContainerStyle={styles.list}
       />
       <Loader visible={state.loader} />

@@ -1,16 +1,28 @@
-import { useEffect, useReducer, useRef } from 'react';
+import { useCallback, useEffect, useReducer, useRef } from 'react';
 
+import type { ListStatus } from '../../components/ListState';
 import type { Answer } from '../../services/ServiceClient';
 import type { Envelope, ProfileRecord, Shipment } from '../../services/wire';
 import { EmptyFieldsAlert } from '../../utils/alerts';
+import { useLatestReply } from '../../utils/useLatestReply';
 
 export interface ShipmentListState {
   drsData: Shipment[];
   loader: boolean;
+  /** Whether the list shows a reply, a failed lookup or nothing yet. */
+  listStatus: ListStatus;
   userProfile: ProfileRecord;
 }
 
-const initialState: ShipmentListState = { drsData: [], loader: false, userProfile: {} };
+/** The list's state, and Retry: the last lookup run again as it was. */
+export type ShipmentLookup = ShipmentListState & { retry: () => void };
+
+const initialState: ShipmentListState = {
+  drsData: [],
+  loader: false,
+  listStatus: 'idle',
+  userProfile: {},
+};
 
 const merge = (state: ShipmentListState, patch: Partial<ShipmentListState>) => ({
   ...state,
@@ -34,9 +46,11 @@ export interface LookupSteps {
  */
 export function useShipmentLookup(
   firstShow: (steps: LookupSteps) => Promise<void>,
-): ShipmentListState {
+): ShipmentLookup {
   const [state, dispatch] = useReducer(merge, initialState);
   const started = useRef(false);
+  const lastLookup = useRef<(() => Promise<void>) | null>(null);
+  const beginLoad = useLatestReply();
 
   useEffect(() => {
     if (started.current) return;
@@ -46,20 +60,23 @@ export function useShipmentLookup(
         if (profile) dispatch({ userProfile: profile });
       },
       clearList: () => dispatch({ drsData: [] }),
-      runLookup: async (call, refusal) => {
-        dispatch({ loader: true });
-        const reply = await call();
+      runLookup: async function run(call, refusal) {
+        lastLookup.current = () => run(call, refusal);
+        const current = beginLoad();
+        dispatch({ loader: true, listStatus: 'loading' });
+        const reply = await call().catch(() => null);
+        if (!current()) return;
         if (reply === null) {
-          dispatch({ loader: false });
+          dispatch({ loader: false, listStatus: 'failed' });
           return;
         }
         const envelope = reply.data;
         if (envelope.status === 0) {
-          dispatch({ loader: false, drsData: [] });
+          dispatch({ loader: false, listStatus: 'ready', drsData: [] });
           EmptyFieldsAlert(refusal(envelope));
           return;
         }
-        dispatch({ loader: false, drsData: envelope.response ?? [] });
+        dispatch({ loader: false, listStatus: 'ready', drsData: envelope.response ?? [] });
       },
     };
     void firstShow(steps);
@@ -67,7 +84,8 @@ export function useShipmentLookup(
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return state;
+  const retry = useCallback(() => void lastLookup.current?.(), []);
+  return { ...state, retry };
 }
 
 /** The refusal rule of the run-sheet and reference lookups: no list at all means nothing found. */

@@ -4,6 +4,9 @@ import { Provider } from 'react-redux';
 
 import {
   LAYOUT_RIGHT,
+  OPEN_PICKUP_COLLECTION,
+  PICKUP_COLLECTION_FAILED,
+  PICKUP_SCAN_NOT_SENT,
   SAVE_CURRENT_PICKUP_COLLECTION,
   type SubPickup,
   makeStore,
@@ -15,6 +18,7 @@ import ScanMultiple from './ScanMultiple';
 const NEW = '600130000101';
 const DONE = '600130000202';
 const OTHER = '600199999999';
+const REFNO = 'PK30417';
 
 const PICKUP: SubPickup[] = [
   { AWB: NEW, DestinationCode: 'BGW', IsScanned: false },
@@ -24,10 +28,14 @@ const PICKUP: SubPickup[] = [
 const GREEN = '#1e8e3e';
 const RED = '#d00';
 
-function renderScreen(list: SubPickup[] = PICKUP, layout = 'left') {
+const load = (pickups: SubPickup[]) => SAVE_CURRENT_PICKUP_COLLECTION({ refno: REFNO, pickups });
+
+/** `list: null` opens the scanner before the pickup's list has answered. */
+function renderScreen(list: SubPickup[] | null = PICKUP, layout = 'left') {
   const store = makeStore();
   if (layout === 'right') store.dispatch(LAYOUT_RIGHT());
-  store.dispatch(SAVE_CURRENT_PICKUP_COLLECTION(list));
+  store.dispatch(OPEN_PICKUP_COLLECTION(REFNO));
+  if (list) store.dispatch(load(list));
   const calls: string[] = [];
   const onBackAwbScan = jest.fn((awb: string) => calls.push(`scan ${awb}`));
   const onRefresh = jest.fn(() => calls.push('refresh'));
@@ -74,7 +82,15 @@ describe('Scan Multiple reads', () => {
     ['a new code of the pickup', PICKUP, NEW, `${NEW} added`, GREEN, [[NEW, 'BGW']]],
     ['a code already scanned', PICKUP, DONE, 'Already Scanned', RED, []],
     ['a code of another pickup', PICKUP, OTHER, `${OTHER} not in Shipment List`, RED, []],
-    ['any code with no list loaded', [], NEW, `${NEW} not in Shipment List`, RED, []],
+    ['any code of an empty list', [], NEW, `${NEW} not in Shipment List`, RED, []],
+    [
+      'any code before the list has loaded',
+      null,
+      NEW,
+      'The shipment list is still loading',
+      RED,
+      [],
+    ],
     // Exact text equality: no case change, no trimming.
     [
       'the code in lower case',
@@ -143,29 +159,57 @@ describe('Scan Multiple reads', () => {
     expect(last()).toHaveTextContent('');
   });
 
-  it('takes a new code again until a reload shows it scanned, then refuses it', () => {
+  it('takes a new code once per visit: the label read again is already scanned', () => {
     const { store, onBackAwbScan } = renderScreen();
     scan(NEW);
     wait(2600);
     scan(NEW);
-    expect(onBackAwbScan).toHaveBeenCalledTimes(2);
+    expect(last()).toHaveTextContent('Already Scanned');
+    expect(colour()).toBe(RED);
+    expect(onBackAwbScan).toHaveBeenCalledTimes(1);
+    expect(store.getState().pickup_reducer.sent).toEqual([NEW]);
     wait(2600);
 
-    // The screen underneath reloads the list while the scanner is open.
+    // A save that did not go through lets the next read send it again.
     act(() => {
-      store.dispatch(
-        SAVE_CURRENT_PICKUP_COLLECTION([{ AWB: NEW, DestinationCode: 'BGW', IsScanned: true }]),
-      );
+      store.dispatch(PICKUP_SCAN_NOT_SENT({ refno: REFNO, awb: NEW }));
     });
     scan(NEW);
-    expect(last()).toHaveTextContent('Already Scanned');
     expect(onBackAwbScan).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['English', 'left', 'The shipment list could not be loaded: nothing was sent'],
+    ['Arabic', 'right', 'تعذّر تحميل قائمة الشحنات: لم يُرسل شيء'],
+  ])('in %s, with the list failed to load, says so and hands nothing back', (_l, layout, says) => {
+    const { store, onBackAwbScan } = renderScreen(null, layout);
+    act(() => {
+      store.dispatch(PICKUP_COLLECTION_FAILED(REFNO));
+    });
+    scan(NEW);
+    expect(last()).toHaveTextContent(says);
+    expect(colour()).toBe(RED);
+    expect(onBackAwbScan).not.toHaveBeenCalled();
+    expect(store.getState().pickup_reducer.sent).toEqual([]);
+    wait(2600);
+    expect(armed()).toBe(true);
+  });
+
+  it("checks against the pickup's own list, never one left from another pickup", () => {
+    const { store, onBackAwbScan } = renderScreen();
+    // Another pickup's add-pickups screen opens; its load has not answered.
+    act(() => {
+      store.dispatch(OPEN_PICKUP_COLLECTION('PK99999'));
+    });
+    scan(NEW);
+    expect(last()).toHaveTextContent('The shipment list is still loading');
+    expect(onBackAwbScan).not.toHaveBeenCalled();
   });
 
   it('finds a code that a reload added while open', () => {
     const { store, onBackAwbScan } = renderScreen([]);
     act(() => {
-      store.dispatch(SAVE_CURRENT_PICKUP_COLLECTION(PICKUP));
+      store.dispatch(load(PICKUP));
     });
     scan(NEW);
     expect(onBackAwbScan).toHaveBeenCalledWith(NEW, 'BGW');

@@ -5,9 +5,10 @@ import { StyleSheet, View } from 'react-native';
 import type { RootStackParamList } from '../../app/routes';
 import PKparentHead from '../../components/PKparentHead';
 import { useHardwareBack } from '../../platform/backButton';
+import { appText } from '../../res/appTexts';
 import { COLORS } from '../../res/colors';
 import { TEXTS, text } from '../../res/strings';
-import { useAppSelector } from '../../store';
+import { PICKUP_SCAN_SENT, useAppDispatch, useAppSelector } from '../../store';
 import ScannerBody, { SCAN_COLORS } from './ScannerBody';
 
 type Props = StackScreenProps<RootStackParamList, 'Scan Multiple'>;
@@ -40,7 +41,8 @@ const REARM_MS = 2600;
 export default function ScanMultiple({ navigation, route }: Props) {
   const { layout, language } = useAppSelector((s) => s.layout);
   // Followed while open: a reload by the screen underneath counts for the next read.
-  const collection = useAppSelector((s) => s.pickup_reducer.currentPickupCollection);
+  const pickup = useAppSelector((s) => s.pickup_reducer);
+  const storeDispatch = useAppDispatch();
   const texts = TEXTS(language);
   const [state, dispatch] = useReducer(merge, initialState);
   // At most one re-arm is pending: the camera reads nothing until it fires.
@@ -61,14 +63,27 @@ export default function ScanMultiple({ navigation, route }: Props) {
   const onRead = (scanned: string) => {
     // Timed first, so that scanning resumes whatever the caller's callback does.
     rearm.current = setTimeout(onRearm, REARM_MS);
-    const entry = collection.find((item) => item.AWB === scanned);
+    if (pickup.status !== 'ready') {
+      // Without this pickup's own list a read cannot be checked, so nothing goes out.
+      dispatch({
+        lastScannedItem: appText(
+          language,
+          pickup.status === 'failed' ? 'scanListFailed' : 'scanListLoading',
+        ),
+        isScanning: false,
+        accepted: false,
+      });
+      return;
+    }
+    const entry = pickup.currentPickupCollection.find((item) => item.AWB === scanned);
     if (!entry) {
       dispatch({
         lastScannedItem: scanned + ' ' + text(texts, 'notInShipmentList'),
         isScanning: false,
         accepted: false,
       });
-    } else if (entry.IsScanned === true) {
+    } else if (entry.IsScanned === true || pickup.sent.includes(scanned)) {
+      // Registered already, or sent in this visit: each AWB goes once.
       dispatch({
         lastScannedItem: text(texts, 'alreadyScanned'),
         isScanning: false,
@@ -80,6 +95,8 @@ export default function ScanMultiple({ navigation, route }: Props) {
         isScanning: false,
         accepted: true,
       });
+      // Sent once per visit: the next read of this label, however soon, is turned away.
+      storeDispatch(PICKUP_SCAN_SENT({ refno: pickup.refno ?? '', awb: scanned }));
       state.params.onBackAwbScan?.(scanned, entry.DestinationCode);
     }
   };

@@ -12,8 +12,8 @@ export const locationFake: {
   status: LocationStatus;
   statusFailure: Error | null;
   configured: LocationConfig[];
-  /** In order: "status" for each status check, "start" for each start. */
-  calls: ('status' | 'start')[];
+  /** In order: "status" for each status check, "start" for each start, "recheck" for each. */
+  calls: ('status' | 'start' | 'recheck')[];
   settingsOpened: number;
   tasksStarted: number;
   tasksEnded: number[];
@@ -30,6 +30,7 @@ export const locationFake: {
 let located = listeners<PositionReport>();
 let stationary = listeners<PositionReport>();
 let authorization = listeners<LocationAuthorization>();
+let foreground = listeners<void>();
 
 export const backgroundLocation: BackgroundLocationService = {
   configure(config) {
@@ -46,6 +47,10 @@ export const backgroundLocation: BackgroundLocationService = {
   async start() {
     locationFake.calls.push('start');
   },
+  onForeground: (listener) => foreground.add(listener),
+  async recheck() {
+    locationFake.calls.push('recheck');
+  },
   showAppSettings() {
     locationFake.settingsOpened += 1;
   },
@@ -61,6 +66,8 @@ export const backgroundLocation: BackgroundLocationService = {
 export const emitLocation = (report: PositionReport) => located.emit(report);
 export const emitStationary = (report: PositionReport) => stationary.emit(report);
 export const emitAuthorization = (status: LocationAuthorization) => authorization.emit(status);
+/** The app comes back to the foreground. */
+export const emitForeground = () => foreground.emit();
 
 export function reset(): void {
   locationFake.status = { isRunning: false, authorization: 'authorized' };
@@ -73,4 +80,5 @@ export function reset(): void {
   located = listeners<PositionReport>();
   stationary = listeners<PositionReport>();
   authorization = listeners<LocationAuthorization>();
+  foreground = listeners<void>();
 }

@@ -1,0 +1,51 @@
+import { expect, test } from './fixtures';
+import { shot } from './helpers';
+import { openSignedIn } from './session';
+
+// A screen that throws while drawing: the rider gets a recovery screen in their language
+// instead of a white page, and Reload brings the app back as it was stored.
+
+const WORDS = {
+  english: { title: 'Something went wrong', reload: 'Reload' },
+  arabic: { title: 'حدث خطأ ما', reload: 'إعادة التحميل' },
+};
+
+for (const language of ['english', 'arabic'] as const) {
+  test(`a fault while drawing shows the recovery screen, and Reload keeps the rider signed in, in ${language}`, async ({
+    page,
+    demo,
+  }) => {
+    const profile = await openSignedIn(page, demo, language);
+    await expect(page.getByTestId('search.cards.drs')).toBeVisible();
+    // Every header draws the time: from now on drawing one fails.
+    await page.evaluate(() => {
+      const real = Date.prototype.getMinutes;
+      Object.assign(window, { e2eRealGetMinutes: real });
+      // eslint-disable-next-line no-extend-native -- the test breaks drawing on purpose
+      Date.prototype.getMinutes = function () {
+        throw new Error('drawing failed');
+      };
+    });
+    // Any redraw from now on fails; the tap only makes sure one comes, and may find the
+    // recovery screen already there.
+    await page
+      .getByTestId('search.cards.drs')
+      .click({ timeout: 3000 })
+      .catch(() => undefined);
+    const recovery = page.getByTestId('recovery.screen');
+    await expect(recovery).toContainText(WORDS[language].title);
+    await shot(page, 'recovery', language);
+
+    await page.evaluate(() => {
+      const real = (window as unknown as { e2eRealGetMinutes: () => number }).e2eRealGetMinutes;
+      // eslint-disable-next-line no-extend-native -- puts the real one back
+      Date.prototype.getMinutes = real;
+    });
+    await recovery.getByRole('button', { name: WORDS[language].reload }).click();
+    await expect(recovery).toHaveCount(0);
+    // Back on the main tabs, signed in as before, in the same language.
+    await expect(page.getByTestId('search.cards.drs')).toBeVisible();
+    await expect(page.getByTestId('header.title').first()).toHaveText(profile.message);
+    expect(await page.evaluate(() => window.localStorage.getItem('userLoggedIn'))).toBe('yes');
+  });
+}

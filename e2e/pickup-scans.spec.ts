@@ -1,0 +1,159 @@
+import type { Page } from '@playwright/test';
+
+import { withCamera } from './fakeCamera';
+import { type Demo, expect, test } from './fixtures';
+import { addDays, shot } from './helpers';
+import { type Language, openSignedIn, pickupCollections, serviceGet } from './session';
+
+// Scanning a pickup's shipments with Chromium's fake camera, which plays a barcode label in
+// a loop: the label stays in front of the camera as long as the scanner is open.
+
+interface Pickup {
+  AWB: string;
+  IsScanned?: boolean;
+}
+
+/** Today's collections on the PickUp tab: one with a shipment still to scan, and another. */
+async function twoPickups(demo: Demo) {
+  const { rider, today } = await demo.info();
+  const all = await pickupCollections(demo, rider.RiderId, today, addDays(today, 1));
+  for (const { refno } of all) {
+    const { Pickups } = (await serviceGet(demo, `getpickups/${refno}`)) as { Pickups: Pickup[] };
+    const open = Pickups.find((p) => !p.IsScanned);
+    const other = all.find((c) => c.refno !== refno);
+    if (open && other) return { a: refno, awb: open.AWB, b: other.refno };
+  }
+  throw new Error('The demo has no two pickups with a shipment left to scan');
+}
+
+const saves = async (demo: Demo) =>
+  (await demo.log()).filter((r) => r.method === 'POST' && r.path.endsWith('/savepickup'));
+
+const PASSES = [
+  {
+    language: 'english' as const,
+    noList: 'The shipment list could not be loaded: nothing was sent',
+    failed: 'Could not load',
+    added: 'added',
+    already: 'Already Scanned',
+    notSaved: 'Not saved: check the connection and try again',
+  },
+  {
+    language: 'arabic' as const,
+    noList: 'تعذّر تحميل قائمة الشحنات: لم يُرسل شيء',
+    failed: 'تعذّر التحميل',
+    added: 'تمت الإضافة',
+    already: 'تم مسحها بالفعل',
+    notSaved: 'لم يُحفظ: تحقق من الاتصال وحاول مرة أخرى',
+  },
+];
+
+async function openPickup(page: Page, refno: string) {
+  await page.getByTestId(`pickups.${refno}.scan`).click();
+  await expect(page.getByTestId('addPickups.screen')).toBeVisible();
+}
+
+for (const pass of PASSES) {
+  test(`in ${pass.language}, a scan is never saved under the wrong pickup`, async ({
+    playwright,
+    demo,
+  }) => {
+    const { a, awb, b } = await twoPickups(demo);
+    await withCamera(playwright.chromium, awb, async (page) => {
+      await openSignedIn(page, demo, pass.language as Language);
+      await page.getByTestId('tabs.PickUp').click();
+      // Pickup A's list is loaded and held, then the rider goes back.
+      await openPickup(page, a);
+      await expect(page.getByTestId(`addPickups.${awb}.row`)).toBeVisible();
+      await page.getByTestId('addPickups.screen').getByTestId('header.back').click();
+      await expect(page.getByTestId('addPickups.screen')).toHaveCount(0);
+
+      // Pickup B's list fails to load; the rider scans one of A's labels on B.
+      await demo.fault({ path: `getpickups/${b}`, count: 1, status: 500 });
+      await openPickup(page, b);
+      await expect(page.getByTestId('addPickups.list.failed')).toContainText(pass.failed);
+      await shot(page, 'addpickups-could-not-load', pass.language);
+      await page.getByTestId('addPickups.scan').click();
+      const last = page.getByTestId('scanMultiple.last');
+      await expect(last).toHaveText(pass.noList);
+      await expect(last).toHaveCSS('color', 'rgb(221, 0, 0)');
+      await shot(page, 'pickup-scan-no-list', pass.language);
+      // The label stays in view: read again after the pause, still nothing goes out.
+      await page.waitForTimeout(3000);
+      expect(await saves(demo)).toEqual([]);
+    });
+  });
+
+  test(`in ${pass.language}, a label held in front of the camera is saved once, and its tick shows`, async ({
+    playwright,
+    demo,
+  }) => {
+    const { a: refno, awb } = await twoPickups(demo);
+    await withCamera(playwright.chromium, awb, async (page) => {
+      await openSignedIn(page, demo, pass.language as Language);
+      await page.getByTestId('tabs.PickUp').click();
+      await openPickup(page, refno);
+      await expect(page.getByTestId(`addPickups.${awb}.scanned`)).toHaveAttribute(
+        'aria-checked',
+        'false',
+      );
+
+      // The save is slow to answer: the reload must wait for it.
+      let release: () => void = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route('**/savepickup', async (route) => {
+        await held;
+        await route.continue();
+      });
+      const loads: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().endsWith(`/getpickups/${refno}`)) loads.push(request.url());
+      });
+
+      await page.getByTestId('addPickups.scan').click();
+      const last = page.getByTestId('scanMultiple.last');
+      await expect(last).toHaveText(`${awb} ${pass.added}`);
+      // After the pause the same label is read again: turned away, nothing more is sent.
+      await expect(last).toHaveText(pass.already, { timeout: 10_000 });
+      await shot(page, 'pickup-scan-once', pass.language);
+      expect(loads).toEqual([]);
+
+      release();
+      await expect.poll(() => loads.length).toBe(1);
+      await page.getByTestId('scanMultiple.screen').getByTestId('header.back').click();
+      // The reload came after the save's reply, so it shows the tick.
+      await expect(page.getByTestId(`addPickups.${awb}.scanned`)).toHaveAttribute(
+        'aria-checked',
+        'true',
+      );
+      await shot(page, 'pickup-scan-ticked', pass.language);
+      const sent = (await saves(demo)).filter(
+        (r) => (r.body as { skybillno?: string }).skybillno === awb.slice(4),
+      );
+      expect(sent).toHaveLength(1);
+      expect(sent[0].body).toMatchObject({ refno, skybillprefix: awb.slice(0, 4) });
+    });
+  });
+
+  test(`in ${pass.language}, a scan whose save gets no reply says Not saved, and the next read sends it again`, async ({
+    playwright,
+    demo,
+  }) => {
+    const { a: refno, awb } = await twoPickups(demo);
+    await withCamera(playwright.chromium, awb, async (page) => {
+      await openSignedIn(page, demo, pass.language as Language);
+      await page.getByTestId('tabs.PickUp').click();
+      await openPickup(page, refno);
+      await demo.fault({ path: 'savepickup', count: 1, status: 500 });
+      await page.getByTestId('addPickups.scan').click();
+      await expect(page.getByText(pass.notSaved)).toBeInViewport();
+      await shot(page, 'pickup-scan-not-saved', pass.language);
+      // The label is still in view: after the pause it goes again, and this time it is taken.
+      await expect.poll(async () => (await saves(demo)).length, { timeout: 10_000 }).toBe(2);
+      await expect(page.getByTestId('scanMultiple.last')).toHaveText(pass.already, {
+        timeout: 10_000,
+      });
+      expect(await saves(demo)).toHaveLength(2);
+    });
+  });
+}

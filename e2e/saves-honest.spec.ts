@@ -1,0 +1,217 @@
+import type { Page } from '@playwright/test';
+
+import { withCamera } from './fakeCamera';
+import { type Demo, expect, test } from './fixtures';
+import { addDays, answerAlert, drawStroke, requestsTo, shot } from './helpers';
+import {
+  type Language,
+  openFirstCard,
+  openSignedIn,
+  pendingOf,
+  pickupCollections,
+  searchRunSheet,
+  serviceGet,
+  todaysSheet,
+} from './session';
+
+// Saves that get no reply, or a refusal without a word, must say so; the rider keeps what
+// was typed and stays where he is.
+
+const PASSES = [
+  {
+    language: 'english' as const,
+    notSaved: 'Not saved: check the connection and try again',
+    pictureNotSent: 'The picture could not be sent. Try again.',
+    sendingSignature: 'Sending the signature…',
+    cancel: 'Cancel',
+    notCollected: 'Not Collected',
+  },
+  {
+    language: 'arabic' as const,
+    notSaved: 'لم يُحفظ: تحقق من الاتصال وحاول مرة أخرى',
+    pictureNotSent: 'تعذّر إرسال الصورة. حاول مرة أخرى.',
+    sendingSignature: 'جارٍ إرسال التوقيع…',
+    cancel: 'إلغاء',
+    notCollected: 'لم تحصل',
+  },
+];
+
+/** The delivery confirmation of the first shipment left on today's first run sheet. */
+async function openDelivery(page: Page, demo: Demo, language: Language) {
+  await openSignedIn(page, demo, language);
+  const sheet = await todaysSheet(demo);
+  const [shipment] = await pendingOf(demo, sheet.riderId, sheet.drs);
+  await searchRunSheet(page, sheet.drs);
+  await page.getByTestId(`shipment.${shipment.sid}.update`).click();
+  await expect(page.getByTestId('delivery.screen')).toBeVisible();
+}
+
+async function signOnPad(page: Page) {
+  await page.getByTestId('delivery.pictures.signature').click();
+  await expect(page.getByTestId('signature.screen')).toBeVisible();
+  await drawStroke(page, page.getByTestId('signature.pad.canvas'));
+  await page.getByTestId('signature.buttons.save').click();
+  await expect(page.getByTestId('signature.screen')).toBeHidden();
+}
+
+const signature = (page: Page) => page.getByTestId('delivery.pictures.signature').locator('img');
+
+const records = (demo: Demo) => requestsTo(demo, 'POST', '/updatepod');
+
+for (const pass of PASSES) {
+  test(`in ${pass.language}, a proof of delivery with no reply says Not saved and keeps the form`, async ({
+    page,
+    demo,
+  }) => {
+    await openDelivery(page, demo, pass.language);
+    await page.getByTestId('delivery.form.fullName').fill('Noor Kadhim');
+    await signOnPad(page);
+
+    // The picture upload gets no reply.
+    await demo.fault({ path: 'postimage', count: 1, status: 500 });
+    await page.getByTestId('delivery.form.save').click();
+    await expect(page.getByText(pass.notSaved)).toBeInViewport();
+    await expect(page.getByTestId('loader')).toHaveCount(0);
+    await shot(page, 'delivery-not-saved', pass.language);
+    await expect(page.getByTestId('delivery.form.fullName')).toHaveValue('Noor Kadhim');
+    await expect(signature(page)).toHaveAttribute('src', /^data:image\/png;base64,/);
+    expect(await records(demo)).toEqual([]);
+
+    // The pictures go, the record gets no reply (once the first notice has slid away).
+    await expect(page.getByText(pass.notSaved)).not.toBeInViewport({ timeout: 5000 });
+    await demo.fault({ path: 'updatepod', count: 1, status: 500 });
+    await page.getByTestId('delivery.form.save').click();
+    await expect(page.getByText(pass.notSaved)).toBeInViewport();
+    await expect(page.getByTestId('delivery.screen')).toBeVisible();
+    await expect(page.getByTestId('delivery.form.fullName')).toHaveValue('Noor Kadhim');
+    expect(await records(demo)).toHaveLength(1);
+  });
+
+  test(`in ${pass.language}, a refused picture says it could not be sent`, async ({
+    page,
+    demo,
+  }) => {
+    await openDelivery(page, demo, pass.language);
+    await signOnPad(page);
+    await page.route('**/postimage', (route) =>
+      route.fulfill({ json: { status: false, message: '' } }),
+    );
+    await page.getByTestId('delivery.form.save').click();
+    await shot(page, 'delivery-picture-refused', pass.language);
+    await answerAlert(page, pass.pictureNotSent);
+    expect(await records(demo)).toEqual([]);
+    await expect(page.getByTestId('delivery.screen')).toBeVisible();
+  });
+
+  test(`in ${pass.language}, a stuck picture upload can be cancelled back to the untouched form`, async ({
+    page,
+    demo,
+  }) => {
+    test.setTimeout(60_000);
+    await openDelivery(page, demo, pass.language);
+    await page.getByTestId('delivery.form.fullName').fill('Noor Kadhim');
+    await signOnPad(page);
+    // The upload never answers.
+    await page.route('**/postimage', () => {});
+    await page.getByTestId('delivery.form.save').click();
+    const veil = page.getByTestId('loader');
+    await expect(veil.getByTestId('loader.message')).toHaveText(pass.sendingSignature);
+    await expect(veil.getByTestId('loader.cancel')).toHaveCount(0);
+    const cancel = veil.getByTestId('loader.cancel');
+    await expect(cancel).toHaveText(pass.cancel, { timeout: 15_000 });
+    await shot(page, 'delivery-upload-cancel', pass.language);
+    await cancel.click();
+    await expect(veil).toHaveCount(0);
+    await expect(page.getByTestId('delivery.form.fullName')).toHaveValue('Noor Kadhim');
+    await expect(signature(page)).toHaveAttribute('src', /^data:image\/png;base64,/);
+    await expect(page.getByText(pass.notSaved)).toHaveCount(0);
+    expect(await records(demo)).toEqual([]);
+    // The back arrow works again.
+    await page.getByTestId('delivery.screen').getByTestId('header.back').click();
+    await expect(page.getByTestId('delivery.screen')).toHaveCount(0);
+  });
+
+  test(`in ${pass.language}, a delivery comment with no reply says Not saved and keeps the form`, async ({
+    page,
+    demo,
+  }) => {
+    await openFirstCard(page, demo, pass.language, 'comment');
+    await expect(page.getByTestId('comment.screen')).toBeVisible();
+    await page.getByTestId('comment.form.reason').click();
+    await page.getByTestId('comment.form.reason.REXC29').click();
+    await page.getByTestId('comment.form.comment').fill('late');
+    await demo.fault({ path: 'addComment', count: 1, status: 503 });
+    await page.getByTestId('comment.form.save').click();
+    await expect(page.getByText(pass.notSaved)).toBeInViewport();
+    await shot(page, 'comment-not-saved', pass.language);
+    await expect(page.getByTestId('comment.screen')).toBeVisible();
+    await expect(page.getByTestId('comment.form.comment')).toHaveValue('late');
+  });
+
+  test(`in ${pass.language}, a failed pickup status update says Not saved and keeps status and reason`, async ({
+    page,
+    demo,
+  }) => {
+    const info = await demo.info();
+    const listed = await pickupCollections(
+      demo,
+      info.rider.RiderId,
+      info.today,
+      addDays(info.today, 1),
+    );
+    const open = listed.find((c) => c.DispatchStatus === 'F' || c.DispatchStatus === 'C')!;
+    await openSignedIn(page, demo, pass.language);
+    await page.getByTestId('tabs.PickUp').click();
+    const panel = page.getByTestId(`pickups.${open.refno}.panel`);
+    await panel.getByRole('combobox').click();
+    await panel.getByRole('menuitem', { name: pass.notCollected, exact: true }).click();
+    const reason = page.getByTestId(`pickups.${open.refno}.panel.reason`);
+    await reason.fill('Shop closed');
+    await demo.fault({ path: 'UpdatePickupStatus', count: 1, status: 500 });
+    await page.getByTestId(`pickups.${open.refno}.panel.update`).click();
+    await expect(page.getByText(pass.notSaved)).toBeInViewport();
+    await shot(page, 'pickup-status-not-saved', pass.language);
+    await expect(reason).toHaveValue('Shop closed');
+
+    // Pressed again, the same status and reason go out, and this time they are taken.
+    await page.getByTestId(`pickups.${open.refno}.panel.update`).click();
+    await answerAlert(page, 'Pickup status updated successfully');
+    const updates = (await demo.log()).filter((r) => r.path.includes('/UpdatePickupStatus/'));
+    expect(updates).toHaveLength(2);
+    expect(updates[1].path).toBe(updates[0].path);
+    expect(updates[1].path).toContain(`/UpdatePickupStatus/F/Shop%20closed/`);
+  });
+
+  test(`in ${pass.language}, a new run sheet with no reply says Not saved and keeps the form`, async ({
+    playwright,
+    demo,
+  }) => {
+    const { hub } = await demo.info();
+    const [zone] = (await serviceGet(demo, 'getdrszones')) as { id: number }[];
+    const [area] = (await serviceGet(demo, `getdrsareas/${zone.id}`)) as { id: number }[];
+    await withCamera(playwright.chromium, hub[0], async (page) => {
+      await openSignedIn(page, demo, pass.language);
+      await page.getByTestId('search.createDrs').click();
+      await expect(page.getByTestId('createDrs.screen').getByTestId('loader')).toHaveCount(0);
+      await page.getByTestId('createDrs.vehicle').fill('BGD-52081');
+      await page.getByTestId('createDrs.zone').click();
+      await page.getByTestId(`createDrs.zone.option.${zone.id}`).click();
+      await page.getByTestId('createDrs.area').click();
+      await page.getByTestId(`createDrs.area.option.${area.id}`).click();
+      await page.getByTestId('createDrs.scan').click();
+      const scanner = page.getByTestId('scan.screen');
+      await expect(scanner.getByTestId('scan.last')).toHaveText(hub[0]);
+      await scanner.getByTestId('header.back').click();
+      await expect(page.getByTestId(`createDrs.awbs.${hub[0]}`)).toHaveCount(1);
+
+      await demo.fault({ path: 'savedrs', count: 1, status: 500 });
+      await page.getByTestId('createDrs.save').click();
+      await expect(page.getByText(pass.notSaved)).toBeInViewport();
+      await shot(page, 'createdrs-not-saved', pass.language);
+      await expect(page.getByRole('alertdialog')).toHaveCount(0);
+      await expect(page.getByTestId('createDrs.screen')).toBeVisible();
+      await expect(page.getByTestId('createDrs.vehicle')).toHaveValue('BGD-52081');
+      await expect(page.getByTestId(`createDrs.awbs.${hub[0]}`)).toHaveCount(1);
+    });
+  });
+}
