@@ -10,11 +10,19 @@ import { type Photo, readBase64, takePhoto } from '../../platform/photo';
 import { IMAGES } from '../../res/images';
 import { TEXTS, text } from '../../res/strings';
 import { ServiceClient } from '../../services/ServiceClient';
+import {
+  type PodProgress,
+  offerSendLater,
+  podDraft,
+  podProgress,
+} from '../../services/outbox/offer';
+import { forgetNoReply, noteNoReply } from '../../services/outbox/summary';
 import { readProfile } from '../../services/profile';
 import type { ProfileRecord, UploadReply } from '../../services/wire';
 import { useAppSelector } from '../../store';
 import { EmptyFieldsAlert } from '../../utils/alerts';
 import { localDateText } from '../../utils/dates';
+import { showNotSaved } from '../../utils/notSaved';
 import SearchScreenPictures from './SearchScreenPictures';
 
 type Props = StackScreenProps<RootStackParamList, 'SearchScreen'>;
@@ -76,9 +84,9 @@ const merge = (state: SearchScreenState, patch: Partial<SearchScreenState>) => (
 });
 
 /** What a save comes to: leave the screen, or stay with the form as it is. */
-type Outcome = 'saved' | 'stay';
+type Outcome = 'saved' | 'stay' | 'noReply';
 
-const client = new ServiceClient();
+const client = new ServiceClient({ onNoReply: noteNoReply });
 
 /** The proof of delivery: who took the shipment, the cash, a signature and/or an ID photo. */
 export default function SearchScreen({ navigation, route }: Props) {
@@ -139,7 +147,9 @@ export default function SearchScreen({ navigation, route }: Props) {
     date: string,
     eidImagePath: string | null | undefined,
     signaturePath: string | null | undefined,
+    progress: PodProgress,
   ): Promise<Outcome> => {
+    progress.recordTried = true;
     const reply = await client.savePod(
       state.fullName,
       awb.serial,
@@ -151,7 +161,7 @@ export default function SearchScreen({ navigation, route }: Props) {
       eidImagePath,
       signaturePath,
     );
-    if (reply === null) return 'stay';
+    if (reply === null) return 'noReply';
     const { status, message }: { status: unknown; message?: string | null } = reply.data;
     if (status === 1 || status === true) {
       EmptyFieldsAlert(message);
@@ -165,7 +175,7 @@ export default function SearchScreen({ navigation, route }: Props) {
   };
 
   /** The pictures one after the other, signature first, then the record if one got through. */
-  const saveImagesData = async (date: string): Promise<Outcome> => {
+  const saveImagesData = async (date: string, progress: PodProgress): Promise<Outcome> => {
     const awbNo = asText(state.params.awbNo);
     const awb =
       awbNo.length > 4
@@ -184,17 +194,23 @@ export default function SearchScreen({ navigation, route }: Props) {
       }
     }
 
+    Object.assign(progress, {
+      signatureName,
+      idCardName,
+      photoText,
+      signature: state.signatureData === '' ? null : state.signatureData.encoded,
+    });
     let signatureUpload: UploadReply | null = null;
     if (state.signatureData !== '') {
       const reply = await client.uploadImage(signatureName, state.signatureData.encoded);
-      if (reply === null) return 'stay';
-      signatureUpload = reply.data;
+      if (reply === null) return 'noReply';
+      signatureUpload = progress.signatureUpload = reply.data;
     }
     let photoUpload: UploadReply | null = null;
     if (photoText !== null) {
       const reply = await client.uploadImage(idCardName, photoText);
-      if (reply === null) return 'stay';
-      photoUpload = reply.data;
+      if (reply === null) return 'noReply';
+      photoUpload = progress.photoUpload = reply.data;
     }
 
     if (signatureUpload?.status !== true && photoUpload?.status !== true) {
@@ -207,6 +223,7 @@ export default function SearchScreen({ navigation, route }: Props) {
       date,
       photoUpload === null ? '' : photoUpload.message,
       signatureUpload === null ? '' : signatureUpload.message,
+      progress,
     );
   };
 
@@ -216,12 +233,31 @@ export default function SearchScreen({ navigation, route }: Props) {
     const date = localDateText();
     dispatch({ loader: true });
     let outcome: Outcome = 'stay';
+    const progress = podProgress();
+    forgetNoReply();
     try {
-      outcome = await saveImagesData(date);
+      outcome = await saveImagesData(date, progress);
     } finally {
       dispatch({ loader: false });
     }
-    if (outcome !== 'saved') return;
+    if (outcome === 'noReply') {
+      showNotSaved(state.LANGUAGE);
+      const fields = {
+        recipent: state.fullName,
+        awbNo: asText(state.params.awbNo),
+        skybillId: state.params.sid ?? '',
+        riderName: state.userProfile.message ?? '',
+        cash: state.amount,
+        date,
+        consignee: asText(state.params.fullName),
+      };
+      void offerSendLater(state.LANGUAGE, podDraft(fields, progress), leave);
+      return;
+    }
+    if (outcome === 'saved') leave();
+  };
+
+  const leave = () => {
     if (state.params.from === 'shipmentDetail') {
       // The detail screen shows a shipment that is no longer pending: start afresh at the tabs.
       navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'App' }] }));

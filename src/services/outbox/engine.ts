@@ -206,6 +206,19 @@ async function sendEntry(start: Entry): Promise<Next> {
   }
 }
 
+// After a lost connection or a server error, one more try a minute later, in case no event
+// says that the connection is back.
+const RETRY_MS = 60_000;
+let retryTimer: ReturnType<typeof setTimeout> | null = null;
+
+function retryLater() {
+  if (retryTimer !== null) return;
+  retryTimer = setTimeout(() => {
+    retryTimer = null;
+    void sendAll();
+  }, RETRY_MS);
+}
+
 /** Sends everything waiting, one at a time; a second call while sending runs one more round. */
 export async function sendAll(): Promise<void> {
   await load();
@@ -226,7 +239,10 @@ export async function sendAll(): Promise<void> {
           stoppedForSignIn = true;
           break;
         }
-        if (next === 'pause') break;
+        if (next === 'pause') {
+          retryLater();
+          break;
+        }
       }
     } while (again && !stoppedForSignIn);
   } finally {

@@ -4,6 +4,7 @@
 import { useSyncExternalStore } from 'react';
 
 import type { NoReply } from '../ServiceClient';
+import { loadOutbox } from './load';
 
 export interface OutboxSummary {
   /** Waiting or being sent. */
@@ -36,8 +37,7 @@ export function useOutboxSummary(): OutboxSummary {
   return useSyncExternalStore(subscribe, currentSummary, currentSummary);
 }
 
-/** The outbox itself, loaded on first use. */
-export const loadOutbox = () => import('./engine');
+export { loadOutbox } from './load';
 
 /**
  * Starts the outbox once signed in (app start, after sign-in): reads what is kept and sends
