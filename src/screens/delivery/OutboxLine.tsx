@@ -8,6 +8,7 @@ import { appText, appTextWith } from '../../res/appTexts';
 import { COLORS } from '../../res/colors';
 import { dir } from '../../res/direction';
 import { startOutbox, useOutboxSummary } from '../../services/outbox/summary';
+import { prefetchOutbox } from './OutboxRoute';
 
 type LineProps = {
   testID: string;
@@ -23,7 +24,10 @@ export function OutboxLine({ testID, language, layout, onOpen, starts }: LinePro
   const d = dir(layout);
 
   useEffect(() => {
-    if (starts) startOutbox();
+    if (!starts) return;
+    startOutbox();
+    // On the web the screen is a file of its own: fetch it while there is a connection.
+    prefetchOutbox().catch(() => undefined);
   }, [starts]);
 
   if (waiting === 0 && attention === 0) return null;

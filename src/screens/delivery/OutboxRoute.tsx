@@ -4,7 +4,18 @@ import type { StackScreenProps } from '@react-navigation/stack';
 
 import type { RootStackParamList } from '../../app/routes';
 
-const Outbox = lazy(() => import('./Outbox'));
+let loading: Promise<typeof import('./Outbox')> | null = null;
+
+/** Loads the screen once; fetched ahead while online, so that it opens without a signal. */
+export function prefetchOutbox() {
+  loading ??= import('./Outbox').catch((error: unknown) => {
+    loading = null;
+    throw error;
+  });
+  return loading;
+}
+
+const Outbox = lazy(prefetchOutbox);
 
 export default function OutboxRoute(props: StackScreenProps<RootStackParamList, 'Outbox'>) {
   return (
