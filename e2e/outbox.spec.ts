@@ -3,7 +3,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { encodePng } from '../demo-service/png';
 import { readEnvFile } from '../scripts/env.js';
 import { type Demo, expect, test } from './fixtures';
-import { drawStroke, localDateText, requestsTo, shot } from './helpers';
+import { answerAlert, drawStroke, localDateText, requestsTo, shot } from './helpers';
 import { type Language, openFirstCard, serviceGet, servicePost } from './session';
 
 const TEXTS = {
@@ -57,8 +57,8 @@ async function saveAndKeep(page: Page, save: string, language: Language = 'engli
   const dialog = page.getByRole('alertdialog');
   await expect(dialog).toContainText(t.offer);
   await dialog.getByRole('button', { name: t.sendLater }).click();
-  await expect(page.getByText(t.kept)).toBeVisible();
   await expect(page.getByTestId('search.screen')).toBeVisible();
+  await answerAlert(page, t.kept);
 }
 
 const uploads = (demo: Demo) => requestsTo(demo, 'POST', '/postimage');
@@ -248,7 +248,8 @@ test('a failed-attempt record kept offline in Arabic is sent when back online', 
   await expect(page.getByRole('alertdialog')).toContainText(t.offer);
   await shot(page, 'outbox-offer', 'arabic');
   await page.getByRole('alertdialog').getByRole('button', { name: t.sendLater }).click();
-  await expect(page.getByText(t.kept)).toBeVisible();
+  await expect(page.getByTestId('search.screen')).toBeVisible();
+  await answerAlert(page, t.kept);
   await expect(page.getByTestId('search.outbox')).toContainText(t.waiting(1));
   await expect(page.getByTestId('search.outbox')).toHaveCSS('flex-direction', 'row-reverse');
   await shot(page, 'outbox-line', 'arabic');

@@ -148,7 +148,7 @@ function OutboxCard({ entry, layout, language, onDiscard, onSendAgain }: CardPro
           {t(STATE_TEXT[entry.state])}
         </Text>
       </View>
-      <Text style={[styles.detail, d.text]}>{entry.consignee}</Text>
+      {entry.consignee ? <Text style={[styles.detail, d.text]}>{entry.consignee}</Text> : null}
       <Text style={[styles.detail, d.text]}>
         {t(entry.action.kind === 'pod' ? 'outboxKindPod' : 'outboxKindComment')}
         {' · '}
@@ -212,6 +212,8 @@ const styles = StyleSheet.create({
   actions: { marginTop: 10, gap: 10 },
   button: {
     backgroundColor: COLORS.MAIN,
+    borderColor: COLORS.MAIN,
+    borderWidth: 1,
     borderRadius: 6,
     paddingVertical: 8,
     paddingHorizontal: 14,

@@ -5,6 +5,7 @@ import { showAlert } from '../../platform/alerts';
 import { network } from '../../platform/network';
 import { showToast } from '../../platform/toast';
 import { appText, appTextWith } from '../../res/appTexts';
+import { EmptyFieldsAlert } from '../../utils/alerts';
 import type { UploadReply } from '../wire';
 import type { Draft } from './engine';
 import { currentSummary, loadOutbox, noReplyWasConnection } from './summary';
@@ -121,7 +122,8 @@ export async function offerSendLater(
       showToast(appText(language, 'outboxNotKept'));
       return;
     }
-    showToast(appText(language, 'outboxKept'));
+    // As a success does: the notice stays up over the screen the rider goes back to.
+    EmptyFieldsAlert(appText(language, 'outboxKept'));
     leave();
   };
   showAlert('', appText(language, 'outboxOffer'), [
