@@ -266,3 +266,35 @@ test('a failed-attempt record kept offline in Arabic is sent when back online', 
   expect((sent[0].body as { comment: string }).comment).toContain('البوابة مغلقة');
   expect(await statusOf(demo, shipment.sid)).toBe('Asked for next day delivery');
 });
+
+for (const language of ['english', 'arabic'] as const) {
+  test(`a waiting proof is counted on the Shipment tab and marked in the pending lists (${language})`, async ({
+    page,
+    demo,
+  }) => {
+    const { shipment, drs } = await (async () => {
+      const opened = await openFirstCard(page, demo, language, 'update');
+      return { shipment: opened.shipment, drs: opened.drs };
+    })();
+    await page.getByTestId('delivery.pictures.signature').click();
+    await drawStroke(page, page.getByTestId('signature.pad.canvas'));
+    await page.getByTestId('signature.buttons.save').click();
+    // The uploads cannot get through; the lists still load.
+    await page.route('**/api/service/postimage', (route) => route.abort('connectionreset'));
+    await saveAndKeep(page, 'delivery.form.save', language);
+
+    await page.getByTestId('tabs.Shipment').click();
+    await expect(page.getByTestId('tabs.Shipment')).toContainText('1');
+    await expect(page.getByTestId('shipments.outbox')).toContainText(TEXTS[language].waiting(1));
+    const row = page.getByTestId(`shipments.${shipment.sid}.row`);
+    await expect(row.getByTestId('outbox.mark')).toContainText(TEXTS[language].waitingState);
+    await shot(page, 'outbox-shipments', language);
+
+    await page.getByTestId('tabs.Search').click();
+    await page.getByTestId('search.drs.input').fill(drs);
+    await page.getByTestId('search.drs.submit').click();
+    const card = page.getByTestId(`shipment.${shipment.sid}.card`);
+    await expect(card.getByTestId('outbox.mark')).toBeVisible();
+    await shot(page, 'outbox-pending-list', language);
+  });
+}

@@ -60,7 +60,7 @@ export function OutboxMark({ awb, layout }: { awb: string; layout: string }) {
   const language = layout === 'right' ? 'ARABIC' : 'ENGLISH';
   if (!awbs.has(awb)) return null;
   return (
-    <View testID="outbox.mark" style={styles.mark}>
+    <View testID="outbox.mark" style={[styles.mark, layout === 'right' && styles.markRight]}>
       <Ionicons name="cloud-upload-outline" size={12} color={COLORS.WHITE} />
       <Text style={styles.markText}>{appText(language, 'outboxStateWaiting')}</Text>
     </View>
@@ -88,5 +88,6 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
     marginTop: 4,
   },
+  markRight: { flexDirection: 'row-reverse', alignSelf: 'flex-end' },
   markText: { color: COLORS.WHITE, fontSize: 12 },
 });
