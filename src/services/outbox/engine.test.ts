@@ -232,3 +232,18 @@ describe('sending', () => {
     expect(storage.pictures.size).toBe(0);
   });
 });
+
+it('an entry discarded while it is being sent is not written back', async () => {
+  const entry = await engine.keep(podDraft('AB11111'));
+  let answer: (value: unknown) => void = () => undefined;
+  client.savePod.mockImplementationOnce(
+    () => new Promise((resolve) => (answer = resolve)) as never,
+  );
+  const sending = engine.sendAll();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  await engine.discard(entry.id);
+  answer({ status: 200, data: { status: 1, message: 'ok' } });
+  await sending;
+  expect(storage.records.size).toBe(0);
+  expect(engine.allEntries()).toEqual([]);
+});

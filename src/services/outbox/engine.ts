@@ -90,6 +90,8 @@ export function load(): Promise<void> {
 }
 
 async function save(entry: Entry): Promise<void> {
+  // Discarded meanwhile: it stays gone, on disk too.
+  if (!entries.some((e) => e.id === entry.id)) return;
   entries = entries.map((e) => (e.id === entry.id ? entry : e));
   publish();
   // In memory the entry has moved on; on disk it moves as soon as the store lets it.
