@@ -77,9 +77,10 @@ export default function Outbox({ navigation }: Props) {
         language={language}
         onDiscard={onDiscard}
         onSendAgain={(entry) => void retry(entry.id)}
+        onSendNow={onSendNow}
       />
     ),
-    [layout, language, onDiscard],
+    [layout, language, onDiscard, onSendNow],
   );
 
   const waiting = entries.some((e) => e.state === 'waiting');
@@ -130,9 +131,10 @@ type CardProps = {
   language: string;
   onDiscard: (entry: Entry) => void;
   onSendAgain: (entry: Entry) => void;
+  onSendNow: () => void;
 };
 
-function OutboxCard({ entry, layout, language, onDiscard, onSendAgain }: CardProps) {
+function OutboxCard({ entry, layout, language, onDiscard, onSendAgain, onSendNow }: CardProps) {
   const d = dir(layout);
   const t = (key: AppTextKey) => appText(language, key);
   const canSendAgain = entry.state === 'check' || entry.state === 'refused';
@@ -165,6 +167,16 @@ function OutboxCard({ entry, layout, language, onDiscard, onSendAgain }: CardPro
         </Text>
       ) : null}
       <View style={[styles.actions, d.row]}>
+        {entry.state === 'waiting' ? (
+          <Pressable
+            testID="outbox.entry.sendNow"
+            accessibilityRole="button"
+            onPress={onSendNow}
+            style={styles.button}
+          >
+            <Text style={styles.buttonText}>{t('outboxSendNow')}</Text>
+          </Pressable>
+        ) : null}
         {canSendAgain ? (
           <Pressable
             testID="outbox.entry.sendAgain"
