@@ -9,6 +9,7 @@ const nativeOnly = [
   '@react-native-async-storage/async-storage',
   '@react-native-community/datetimepicker',
   '@react-native-firebase/*',
+  '@react-native-community/netinfo',
   'expo-camera',
   'expo-clipboard',
   'expo-file-system',

@@ -42,10 +42,11 @@ const ROOT_ROUTES = [
   'Create DRS',
   'Scan Multiple',
   'AddPickUps',
+  'Outbox',
 ];
 
 describe('navigation graph', () => {
-  it('declares the sixteen routes in order and opens on Splash', () => {
+  it('declares the routes in order and opens on Splash', () => {
     renderGraph();
     const state = rootState();
     expect(state.routeNames).toEqual(ROOT_ROUTES);

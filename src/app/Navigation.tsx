@@ -12,6 +12,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import AddPickUps from '../screens/pickups/AddPickUps';
 import PickUpTab from '../screens/pickups/PickUpTab';
 import MapScreen from '../screens/delivery/MapScreen';
+import OutboxRoute from '../screens/delivery/OutboxRoute';
 import SearchScreen from '../screens/delivery/SearchScreen';
 import ShipmentDetail from '../screens/delivery/ShipmentDetail';
 import ShipmentTab from '../screens/delivery/ShipmentTab';
@@ -27,6 +28,7 @@ import SearchTab from '../screens/runsheets/SearchTab';
 import ScanMultiple from '../screens/scanner/ScanMultiple';
 import ScanScreen from '../screens/scanner/ScanScreen';
 import { COLORS } from '../res/colors';
+import { useOutboxSummary } from '../services/outbox/summary';
 import { navigationRef } from './navigationRef';
 import type { AuthStackParamList, RootStackParamList, TabParamList } from './routes';
 import Splash from './Splash';
@@ -68,6 +70,7 @@ const glyphs: Record<keyof TabParamList, Glyph> = {
 
 // Tab labels are the route names, in English in both languages.
 function TabNavigator() {
+  const { unsent } = useOutboxSummary();
   return (
     <Tabs.Navigator
       initialRouteName="Search"
@@ -80,7 +83,11 @@ function TabNavigator() {
       })}
     >
       <Tabs.Screen name="Search" component={SearchTab} />
-      <Tabs.Screen name="Shipment" component={ShipmentTab} />
+      <Tabs.Screen
+        name="Shipment"
+        component={ShipmentTab}
+        options={{ tabBarBadge: unsent > 0 ? unsent : undefined }}
+      />
       <Tabs.Screen name="PickUp" component={PickUpTab} />
       <Tabs.Screen name="Profile" component={ProfileTab} />
     </Tabs.Navigator>
@@ -106,6 +113,7 @@ export function RootNavigator() {
       <Root.Screen name="Create DRS" component={CreateDRS} />
       <Root.Screen name="Scan Multiple" component={ScanMultiple} />
       <Root.Screen name="AddPickUps" component={AddPickUps} />
+      <Root.Screen name="Outbox" component={OutboxRoute} />
     </Root.Navigator>
   );
 }

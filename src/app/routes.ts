@@ -62,4 +62,5 @@ export type RootStackParamList = {
     from?: string;
   };
   AddPickUps: { refno?: string; accountno?: string; from?: string; onPrevious?: () => void };
+  Outbox: undefined;
 };

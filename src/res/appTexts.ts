@@ -29,6 +29,34 @@ const english = {
   // Accessible names
 
   // Outbox
+  outboxSendLater: 'Send later',
+  outboxOffer: 'No connection. Keep it on this phone and send it when you are back online?',
+  outboxKept: 'Saved on this phone; it will be sent when you are back online',
+  outboxNotKept: 'Could not keep it on this phone: nothing was saved',
+  outboxWaiting: '{count} waiting to send',
+  outboxAttention: '{count} need your attention',
+  outboxTitle: 'Outbox',
+  outboxOpen: 'Open the outbox',
+  outboxEmpty: 'Nothing waiting to send',
+  outboxKindPod: 'Proof of delivery',
+  outboxKindComment: 'Failed attempt',
+  outboxTaken: 'Taken {time}',
+  outboxStateWaiting: 'Waiting',
+  outboxStateSending: 'Sending',
+  outboxStateSent: 'Sent',
+  outboxStateRefused: 'Refused',
+  outboxStateCheck: 'Check',
+  outboxCheckHint:
+    'The reply was lost, so it may already be recorded. The shipment is now: {status}',
+  outboxSendNow: 'Send now',
+  outboxSendAgain: 'Send again',
+  outboxDiscard: 'Discard',
+  outboxDiscardQuestion: 'Discard this entry? It will never be sent.',
+  outboxCancel: 'Cancel',
+  outboxSignOutQuestion:
+    '{count} waiting to send. They stay on this phone and are sent after the next sign-in. Log out?',
+  outboxLogOut: 'Log Out',
+  outboxOffline: 'No connection: they will be sent when you are back online',
 
   // Web app
 };
@@ -65,6 +93,33 @@ export const APP_TEXTS_AR: AppTextTable = {
   // Accessible names
 
   // Outbox
+  outboxSendLater: 'إرسال لاحقًا',
+  outboxOffer: 'لا يوجد اتصال. هل تريد حفظه على هذا الهاتف وإرساله عند عودة الاتصال؟',
+  outboxKept: 'حُفظ على هذا الهاتف، وسيُرسَل عند عودة الاتصال',
+  outboxNotKept: 'تعذّر الحفظ على هذا الهاتف: لم يُحفظ شيء',
+  outboxWaiting: '{count} بانتظار الإرسال',
+  outboxAttention: '{count} تحتاج إلى مراجعتك',
+  outboxTitle: 'صندوق الصادر',
+  outboxOpen: 'فتح صندوق الصادر',
+  outboxEmpty: 'لا شيء بانتظار الإرسال',
+  outboxKindPod: 'إثبات التسليم',
+  outboxKindComment: 'محاولة تسليم لم تنجح',
+  outboxTaken: 'سُجّل في {time}',
+  outboxStateWaiting: 'بانتظار الإرسال',
+  outboxStateSending: 'جارٍ الإرسال',
+  outboxStateSent: 'أُرسل',
+  outboxStateRefused: 'مرفوض',
+  outboxStateCheck: 'يحتاج إلى تحقّق',
+  outboxCheckHint: 'انقطع الرد، فربما سُجّل بالفعل. حالة الشحنة الآن: {status}',
+  outboxSendNow: 'أرسل الآن',
+  outboxSendAgain: 'أرسل مرة أخرى',
+  outboxDiscard: 'حذف',
+  outboxDiscardQuestion: 'هل تريد حذف هذا السجل؟ لن يُرسَل أبدًا.',
+  outboxCancel: 'إلغاء',
+  outboxSignOutQuestion:
+    '{count} بانتظار الإرسال. ستبقى على هذا الهاتف وتُرسَل بعد تسجيل الدخول التالي. هل تريد تسجيل الخروج؟',
+  outboxLogOut: 'تسجيل الخروج',
+  outboxOffline: 'لا يوجد اتصال: ستُرسَل عند عودة الاتصال',
 
   // Web app
 };

@@ -784,3 +784,51 @@ describe('the base URL', () => {
     expect(sent().url).toBe('http://localhost:8081/api/Token');
   });
 });
+
+describe('why a request got no reply', () => {
+  it.each<[string, () => void, string]>([
+    [
+      'no connection',
+      () => fetchMock.mockRejectedValue(new TypeError('Failed to fetch')),
+      'connection',
+    ],
+    ['an expired session', () => answerJson(401, {}), 'unauthorized'],
+    ['a server error', () => answerJson(500, {}), 'status'],
+    ['a body that is not JSON', () => answer(200, '<html>'), 'unreadable'],
+    ['a body of the wrong shape', () => answerJson(200, [1, 2]), 'unreadable'],
+    [
+      'a body cut off half-way',
+      () =>
+        fetchMock.mockResolvedValue({
+          status: 200,
+          text: () => Promise.reject(new TypeError('network error')),
+        }),
+      'connection',
+    ],
+  ])('%s', async (_name, arrange, why) => {
+    arrange();
+    const onNoReply = jest.fn();
+    const reply = await new ServiceClient({ onNoReply }).savePod('a', 'b', 'c', 'd', 1, 'e', 'f');
+    expect(reply).toBeNull();
+    expect(onNoReply.mock.calls).toEqual([[why]]);
+  });
+
+  it('a time-out', async () => {
+    jest.useFakeTimers();
+    hang();
+    const onNoReply = jest.fn();
+    const pending = new ServiceClient({ onNoReply, timeoutMs: 1000 }).GetShipmentDetailsByBill(1);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(await pending).toBeNull();
+    expect(onNoReply.mock.calls).toEqual([['timeout']]);
+  });
+
+  it('says nothing for a reply', async () => {
+    answerJson(200, { status: 1, message: 'ok' });
+    const onNoReply = jest.fn();
+    expect(
+      await new ServiceClient({ onNoReply }).savePod('a', 'b', 'c', 'd', 1, 'e', 'f'),
+    ).not.toBeNull();
+    expect(onNoReply).not.toHaveBeenCalled();
+  });
+});

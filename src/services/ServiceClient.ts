@@ -50,9 +50,15 @@ export type { Reply } from './wire';
 export const REQUEST_TIMEOUT_MS = 30_000;
 export const UPLOAD_TIMEOUT_MS = 120_000;
 
+/** Why a request got no reply; the outbox needs to tell a lost connection from a refusal. */
+export type NoReply =
+  'address' | 'unauthorized' | 'status' | 'connection' | 'timeout' | 'unreadable';
+
 export interface ServiceClientOptions {
   timeoutMs?: number;
   uploadTimeoutMs?: number;
+  /** Told of every request that ends in no reply, and why. */
+  onNoReply?: (why: NoReply) => void;
 }
 
 type Method = 'GET' | 'POST';
@@ -73,10 +79,12 @@ export type Answer<T> = Promise<Reply<T> | null>;
 export class ServiceClient {
   private readonly timeoutMs: number;
   private readonly uploadTimeoutMs: number;
+  private readonly onNoReply: (why: NoReply) => void;
 
   constructor(options: ServiceClientOptions = {}) {
     this.timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
     this.uploadTimeoutMs = options.uploadTimeoutMs ?? UPLOAD_TIMEOUT_MS;
+    this.onNoReply = options.onNoReply ?? (() => undefined);
   }
 
   // ---- pipeline
@@ -104,9 +112,15 @@ export class ServiceClient {
 
   private async send(method: Method, url: string, options: Send): Answer<unknown> {
     const address = resolveAddress(url);
-    if (address === null) return null;
+    if (address === null) {
+      this.onNoReply('address');
+      return null;
+    }
     const controller = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
+    // A body cut off half-way is a lost connection; one that arrived whole but is not JSON
+    // is a reply we cannot read.
+    let stage: 'send' | 'body' | 'parse' = 'send';
     try {
       // Read afresh each time: a token stored meanwhile reaches the next request. A store
       // that cannot be read counts as one with no token yet.
@@ -130,13 +144,21 @@ export class ServiceClient {
             { text: 'OK', onPress: resetToLogin },
           ]);
         }
+        this.onNoReply('unauthorized');
         return null;
       }
-      if (response.status < 200 || response.status > 299) return null;
+      if (response.status < 200 || response.status > 299) {
+        this.onNoReply('status');
+        return null;
+      }
+      stage = 'body';
       const text = await response.text();
+      stage = 'parse';
       return { status: response.status, data: JSON.parse(text) as unknown };
     } catch {
       // Broken connection, time-out, a body that is not JSON, an unreadable token.
+      if (controller.signal.aborted) this.onNoReply('timeout');
+      else this.onNoReply(stage === 'parse' ? 'unreadable' : 'connection');
       return null;
     } finally {
       clearTimeout(timer);
@@ -151,14 +173,21 @@ export class ServiceClient {
     options: Send = {},
   ): Answer<T> {
     const base = serviceBase();
-    if (base === null) return null;
+    if (base === null) {
+      this.onNoReply('address');
+      return null;
+    }
     let url: string;
     try {
       url = base + '/service/' + build();
     } catch {
+      this.onNoReply('address');
       return null;
     }
-    return checked(read)(await this.send(method, url, options));
+    const answer = await this.send(method, url, options);
+    const reply = checked(read)(answer);
+    if (answer !== null && reply === null) this.onNoReply('unreadable');
+    return reply;
   }
 
   // ---- sign-in and device registration

@@ -12,6 +12,11 @@ for (const mockName of mockFacilities) {
   jest.mock(`../platform/${mockName}`, () => require(`./fakes/${mockName}`));
 }
 
+// Jest runs without dynamic imports: the outbox, loaded on demand in the app, loads at once.
+jest.mock('../services/outbox/load', () => ({
+  loadOutbox: () => Promise.resolve(require('../services/outbox/engine')),
+}));
+
 // Icon fonts count as loaded, so that no icon updates itself after a test's last act().
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),

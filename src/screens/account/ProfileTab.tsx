@@ -10,6 +10,7 @@ import { COLORS } from '../../res/colors';
 import { dir } from '../../res/direction';
 import { IMAGES } from '../../res/images';
 import { TEXTS, text } from '../../res/strings';
+import { confirmSignOut } from '../../services/outbox/offer';
 import { readProfile } from '../../services/profile';
 import type { ProfileRecord } from '../../services/wire';
 import { LAYOUT_LEFT, LAYOUT_RIGHT, useAppDispatch, useAppSelector } from '../../store';
@@ -98,7 +99,7 @@ export default function ProfileTab() {
             <Pressable
               testID="profile.header.logout"
               accessibilityRole="button"
-              onPress={onLogout}
+              onPress={() => confirmSignOut(language, onLogout)}
               hitSlop={8}
             >
               <Text style={styles.logout}>{text(TXT, 'pro_logout')}</Text>

@@ -11,6 +11,13 @@ import { appText } from '../../res/appTexts';
 import { IMAGES } from '../../res/images';
 import { TEXTS, text } from '../../res/strings';
 import { ServiceClient } from '../../services/ServiceClient';
+import {
+  type PodProgress,
+  offerSendLater,
+  podDraft,
+  podProgress,
+} from '../../services/outbox/offer';
+import { forgetNoReply, noteNoReply } from '../../services/outbox/summary';
 import { readProfile } from '../../services/profile';
 import type { ProfileRecord, UploadReply } from '../../services/wire';
 import { useAppSelector } from '../../store';
@@ -100,7 +107,7 @@ const merge = (state: SearchScreenState, patch: Partial<SearchScreenState>) => (
  */
 type Outcome = 'saved' | 'stay' | 'notSaved' | 'cancelled';
 
-const client = new ServiceClient();
+const client = new ServiceClient({ onNoReply: noteNoReply });
 
 /** The proof of delivery: who took the shipment, the cash, a signature and/or an ID photo. */
 export default function SearchScreen({ navigation, route }: Props) {
@@ -171,7 +178,9 @@ export default function SearchScreen({ navigation, route }: Props) {
     date: string,
     eidImagePath: string | null | undefined,
     signaturePath: string | null | undefined,
+    progress: PodProgress,
   ): Promise<Outcome> => {
+    progress.recordTried = true;
     const reply = await client.savePod(
       state.fullName,
       awb.serial,
@@ -197,7 +206,11 @@ export default function SearchScreen({ navigation, route }: Props) {
   };
 
   /** The pictures one after the other, signature first, then the record if one got through. */
-  const saveImagesData = async (date: string, signal: AbortSignal): Promise<Outcome> => {
+  const saveImagesData = async (
+    date: string,
+    signal: AbortSignal,
+    progress: PodProgress,
+  ): Promise<Outcome> => {
     const awbNo = asText(state.params.awbNo);
     const awb =
       awbNo.length > 4
@@ -219,19 +232,25 @@ export default function SearchScreen({ navigation, route }: Props) {
     // A reply that never came: given up by the rider, or lost on the way.
     const lost = (): Outcome => (signal.aborted ? 'cancelled' : 'notSaved');
 
+    Object.assign(progress, {
+      signatureName,
+      idCardName,
+      photoText,
+      signature: state.signatureData === '' ? null : state.signatureData.encoded,
+    });
     let signatureUpload: UploadReply | null = null;
     if (state.signatureData !== '') {
       dispatch({ saveStep: 'signature' });
       const reply = await client.uploadImage(signatureName, state.signatureData.encoded, signal);
       if (reply === null) return lost();
-      signatureUpload = reply.data;
+      signatureUpload = progress.signatureUpload = reply.data;
     }
     let photoUpload: UploadReply | null = null;
     if (photoText !== null) {
       dispatch({ saveStep: 'photo' });
       const reply = await client.uploadImage(idCardName, photoText, signal);
       if (reply === null) return lost();
-      photoUpload = reply.data;
+      photoUpload = progress.photoUpload = reply.data;
     }
 
     if (signatureUpload?.status !== true && photoUpload?.status !== true) {
@@ -251,6 +270,7 @@ export default function SearchScreen({ navigation, route }: Props) {
       date,
       photoUpload === null ? '' : photoUpload.message,
       signatureUpload === null ? '' : signatureUpload.message,
+      progress,
     );
   };
 
@@ -268,16 +288,35 @@ export default function SearchScreen({ navigation, route }: Props) {
     inFlight.current = { abort, timer };
     dispatch({ loader: true, saveStep: null, cancelShown: false });
     let outcome: Outcome = 'stay';
+    const progress = podProgress();
+    forgetNoReply();
     try {
-      outcome = await saveImagesData(date, abort.signal);
+      outcome = await saveImagesData(date, abort.signal, progress);
     } finally {
       clearTimeout(timer);
       inFlight.current = null;
       dispatch({ loader: false, saveStep: null, cancelShown: false });
     }
-    // Nothing was recorded: the rider must know, and finds the form as it was.
-    if (outcome === 'notSaved') showNotSaved(state.LANGUAGE);
-    if (outcome !== 'saved') return;
+    if (outcome === 'notSaved') {
+      // Nothing was recorded: the rider must know, finds the form as it was, and may
+      // keep it on the phone to send later.
+      showNotSaved(state.LANGUAGE);
+      const fields = {
+        recipent: state.fullName,
+        awbNo: asText(state.params.awbNo),
+        skybillId: state.params.sid ?? '',
+        riderName: state.userProfile.message ?? '',
+        cash: state.amount,
+        date,
+        consignee: asText(state.params.fullName),
+      };
+      void offerSendLater(state.LANGUAGE, podDraft(fields, progress), leave);
+      return;
+    }
+    if (outcome === 'saved') leave();
+  };
+
+  const leave = () => {
     if (state.params.from === 'shipmentDetail') {
       // The detail screen shows a shipment that is no longer pending: start afresh at the tabs.
       navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'App' }] }));

@@ -9,6 +9,7 @@ import { dir } from '../../res/direction';
 import { type StringKey, type TextTable, text } from '../../res/strings';
 import type { ShipmentSummary } from '../../services/wire';
 import { contentsOf, shown } from '../../utils/display';
+import { OutboxMark } from './OutboxLine';
 
 /** 0: a shipment still to deliver; 1: a completed one. */
 export type DetailType = 0 | 1;
@@ -114,6 +115,7 @@ function ShipmentRow({ shipment, completed, layout, texts, onCall, onDetail }: S
           {shown(shipment.Amount) + ' ' + currency}
         </Text>
       </View>
+      {completed ? null : <OutboxMark awb={awb} layout={layout} />}
       <View style={[styles.line, d.row]}>
         <Text testID={`${id}.ref`} style={[styles.muted, styles.shrink, d.text]}>
           {text(texts, 'tsh_RefNo') + ' #' + ' ' + shown(shipment.ConsignorRef)}

@@ -24,6 +24,7 @@ import ShipmentRow, { type DetailType } from './ShipmentRow';
 import ShipmentTabKinds, { KIND, type Kind } from './ShipmentTabKinds';
 import ShipmentTabSearch from './ShipmentTabSearch';
 import ShipmentTabTotal from './ShipmentTabTotal';
+import { OutboxLine } from './OutboxLine';
 
 type Props = CompositeScreenProps<
   BottomTabScreenProps<TabParamList, 'Shipment'>,
@@ -262,6 +263,12 @@ export default function ShipmentTab({ navigation }: Props) {
         subtitle={headerStamp()}
         _layout={layout}
         _count={count}
+      />
+      <OutboxLine
+        testID="shipments.outbox"
+        language={language}
+        layout={layout}
+        onOpen={() => navigation.navigate('Outbox')}
       />
       <ShipmentTabKinds
         kind={state.type}

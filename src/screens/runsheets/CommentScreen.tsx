@@ -6,6 +6,8 @@ import CustomTextInput from '../../components/CustomTextInput';
 import FormScreen from '../../components/FormScreen';
 import { type CommentReason, TEXTS, text } from '../../res/strings';
 import { ServiceClient } from '../../services/ServiceClient';
+import { commentDraft, offerSendLater } from '../../services/outbox/offer';
+import { forgetNoReply, noteNoReply } from '../../services/outbox/summary';
 import { readProfile } from '../../services/profile';
 import type { ProfileRecord } from '../../services/wire';
 import { useAppSelector } from '../../store';
@@ -50,7 +52,7 @@ const merge = (state: CommentState, patch: Partial<CommentState>): CommentState 
   ...patch,
 });
 
-const client = new ServiceClient();
+const client = new ServiceClient({ onNoReply: noteNoReply });
 
 /** Records why a shipment was not delivered: a reason from the fixed list and a comment. */
 export default function CommentScreen({ navigation, route }: Props) {
@@ -104,7 +106,7 @@ export default function CommentScreen({ navigation, route }: Props) {
     dispatch({ loader: true });
     const riderName = profile.message ?? '';
     const comment = riderName + ': ' + userComments + ': ' + selectedCommentReasonText + ' ';
-    const reply = await client.addDeliveryComment(
+    const record = [
       prefix,
       date,
       number,
@@ -113,11 +115,14 @@ export default function CommentScreen({ navigation, route }: Props) {
       commentReasonCode ?? '',
       comment,
       profile.RiderId ?? '',
-    );
+    ] as const;
+    forgetNoReply();
+    const reply = await client.addDeliveryComment(...record);
     dispatch({ loader: false });
     if (reply === null) {
       // Nothing recorded: the rider must know; the form stays as filled.
       showNotSaved(language);
+      void offerSendLater(language, commentDraft(awbNo, record), () => navigation.pop(2));
       return;
     }
     const { status, message } = reply.data;

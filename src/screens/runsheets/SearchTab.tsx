@@ -26,6 +26,7 @@ import { headerStamp } from '../../utils/dates';
 import SearchTabCard from './SearchTabCard';
 import SearchTabField from './SearchTabField';
 import UpdateLoader from './UpdateLoader';
+import { OutboxLine } from '../delivery/OutboxLine';
 
 type Props = CompositeScreenProps<
   BottomTabScreenProps<TabParamList, 'Search'>,
@@ -171,6 +172,13 @@ export default function SearchTab({ navigation }: Props) {
         subtitle={headerStamp()}
         _layout={layout}
         _count={count}
+      />
+      <OutboxLine
+        testID="search.outbox"
+        language={language}
+        layout={layout}
+        onOpen={() => navigation.navigate('Outbox')}
+        starts
       />
       <ScrollView
         testID="search.scroll"

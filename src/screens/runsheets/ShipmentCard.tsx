@@ -10,6 +10,7 @@ import { IMAGES } from '../../res/images';
 import { type StringKey, type TextTable, text } from '../../res/strings';
 import type { Shipment } from '../../services/wire';
 import { contentsOf, shown } from '../../utils/display';
+import { OutboxMark } from '../delivery/OutboxLine';
 
 /** The search list and the done list label the same fields from different catalogue keys. */
 export type CardLabels = 'search' | 'done';
@@ -100,6 +101,7 @@ function ShipmentCard({
       <Text testID={`${id}.sid`} style={[styles.sid, d.text]}>
         {text(texts, keys.sid) + ' :' + ' ' + sid}
       </Text>
+      <OutboxMark awb={awb} layout={layout} />
 
       <Text style={[styles.heading, d.text]}>{text(texts, keys.shipper)}</Text>
       <View style={[styles.line, d.row]}>

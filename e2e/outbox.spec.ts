@@ -1,0 +1,300 @@
+import type { BrowserContext, Page } from '@playwright/test';
+
+import { encodePng } from '../demo-service/png';
+import { readEnvFile } from '../scripts/env.js';
+import { type Demo, expect, test } from './fixtures';
+import { answerAlert, drawStroke, localDateText, requestsTo, shot } from './helpers';
+import { type Language, openFirstCard, serviceGet, servicePost } from './session';
+
+const TEXTS = {
+  english: {
+    offer: 'No connection. Keep it on this phone',
+    sendLater: 'Send later',
+    kept: 'Saved on this phone; it will be sent when you are back online',
+    waiting: (n: number) => `${n} waiting to send`,
+    sent: 'Sent',
+    waitingState: 'Waiting',
+    refused: 'Refused',
+  },
+  arabic: {
+    offer: 'لا يوجد اتصال',
+    sendLater: 'إرسال لاحقًا',
+    kept: 'حُفظ على هذا الهاتف، وسيُرسَل عند عودة الاتصال',
+    waiting: (n: number) => `${n} بانتظار الإرسال`,
+    sent: 'أُرسل',
+    waitingState: 'بانتظار الإرسال',
+    refused: 'مرفوض',
+  },
+};
+
+/** A small identity-card picture, chosen in the camera's place. */
+async function photographIdCard(page: Page) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('delivery.pictures.idCard').click();
+  const png = encodePng(60, 40, (x) => [115, 33, 107 + (x % 40)]);
+  await (await chooser).setFiles({ name: 'id.png', mimeType: 'image/png', buffer: png });
+  await expect(page.getByTestId('delivery.pictures.idCard').locator('img')).toHaveAttribute(
+    'src',
+    /^data:image\/jpeg;base64,/,
+  );
+}
+
+/** As a rider does: today's first pending shipment, a signature on the pad. */
+async function startDelivery(page: Page, demo: Demo, language: Language = 'english') {
+  const { shipment } = await openFirstCard(page, demo, language, 'update');
+  await expect(page.getByTestId('delivery.screen')).toBeVisible();
+  await page.getByTestId('delivery.pictures.signature').click();
+  await drawStroke(page, page.getByTestId('signature.pad.canvas'));
+  await page.getByTestId('signature.buttons.save').click();
+  await expect(page.getByTestId('signature.screen')).toBeHidden();
+  return { shipment, awb: shipment.prefix + shipment.number };
+}
+
+/** Save finds no connection: the offer, "Send later", and the screen leaves as on success. */
+async function saveAndKeep(page: Page, save: string, language: Language = 'english') {
+  const t = TEXTS[language];
+  await page.getByTestId(save).click();
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog).toContainText(t.offer);
+  await dialog.getByRole('button', { name: t.sendLater }).click();
+  await expect(page.getByTestId('search.screen')).toBeVisible();
+  await answerAlert(page, t.kept);
+}
+
+const uploads = (demo: Demo) => requestsTo(demo, 'POST', '/postimage');
+const records = (demo: Demo) => requestsTo(demo, 'POST', '/updatepod');
+
+async function statusOf(demo: Demo, sid: number): Promise<string> {
+  const reply = await serviceGet(demo, `GetShipmentDetailsByBillId/${sid}`);
+  return reply.ShipmentDetail.ShipmentStatus;
+}
+
+/** The service unreachable while the page loads, as with no signal. */
+async function cutService(page: Page) {
+  await page.route('**/api/**', (route) => route.abort('internetdisconnected'));
+}
+
+async function goOnline(page: Page, context: BrowserContext) {
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
+  await context.setOffline(false);
+}
+
+test('a proof kept offline survives a reload and is sent once, in order, when back online', async ({
+  page,
+  context,
+  demo,
+}) => {
+  const { shipment, awb } = await startDelivery(page, demo);
+  await photographIdCard(page);
+  await context.setOffline(true);
+  await saveAndKeep(page, 'delivery.form.save');
+  const line = page.getByTestId('search.outbox');
+  await expect(line).toContainText(TEXTS.english.waiting(1));
+  await expect(page.getByTestId('tabs.Shipment')).toContainText('1');
+
+  // Signing out would leave it waiting: the app asks first, and says how many.
+  await page.getByTestId('tabs.Profile').click();
+  await page.getByTestId('profile.header.logout').click();
+  const question = page.getByRole('alertdialog');
+  await expect(question).toContainText('1 waiting to send');
+  await question.getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.getByTestId('profile.screen')).toBeVisible();
+
+  // Reloaded with the service still out of reach: the entry is read back and still waits.
+  await cutService(page);
+  await context.setOffline(false);
+  await page.reload();
+  await expect(page.getByTestId('search.outbox')).toContainText(TEXTS.english.waiting(1));
+  // Offline again once the page and its screens are loaded (a web page needs its files).
+  await page.waitForLoadState('networkidle');
+  await context.setOffline(true);
+  await page.getByTestId('search.outbox').click();
+  const entry = page.getByTestId(`outbox.entry.${awb}`);
+  await expect(entry).toContainText(shipment.cname);
+  await expect(entry).toContainText('Proof of delivery');
+  await expect(entry.getByTestId('outbox.entry.state')).toHaveText('Waiting');
+  await shot(page, 'outbox-waiting', 'english');
+  expect(await records(demo)).toHaveLength(0);
+
+  await goOnline(page, context);
+  await expect(entry.getByTestId('outbox.entry.state')).toHaveText('Sent');
+  const sent = (await demo.log()).filter((r) => /\/(postimage|updatepod)$/.test(r.path));
+  expect(sent.map((r) => r.path.split('/').pop())).toEqual(['postimage', 'postimage', 'updatepod']);
+  const date = localDateText();
+  expect(sent.map((r) => (r.body as { photoName?: string }).photoName)).toEqual([
+    `${date}_${awb}_s.jpeg`,
+    `${date}_${awb}_e.jpeg`,
+    undefined,
+  ]);
+  const record = sent[2].body as Record<string, unknown>;
+  expect(record).toMatchObject({
+    recipent: shipment.cname,
+    skyBillPrefix: shipment.prefix,
+    skybillNo: shipment.number,
+    skybillId: shipment.sid,
+    date,
+  });
+  expect(record.signaturePath).toMatch(/_s\.jpeg$/);
+  expect(record.eidImagePath).toMatch(/_e\.jpeg$/);
+  expect(await statusOf(demo, shipment.sid)).toBe('Delivered');
+  await expect(page.getByTestId('outbox.sendNow')).toBeDisabled();
+  await page.getByTestId('outbox.screen').getByTestId('header.back').click();
+  await expect(page.getByTestId('search.outbox')).toHaveCount(0);
+});
+
+test('a record whose reply was lost is looked up, not sent a second time', async ({
+  page,
+  demo,
+}) => {
+  const { shipment, awb } = await startDelivery(page, demo);
+  // The service records it, then the connection drops. (The demo's own lost-reply fault
+  // closes a kept-alive connection before any byte, which Chromium answers by sending the
+  // POST again by itself; here the reply is cut after the service has answered.)
+  await page.route('**/api/service/updatepod', async (route) => {
+    await route.fetch();
+    await route.abort('connectionreset');
+  });
+  await saveAndKeep(page, 'delivery.form.save');
+  await page.unrouteAll();
+  expect(await records(demo)).toHaveLength(1);
+
+  await page.getByTestId('search.outbox').click();
+  await page.getByTestId('outbox.sendNow').click();
+  const entry = page.getByTestId(`outbox.entry.${awb}`);
+  await expect(entry.getByTestId('outbox.entry.state')).toHaveText('Sent');
+  // The uploads were answered before the reply was lost: nothing goes again but the look-up.
+  expect(await records(demo)).toHaveLength(1);
+  expect(await uploads(demo)).toHaveLength(1);
+  expect(await requestsTo(demo, 'GET', `/GetShipmentDetailsByBillId/${shipment.sid}`)).toHaveLength(
+    1,
+  );
+});
+
+test('a refused proof leaves the queue and shows the service’s message', async ({
+  page,
+  context,
+  demo,
+}) => {
+  const { shipment, awb } = await startDelivery(page, demo);
+  await context.setOffline(true);
+  await saveAndKeep(page, 'delivery.form.save');
+  // Meanwhile the office delivered it from another phone.
+  await servicePost(demo, 'updatepod', {
+    skyBillPrefix: shipment.prefix,
+    skybillNo: shipment.number,
+    skybillId: shipment.sid,
+    recipent: 'Office',
+    date: localDateText(),
+  });
+  await page.getByTestId('search.outbox').click();
+  await goOnline(page, context);
+  const entry = page.getByTestId(`outbox.entry.${awb}`);
+  await expect(entry.getByTestId('outbox.entry.state')).toHaveText('Refused');
+  await expect(entry.getByTestId('outbox.entry.message')).toHaveText(
+    'This shipment is already delivered',
+  );
+  await shot(page, 'outbox-refused', 'english');
+  await page.getByTestId('outbox.screen').getByTestId('header.back').click();
+  await expect(page.getByTestId('search.outbox')).toContainText('1 need your attention');
+
+  // Discarded after a confirmation, it is gone for good.
+  await page.getByTestId('search.outbox').click();
+  await entry.getByTestId('outbox.entry.discard').click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Discard' }).click();
+  await expect(page.getByTestId('outbox.empty')).toBeVisible();
+});
+
+test('a 401 while sending keeps the queue, and sending resumes after sign-in', async ({
+  page,
+  context,
+  demo,
+}) => {
+  const { shipment, awb } = await startDelivery(page, demo);
+  await context.setOffline(true);
+  await saveAndKeep(page, 'delivery.form.save');
+  await demo.fault({ path: '/postimage', count: 1, status: 401 });
+  await goOnline(page, context);
+
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog).toContainText('Please Login Again');
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByTestId('signIn.form.username')).toBeVisible();
+  expect(await records(demo)).toHaveLength(0);
+
+  const settings = readEnvFile();
+  await page.getByTestId('signIn.form.username').fill(settings.DEMO_RIDER_USERNAME);
+  await page.getByTestId('signIn.form.password').fill(settings.DEMO_RIDER_PASSWORD);
+  await page.getByTestId('signIn.form.submit').click();
+  await expect(page.getByTestId('search.screen')).toBeVisible();
+  await expect.poll(() => statusOf(demo, shipment.sid)).toBe('Delivered');
+  expect(await records(demo)).toHaveLength(1);
+  await expect(page.getByTestId('search.outbox')).toHaveCount(0);
+  void awb;
+});
+
+test('a failed-attempt record kept offline in Arabic is sent when back online', async ({
+  page,
+  context,
+  demo,
+}) => {
+  const t = TEXTS.arabic;
+  const { shipment } = await openFirstCard(page, demo, 'arabic', 'comment');
+  const awb = shipment.prefix + shipment.number;
+  await page.getByTestId('comment.form.reason').click();
+  await page.getByTestId('comment.form.reason.REXC06D').click();
+  await page.getByTestId('comment.form.comment').fill('البوابة مغلقة');
+  await context.setOffline(true);
+  await page.getByTestId('comment.form.save').click();
+  await expect(page.getByRole('alertdialog')).toContainText(t.offer);
+  await shot(page, 'outbox-offer', 'arabic');
+  await page.getByRole('alertdialog').getByRole('button', { name: t.sendLater }).click();
+  await expect(page.getByTestId('search.screen')).toBeVisible();
+  await answerAlert(page, t.kept);
+  await expect(page.getByTestId('search.outbox')).toContainText(t.waiting(1));
+  await expect(page.getByTestId('search.outbox')).toHaveCSS('flex-direction', 'row-reverse');
+  await shot(page, 'outbox-line', 'arabic');
+
+  await page.getByTestId('search.outbox').click();
+  const entry = page.getByTestId(`outbox.entry.${awb}`);
+  await expect(entry.getByTestId('outbox.entry.state')).toHaveText(t.waitingState);
+  await shot(page, 'outbox-waiting', 'arabic');
+  await goOnline(page, context);
+  await expect(entry.getByTestId('outbox.entry.state')).toHaveText(t.sent);
+  const sent = await requestsTo(demo, 'POST', '/addComment');
+  expect(sent).toHaveLength(1);
+  expect(sent[0].body).toMatchObject({ exception: 'REXC06D', skybillId: shipment.sid });
+  expect((sent[0].body as { comment: string }).comment).toContain('البوابة مغلقة');
+  expect(await statusOf(demo, shipment.sid)).toBe('Asked for next day delivery');
+});
+
+for (const language of ['english', 'arabic'] as const) {
+  test(`a waiting proof is counted on the Shipment tab and marked in the pending lists (${language})`, async ({
+    page,
+    demo,
+  }) => {
+    const { shipment, drs } = await (async () => {
+      const opened = await openFirstCard(page, demo, language, 'update');
+      return { shipment: opened.shipment, drs: opened.drs };
+    })();
+    await page.getByTestId('delivery.pictures.signature').click();
+    await drawStroke(page, page.getByTestId('signature.pad.canvas'));
+    await page.getByTestId('signature.buttons.save').click();
+    // The uploads cannot get through; the lists still load.
+    await page.route('**/api/service/postimage', (route) => route.abort('connectionreset'));
+    await saveAndKeep(page, 'delivery.form.save', language);
+
+    await page.getByTestId('tabs.Shipment').click();
+    await expect(page.getByTestId('tabs.Shipment')).toContainText('1');
+    await expect(page.getByTestId('shipments.outbox')).toContainText(TEXTS[language].waiting(1));
+    const row = page.getByTestId(`shipments.${shipment.sid}.row`);
+    await expect(row.getByTestId('outbox.mark')).toContainText(TEXTS[language].waitingState);
+    await shot(page, 'outbox-shipments', language);
+
+    await page.getByTestId('tabs.Search').click();
+    await page.getByTestId('search.drs.input').fill(drs);
+    await page.getByTestId('search.drs.submit').click();
+    const card = page.getByTestId(`shipment.${shipment.sid}.card`);
+    await expect(card.getByTestId('outbox.mark')).toBeVisible();
+    await shot(page, 'outbox-pending-list', language);
+  });
+}

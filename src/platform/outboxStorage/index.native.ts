@@ -1,0 +1,47 @@
+import { Directory, File, Paths } from 'expo-file-system';
+
+import type { OutboxStorage, PictureKind } from './types';
+
+// The app's documents folder: the cache may be emptied by the system at any time, and a proof
+// of delivery must outlive it. One folder, a record file per entry and a file per picture.
+const folder = () => {
+  const dir = new Directory(Paths.document, 'outbox');
+  if (!dir.exists) dir.create({ intermediates: true, idempotent: true });
+  return dir;
+};
+
+const recordFile = (id: string) => new File(folder(), `${id}.json`);
+const pictureFile = (id: string, kind: PictureKind) => new File(folder(), `${id}-${kind}.b64`);
+
+function writeText(file: File, text: string) {
+  if (!file.exists) file.create({ overwrite: true });
+  file.write(text);
+}
+
+export const outboxStorage: OutboxStorage = {
+  readAll: async () => {
+    const texts: string[] = [];
+    for (const item of folder().list()) {
+      if (item instanceof File && item.name.endsWith('.json')) texts.push(await item.text());
+    }
+    return texts;
+  },
+  write: async (id, record) => {
+    // Written beside and moved over, so that a crash mid-write leaves the old record whole.
+    const next = new File(folder(), `${id}.json.new`);
+    writeText(next, record);
+    const target = recordFile(id);
+    if (target.exists) target.delete();
+    next.move(target);
+  },
+  writePicture: async (id, kind, base64) => writeText(pictureFile(id, kind), base64),
+  readPicture: async (id, kind) => {
+    const file = pictureFile(id, kind);
+    return file.exists ? file.text() : null;
+  },
+  remove: async (id) => {
+    for (const file of [recordFile(id), pictureFile(id, 's'), pictureFile(id, 'e')]) {
+      if (file.exists) file.delete();
+    }
+  },
+};

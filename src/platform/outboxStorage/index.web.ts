@@ -1,0 +1,72 @@
+import type { OutboxStorage, PictureKind } from './types';
+
+// IndexedDB: localStorage holds a few megabytes at most, and two hundred proofs with their
+// pictures need tens. Two object stores, records and pictures, keyed by text.
+const DB = 'dravik-outbox';
+const RECORDS = 'records';
+const PICTURES = 'pictures';
+
+let opening: Promise<IDBDatabase> | null = null;
+
+function open(): Promise<IDBDatabase> {
+  opening ??= new Promise<IDBDatabase>((resolve, reject) => {
+    const request = indexedDB.open(DB, 1);
+    request.onupgradeneeded = () => {
+      request.result.createObjectStore(RECORDS);
+      request.result.createObjectStore(PICTURES);
+    };
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  }).catch((error: unknown) => {
+    opening = null;
+    throw error;
+  });
+  return opening;
+}
+
+/** One transaction; resolves with `read`'s result once the transaction is committed. */
+async function run<T>(
+  mode: IDBTransactionMode,
+  work: (records: IDBObjectStore, pictures: IDBObjectStore) => IDBRequest<T> | void,
+): Promise<T | undefined> {
+  const db = await open();
+  return new Promise<T | undefined>((resolve, reject) => {
+    const tx = db.transaction([RECORDS, PICTURES], mode);
+    const request = work(tx.objectStore(RECORDS), tx.objectStore(PICTURES));
+    tx.oncomplete = () => resolve(request ? request.result : undefined);
+    tx.onerror = () => reject(tx.error);
+    tx.onabort = () => reject(tx.error);
+  });
+}
+
+const pictureKey = (id: string, kind: PictureKind) => `${id}/${kind}`;
+
+export const outboxStorage: OutboxStorage = {
+  readAll: async () => {
+    const all = await run<unknown[]>('readonly', (records) => records.getAll());
+    return (all ?? []).filter((value): value is string => typeof value === 'string');
+  },
+  write: async (id, record) => {
+    await run('readwrite', (records) => {
+      records.put(record, id);
+    });
+  },
+  writePicture: async (id, kind, base64) => {
+    await run('readwrite', (_records, pictures) => {
+      pictures.put(base64, pictureKey(id, kind));
+    });
+  },
+  readPicture: async (id, kind) => {
+    const value = await run<unknown>('readonly', (_records, pictures) =>
+      pictures.get(pictureKey(id, kind)),
+    );
+    return typeof value === 'string' ? value : null;
+  },
+  remove: async (id) => {
+    await run('readwrite', (records, pictures) => {
+      records.delete(id);
+      pictures.delete(pictureKey(id, 's'));
+      pictures.delete(pictureKey(id, 'e'));
+    });
+  },
+};

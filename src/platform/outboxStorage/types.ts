@@ -1,0 +1,18 @@
+/** A picture kept with an outbox entry: the signature or the identity-card photograph. */
+export type PictureKind = 's' | 'e';
+
+/**
+ * Where the outbox keeps its entries: each entry's record as JSON text under its id, and its
+ * pictures (base64 text) apart, so that listing the outbox never reads them. Survives a
+ * restart, a reload and sign-out. Every method rejects when the store cannot be written.
+ */
+export interface OutboxStorage {
+  /** Every stored entry's JSON text, in no particular order. */
+  readAll(): Promise<string[]>;
+  write(id: string, record: string): Promise<void>;
+  writePicture(id: string, kind: PictureKind, base64: string): Promise<void>;
+  /** null when the picture is not there. */
+  readPicture(id: string, kind: PictureKind): Promise<string | null>;
+  /** The record and its pictures; nothing happens when none is there. */
+  remove(id: string): Promise<void>;
+}

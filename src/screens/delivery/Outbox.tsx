@@ -1,0 +1,243 @@
+// Route `Outbox`: what is kept on this phone to send, and how each entry stands.
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+
+import type { RootStackParamList } from '../../app/routes';
+import Header from '../../components/Header';
+import { showAlert } from '../../platform/alerts';
+import { network } from '../../platform/network';
+import { showToast } from '../../platform/toast';
+import { type AppTextKey, appText, appTextWith } from '../../res/appTexts';
+import { COLORS } from '../../res/colors';
+import { dir } from '../../res/direction';
+import { allEntries, discard, load, retry, sendAll, subscribe } from '../../services/outbox/engine';
+import type { Entry, EntryState } from '../../services/outbox/queue';
+import { readProfile } from '../../services/profile';
+import { useAppSelector } from '../../store';
+import { headerStamp } from '../../utils/dates';
+
+type Props = StackScreenProps<RootStackParamList, 'Outbox'>;
+
+const STATE_TEXT: Record<EntryState, AppTextKey> = {
+  waiting: 'outboxStateWaiting',
+  sending: 'outboxStateSending',
+  sent: 'outboxStateSent',
+  refused: 'outboxStateRefused',
+  check: 'outboxStateCheck',
+};
+
+const STATE_COLOUR: Record<EntryState, string> = {
+  waiting: COLORS.STATSTXT,
+  sending: COLORS.STATSTXT,
+  sent: COLORS.GREEN,
+  refused: COLORS.RED,
+  check: COLORS.MAIN,
+};
+
+export default function Outbox({ navigation }: Props) {
+  const { layout, language } = useAppSelector((s) => s.layout);
+  const count = useAppSelector((s) => s.drsCount.value);
+  const entries = useSyncExternalStore(subscribe, allEntries, allEntries);
+  const [title, setTitle] = useState<string | undefined>();
+  const d = dir(layout);
+  const t = (key: AppTextKey) => appText(language, key);
+
+  useEffect(() => {
+    void readProfile().then((profile) => setTitle(profile?.message ?? undefined));
+    void load();
+  }, []);
+
+  const onSendNow = useCallback(async () => {
+    if (!(await network.isOnline())) {
+      showToast(appText(language, 'outboxOffline'));
+      return;
+    }
+    void sendAll();
+  }, [language]);
+
+  const onDiscard = useCallback(
+    (entry: Entry) =>
+      showAlert('', appText(language, 'outboxDiscardQuestion'), [
+        { text: appText(language, 'outboxCancel'), style: 'cancel' },
+        {
+          text: appText(language, 'outboxDiscard'),
+          style: 'destructive',
+          onPress: () => void discard(entry.id),
+        },
+      ]),
+    [language],
+  );
+
+  const renderItem = useCallback<ListRenderItem<Entry>>(
+    ({ item }) => (
+      <OutboxCard
+        entry={item}
+        layout={layout}
+        language={language}
+        onDiscard={onDiscard}
+        onSendAgain={(entry) => void retry(entry.id)}
+        onSendNow={onSendNow}
+      />
+    ),
+    [layout, language, onDiscard, onSendNow],
+  );
+
+  const waiting = entries.some((e) => e.state === 'waiting');
+  // Oldest first, as they are sent.
+  const list = useMemo(() => [...entries].sort((a, b) => a.takenAt - b.takenAt), [entries]);
+
+  return (
+    <View style={styles.screen} testID="outbox.screen">
+      <Header
+        back
+        navigation={navigation}
+        title={title}
+        subtitle={headerStamp()}
+        _layout={layout}
+        _count={count}
+      />
+      <View style={[styles.bar, d.row]}>
+        <Text style={[styles.heading, d.text]}>{t('outboxTitle')}</Text>
+        <Pressable
+          testID="outbox.sendNow"
+          accessibilityRole="button"
+          disabled={!waiting}
+          onPress={onSendNow}
+          style={[styles.button, !waiting && styles.disabled]}
+        >
+          <Text style={styles.buttonText}>{t('outboxSendNow')}</Text>
+        </Pressable>
+      </View>
+      <FlatList
+        testID="outbox.list"
+        data={list}
+        keyExtractor={(entry) => entry.id}
+        renderItem={renderItem}
+        contentContainerStyle={styles.list}
+        ListEmptyComponent={
+          <Text testID="outbox.empty" style={styles.empty}>
+            {t('outboxEmpty')}
+          </Text>
+        }
+      />
+    </View>
+  );
+}
+
+type CardProps = {
+  entry: Entry;
+  layout: string;
+  language: string;
+  onDiscard: (entry: Entry) => void;
+  onSendAgain: (entry: Entry) => void;
+  onSendNow: () => void;
+};
+
+function OutboxCard({ entry, layout, language, onDiscard, onSendAgain, onSendNow }: CardProps) {
+  const d = dir(layout);
+  const t = (key: AppTextKey) => appText(language, key);
+  const canSendAgain = entry.state === 'check' || entry.state === 'refused';
+  const canDiscard = entry.state !== 'sending';
+  return (
+    <View testID={`outbox.entry.${entry.awb}`} style={styles.card}>
+      <View style={[styles.line, d.row]}>
+        <Text style={styles.awb}>{entry.awb}</Text>
+        <Text
+          testID="outbox.entry.state"
+          style={[styles.state, { color: STATE_COLOUR[entry.state] }]}
+        >
+          {t(STATE_TEXT[entry.state])}
+        </Text>
+      </View>
+      {entry.consignee ? <Text style={[styles.detail, d.text]}>{entry.consignee}</Text> : null}
+      <Text style={[styles.detail, d.text]}>
+        {t(entry.action.kind === 'pod' ? 'outboxKindPod' : 'outboxKindComment')}
+        {' · '}
+        {appTextWith(language, 'outboxTaken', { time: headerStamp(new Date(entry.takenAt)) })}
+      </Text>
+      {entry.state === 'refused' && entry.message ? (
+        <Text testID="outbox.entry.message" style={[styles.message, d.text]}>
+          {entry.message}
+        </Text>
+      ) : null}
+      {entry.state === 'check' ? (
+        <Text testID="outbox.entry.message" style={[styles.message, d.text]}>
+          {appTextWith(language, 'outboxCheckHint', { status: entry.shipmentStatus ?? '' })}
+        </Text>
+      ) : null}
+      <View style={[styles.actions, d.row]}>
+        {entry.state === 'waiting' ? (
+          <Pressable
+            testID="outbox.entry.sendNow"
+            accessibilityRole="button"
+            onPress={onSendNow}
+            style={styles.button}
+          >
+            <Text style={styles.buttonText}>{t('outboxSendNow')}</Text>
+          </Pressable>
+        ) : null}
+        {canSendAgain ? (
+          <Pressable
+            testID="outbox.entry.sendAgain"
+            accessibilityRole="button"
+            onPress={() => onSendAgain(entry)}
+            style={styles.button}
+          >
+            <Text style={styles.buttonText}>{t('outboxSendAgain')}</Text>
+          </Pressable>
+        ) : null}
+        {canDiscard ? (
+          <Pressable
+            testID="outbox.entry.discard"
+            accessibilityRole="button"
+            onPress={() => onDiscard(entry)}
+            style={styles.outline}
+          >
+            <Text style={styles.outlineText}>{t('outboxDiscard')}</Text>
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.LIGHT },
+  bar: { alignItems: 'center', justifyContent: 'space-between', padding: 12 },
+  heading: { fontSize: 18, fontWeight: 'bold', color: COLORS.MAIN },
+  list: { paddingHorizontal: 10, paddingBottom: 20 },
+  empty: { textAlign: 'center', color: COLORS.GREY, marginTop: 40 },
+  card: {
+    backgroundColor: COLORS.WHITE,
+    borderRadius: 8,
+    padding: 12,
+    marginVertical: 6,
+    borderWidth: 1,
+    borderColor: COLORS.LIGHTGREY,
+  },
+  line: { justifyContent: 'space-between', alignItems: 'center' },
+  awb: { fontWeight: 'bold', color: COLORS.MAIN, fontSize: 16 },
+  state: { fontWeight: 'bold' },
+  detail: { color: COLORS.TXT1, marginTop: 4 },
+  message: { color: COLORS.RED, marginTop: 6 },
+  actions: { marginTop: 10, gap: 10 },
+  button: {
+    backgroundColor: COLORS.MAIN,
+    borderColor: COLORS.MAIN,
+    borderWidth: 1,
+    borderRadius: 6,
+    paddingVertical: 8,
+    paddingHorizontal: 14,
+  },
+  disabled: { opacity: 0.4 },
+  buttonText: { color: COLORS.WHITE, fontWeight: 'bold' },
+  outline: {
+    borderColor: COLORS.MAIN,
+    borderWidth: 1,
+    borderRadius: 6,
+    paddingVertical: 8,
+    paddingHorizontal: 14,
+  },
+  outlineText: { color: COLORS.MAIN, fontWeight: 'bold' },
+});

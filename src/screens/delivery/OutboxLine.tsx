@@ -1,0 +1,93 @@
+// The outbox where the rider works: the line that opens it, and the mark on a pending shipment
+// whose proof of delivery waits on this phone. Both follow the outbox's counts.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { appText, appTextWith } from '../../res/appTexts';
+import { COLORS } from '../../res/colors';
+import { dir } from '../../res/direction';
+import { startOutbox, useOutboxSummary } from '../../services/outbox/summary';
+import { prefetchOutbox } from './OutboxRoute';
+
+type LineProps = {
+  testID: string;
+  language: string;
+  layout: string;
+  onOpen: () => void;
+  /** The Search tab starts the outbox: it is shown at start-up and after every sign-in. */
+  starts?: boolean;
+};
+
+export function OutboxLine({ testID, language, layout, onOpen, starts }: LineProps) {
+  const { waiting, attention } = useOutboxSummary();
+  const d = dir(layout);
+
+  useEffect(() => {
+    if (!starts) return;
+    startOutbox();
+    // On the web the screen is a file of its own: fetch it while there is a connection.
+    prefetchOutbox().catch(() => undefined);
+  }, [starts]);
+
+  if (waiting === 0 && attention === 0) return null;
+  const parts = [
+    waiting > 0 ? appTextWith(language, 'outboxWaiting', { count: waiting }) : '',
+    attention > 0 ? appTextWith(language, 'outboxAttention', { count: attention }) : '',
+  ].filter((part) => part !== '');
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={appText(language, 'outboxOpen')}
+      onPress={onOpen}
+      style={[styles.line, d.row, attention > 0 && styles.attention]}
+    >
+      <Ionicons name="cloud-upload-outline" size={18} color={COLORS.WHITE} />
+      <Text style={[styles.text, d.text]}>{parts.join(' · ')}</Text>
+      <Ionicons
+        name={d.right ? 'chevron-back' : 'chevron-forward'}
+        size={18}
+        color={COLORS.WHITE}
+      />
+    </Pressable>
+  );
+}
+
+export function OutboxMark({ awb, layout }: { awb: string; layout: string }) {
+  const { awbs } = useOutboxSummary();
+  // The layouts pair with the languages: "right" is always Arabic.
+  const language = layout === 'right' ? 'ARABIC' : 'ENGLISH';
+  if (!awbs.has(awb)) return null;
+  return (
+    <View testID="outbox.mark" style={[styles.mark, layout === 'right' && styles.markRight]}>
+      <Ionicons name="cloud-upload-outline" size={12} color={COLORS.WHITE} />
+      <Text style={styles.markText}>{appText(language, 'outboxStateWaiting')}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: {
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: COLORS.STATSTXT,
+    paddingVertical: 10,
+    paddingHorizontal: 14,
+  },
+  attention: { backgroundColor: COLORS.MAIN },
+  text: { flex: 1, color: COLORS.WHITE, fontWeight: 'bold' },
+  mark: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: 4,
+    backgroundColor: COLORS.STATSTXT,
+    borderRadius: 10,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    marginTop: 4,
+  },
+  markRight: { flexDirection: 'row-reverse', alignSelf: 'flex-end' },
+  markText: { color: COLORS.WHITE, fontSize: 12 },
+});
