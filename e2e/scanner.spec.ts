@@ -113,7 +113,7 @@ for (const flow of FLOWS) {
     // The read stands above the camera for a moment, in green.
     const last = scanner.getByTestId('scan.last');
     await expect(last).toHaveText(CAMERA_AWB);
-    await expect(last).toHaveCSS('color', 'rgb(30, 142, 62)');
+    await expect(last).toHaveCSS('color', 'rgb(29, 136, 60)');
     await shot(page, 'scan-read', flow.language);
     await expect(scanner.getByTestId('scan.camera.message')).toHaveCount(0);
 
@@ -214,7 +214,7 @@ for (const flow of MULTIPLE_FLOWS) {
       await expect(scanner.getByTestId('header.title')).toHaveText('Ravlo Express');
       const last = scanner.getByTestId('scanMultiple.last');
       await expect(last).toHaveText(`${awb} ${flow.added}`);
-      await expect(last).toHaveCSS('color', 'rgb(30, 142, 62)');
+      await expect(last).toHaveCSS('color', 'rgb(29, 136, 60)');
       await shot(page, 'scan-multiple-added', flow.language);
 
       // Saved, and the list underneath reloaded: the next read of the label is turned away.

@@ -8,6 +8,31 @@ const english = {
   notSaved: 'Not saved: check the connection and try again',
 
   // Accessible names
+  a11yBack: 'Back',
+  a11yMenu: 'Menu',
+  a11yShipmentsLeft: '{count} shipments left',
+  a11yLeft: '{count} left',
+  a11yDone: '{count} done',
+  a11yScanSound: 'Scan sound',
+  a11yComment: 'Add a comment',
+  a11yUpdate: 'Confirm delivery',
+  a11yDetail: 'Shipment details',
+  a11yAwb: 'AWB {awb}',
+  a11yCopyHint: 'Long press to copy',
+  a11yCall: 'Call {number}',
+  a11yCallConsignee: 'Call the consignee',
+  a11ySearchBy: 'Search by {field}',
+  a11yShowPassword: 'Show password',
+  a11yArabic: 'Arabic',
+  a11ySignature: 'Signature',
+  a11yIdCard: 'Photo of the ID card',
+  a11yScanPickup: 'Scan the shipments of {ref}',
+  a11yScanned: 'Scanned: {awb}',
+  a11yCompleted: 'Completed',
+  a11yNotCompleted: 'Not completed',
+  a11yRiderPosition: 'Your position',
+  a11yDestination: 'Destination',
+  a11yShipmentKinds: 'Shipments by state',
 
   // Outbox
 
@@ -25,6 +50,31 @@ export const APP_TEXTS_AR: AppTextTable = {
   notSaved: 'لم يُحفظ: تحقق من الاتصال وحاول مرة أخرى',
 
   // Accessible names
+  a11yBack: 'رجوع',
+  a11yMenu: 'القائمة',
+  a11yShipmentsLeft: 'الشحنات المتبقية: {count}',
+  a11yLeft: 'المتبقي: {count}',
+  a11yDone: 'المنجز: {count}',
+  a11yScanSound: 'صوت المسح',
+  a11yComment: 'إضافة تعليق',
+  a11yUpdate: 'تأكيد التسليم',
+  a11yDetail: 'تفاصيل الشحنة',
+  a11yAwb: 'رقم البوليصة {awb}',
+  a11yCopyHint: 'اضغط مطولاً للنسخ',
+  a11yCall: 'الاتصال بالرقم {number}',
+  a11yCallConsignee: 'الاتصال بالمستلم',
+  a11ySearchBy: 'البحث حسب {field}',
+  a11yShowPassword: 'إظهار كلمة المرور',
+  a11yArabic: 'العربية',
+  a11ySignature: 'التوقيع',
+  a11yIdCard: 'صورة بطاقة الهوية',
+  a11yScanPickup: 'مسح شحنات {ref}',
+  a11yScanned: 'تم المسح: {awb}',
+  a11yCompleted: 'مكتمل',
+  a11yNotCompleted: 'غير مكتمل',
+  a11yRiderPosition: 'موقعك',
+  a11yDestination: 'الوجهة',
+  a11yShipmentKinds: 'الشحنات حسب الحالة',
 
   // Outbox
 

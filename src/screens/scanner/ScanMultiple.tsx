@@ -9,6 +9,7 @@ import { COLORS } from '../../res/colors';
 import { TEXTS, text } from '../../res/strings';
 import { useAppSelector } from '../../store';
 import ScannerBody, { SCAN_COLORS } from './ScannerBody';
+import { useScanSound } from './useScanSound';
 
 type Props = StackScreenProps<RootStackParamList, 'Scan Multiple'>;
 type Params = RootStackParamList['Scan Multiple'];
@@ -43,6 +44,7 @@ export default function ScanMultiple({ navigation, route }: Props) {
   const collection = useAppSelector((s) => s.pickup_reducer.currentPickupCollection);
   const texts = TEXTS(language);
   const [state, dispatch] = useReducer(merge, initialState);
+  const sound = useScanSound();
   // At most one re-arm is pending: the camera reads nothing until it fires.
   const rearm = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
@@ -68,18 +70,21 @@ export default function ScanMultiple({ navigation, route }: Props) {
         isScanning: false,
         accepted: false,
       });
+      sound.feedback('refused');
     } else if (entry.IsScanned === true) {
       dispatch({
         lastScannedItem: text(texts, 'alreadyScanned'),
         isScanning: false,
         accepted: false,
       });
+      sound.feedback('refused');
     } else {
       dispatch({
         lastScannedItem: scanned + ' ' + text(texts, 'added'),
         isScanning: false,
         accepted: true,
       });
+      sound.feedback('accepted');
       state.params.onBackAwbScan?.(scanned, entry.DestinationCode);
     }
   };
@@ -101,6 +106,9 @@ export default function ScanMultiple({ navigation, route }: Props) {
         armed={state.isScanning}
         onRead={onRead}
         language={language}
+        layout={layout}
+        muted={sound.muted}
+        onToggleMuted={sound.toggleMuted}
       />
     </View>
   );
