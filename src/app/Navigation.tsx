@@ -8,6 +8,7 @@ import {
 } from '@react-navigation/stack';
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ViewStyle } from 'react-native';
 
 import AddPickUps from '../screens/pickups/AddPickUps';
 import PickUpTab from '../screens/pickups/PickUpTab';
@@ -66,15 +67,20 @@ const glyphs: Record<keyof TabParamList, Glyph> = {
   Profile: ({ color }) => <Ionicons name="person" size={20} color={color} />,
 };
 
+const HIDDEN_TAB = { visibility: 'hidden' } as ViewStyle;
+
 // Tab labels are the route names, in English in both languages.
 function TabNavigator() {
   return (
     <Tabs.Navigator
       initialRouteName="Search"
-      screenOptions={({ route }) => ({
+      screenOptions={({ route, navigation }) => ({
         headerShown: false,
+        // A tab out of sight keeps its place but takes no focus: the web leaves it in the
+        // page, only marked hidden to screen readers. The phones ignore the style.
+        sceneStyle: navigation.isFocused() ? undefined : HIDDEN_TAB,
         tabBarActiveTintColor: COLORS.MAIN,
-        tabBarInactiveTintColor: 'gray',
+        tabBarInactiveTintColor: COLORS.GREY,
         tabBarIcon: glyphs[route.name],
         tabBarButtonTestID: `tabs.${route.name}`,
       })}

@@ -5,6 +5,7 @@ import { useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { appText, appTextWith } from '../res/appTexts';
 import { COLORS } from '../res/colors';
 import { dir } from '../res/direction';
 
@@ -24,7 +25,8 @@ export type HeaderBarProps = {
   showBadge?: boolean;
 };
 
-const SLOT = 40;
+// A thumb's width: the smallest touch area on every platform.
+const SLOT = 44;
 
 /** The one header row that Header, PKparentHead and AddPickUpHead draw. */
 export function HeaderBar({
@@ -38,6 +40,8 @@ export function HeaderBar({
   showBadge = false,
 }: HeaderBarProps) {
   const d = dir(layout);
+  // The layout goes with the language: "right" is Arabic.
+  const language = d.right ? 'ARABIC' : 'ENGLISH';
   // Phones draw the app under the status bar, so the header paints the main colour behind it.
   // Without a safe-area provider (tests, some previews) there is nothing to pad.
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
@@ -46,8 +50,8 @@ export function HeaderBar({
     <Pressable
       testID="header.back"
       accessibilityRole="button"
+      accessibilityLabel={appText(language, 'a11yBack')}
       onPress={onBack}
-      hitSlop={8}
       style={styles.slot}
     >
       <Ionicons name={d.right ? 'arrow-forward' : 'arrow-back'} size={24} color={COLORS.WHITE} />
@@ -56,8 +60,8 @@ export function HeaderBar({
     <Pressable
       testID="header.menu"
       accessibilityRole="button"
+      accessibilityLabel={appText(language, 'a11yMenu')}
       onPress={onMenu}
-      hitSlop={8}
       style={styles.slot}
     >
       <FontAwesome5 name="truck" solid size={20} color={COLORS.WHITE} />
@@ -79,7 +83,16 @@ export function HeaderBar({
         </View>
         {showBadge ? (
           <View style={styles.slot}>
-            <View testID="header.badge" style={styles.badge}>
+            <View
+              testID="header.badge"
+              style={styles.badge}
+              // One reading for the number and what it counts.
+              accessible
+              accessibilityRole="image"
+              accessibilityLabel={appTextWith(language, 'a11yShipmentsLeft', {
+                count: badge == null ? '' : String(badge),
+              })}
+            >
               <Text style={styles.badgeText} numberOfLines={1}>
                 {badge == null ? '' : String(badge)}
               </Text>

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { COLORS } from '../res/colors';
 import { dir } from '../res/direction';
 import { fieldStyles } from './fieldStyles';
+import { MIN_TOUCH } from './Touch';
 
 /** Where tests find the picker's parts; each option's id comes from `optionTestID`. */
 export type ListPickerTestIDs = { row: string; value: string; list: string; error: string };
@@ -54,8 +55,11 @@ export default function ListPicker<T extends { label: string }>({
       <Pressable
         testID={testIDs.row}
         accessibilityRole="combobox"
-        accessibilityLabel={accessibilityLabel}
+        accessibilityLabel={accessibilityLabel || placeholder}
         accessibilityState={{ expanded: open }}
+        aria-expanded={open}
+        aria-controls={testIDs.list}
+        aria-haspopup="menu"
         onPress={onToggle}
         style={[styles.row, d.row]}
       >
@@ -72,6 +76,8 @@ export default function ListPicker<T extends { label: string }>({
         // Nested in the form's scroll view: Android scrolls the inner list only when told to.
         <ScrollView
           testID={testIDs.list}
+          nativeID={testIDs.list}
+          role="menu"
           nestedScrollEnabled
           keyboardShouldPersistTaps="handled"
           style={styles.list}
@@ -118,6 +124,8 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.WHITE,
   },
   option: {
+    minHeight: MIN_TOUCH,
+    justifyContent: 'center',
     paddingVertical: 12,
     paddingHorizontal: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,

@@ -1,11 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState, type ReactNode } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { resetToLogin } from '../../app/navigationRef';
 import Barcode from '../../components/Barcode';
 import Header from '../../components/Header';
+import Touch, { MIN_TOUCH } from '../../components/Touch';
 import { storage } from '../../platform/storage';
+import { appText } from '../../res/appTexts';
 import { COLORS } from '../../res/colors';
 import { dir } from '../../res/direction';
 import { IMAGES } from '../../res/images';
@@ -95,14 +97,9 @@ export default function ProfileTab() {
             <Text testID="profile.header.name" style={[styles.name, d.text]} numberOfLines={2}>
               {userName}
             </Text>
-            <Pressable
-              testID="profile.header.logout"
-              accessibilityRole="button"
-              onPress={onLogout}
-              hitSlop={8}
-            >
+            <Touch testID="profile.header.logout" accessibilityRole="button" onPress={onLogout}>
               <Text style={styles.logout}>{text(TXT, 'pro_logout')}</Text>
-            </Pressable>
+            </Touch>
           </View>
         </Card>
 
@@ -129,6 +126,8 @@ export default function ProfileTab() {
             <View style={styles.switchBox}>
               <Switch
                 testID="profile.language.switch"
+                accessibilityLabel={appText(d.right ? 'ARABIC' : 'ENGLISH', 'a11yArabic')}
+                style={styles.switch}
                 value={d.right ? _switch : false}
                 onValueChange={onLanguageSwitch}
                 trackColor={{ true: SWITCH_ON, false: COLORS.MAIN }}
@@ -177,6 +176,8 @@ const styles = StyleSheet.create({
   label: { fontSize: 14, fontWeight: 'bold', color: COLORS.MAIN },
   value: { fontSize: 14, color: COLORS.TXT1, marginTop: 2 },
   switchBox: { alignItems: 'center', minWidth: 72 },
+  // Thumb-sized on the web, where the switch takes this size; the phones draw their own.
+  switch: { width: 80, height: MIN_TOUCH },
   switchLabel: { fontSize: 12, color: COLORS.TXT1, marginTop: 4 },
   barcode: { alignItems: 'center', paddingVertical: 8 },
 });

@@ -4,6 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cardSurface } from '../../components/cardStyles';
 import { copyAwb } from '../../components/copyAwb';
+import { MIN_TOUCH } from '../../components/Touch';
+import { appText, appTextWith } from '../../res/appTexts';
 import { COLORS } from '../../res/colors';
 import { dir } from '../../res/direction';
 import { type StringKey, type TextTable, text } from '../../res/strings';
@@ -69,6 +71,7 @@ function consigneeLines(shipment: ShipmentSummary, right: boolean): Line[] {
 /** One shipment of the Shipment tab: AWB and amount, reference and day, the consignee. */
 function ShipmentRow({ shipment, completed, layout, texts, onCall, onDetail }: ShipmentRowProps) {
   const d = dir(layout);
+  const language = d.right ? 'ARABIC' : 'ENGLISH';
   const id = `shipments.${shown(shipment.SkybillId)}`;
   const awb = shown(shipment.skybill);
   const currency = text(texts, 'tsh_iqd');
@@ -76,7 +79,7 @@ function ShipmentRow({ shipment, completed, layout, texts, onCall, onDetail }: S
   const actions = completed ? (
     <ActionButton
       testID={`${id}.detail`}
-      label="detail"
+      label={appText(language, 'a11yDetail')}
       icon={d.right ? 'arrow-back' : 'arrow-forward'}
       onPress={() => onDetail(shipment, 1)}
     />
@@ -84,13 +87,13 @@ function ShipmentRow({ shipment, completed, layout, texts, onCall, onDetail }: S
     <>
       <ActionButton
         testID={`${id}.detail`}
-        label="detail"
+        label={appText(language, 'a11yDetail')}
         icon="chatbubble-ellipses-outline"
         onPress={() => onDetail(shipment, 0)}
       />
       <ActionButton
         testID={`${id}.call`}
-        label="call"
+        label={appText(language, 'a11yCallConsignee')}
         icon="call-outline"
         onPress={() => onCall(shipment)}
       />
@@ -104,8 +107,10 @@ function ShipmentRow({ shipment, completed, layout, texts, onCall, onDetail }: S
           <Text style={styles.muted}>{text(texts, 'tsh_AWBNo') + ' : '}</Text>
           <Pressable
             testID={`${id}.awb`}
-            accessibilityHint="Long press to copy"
+            accessibilityLabel={appTextWith(language, 'a11yAwb', { awb })}
+            accessibilityHint={appText(language, 'a11yCopyHint')}
             onLongPress={() => void copyAwb(awb)}
+            style={styles.awbTouch}
           >
             <Text style={styles.awb}>{awb}</Text>
           </Pressable>
@@ -157,7 +162,6 @@ function ActionButton({ testID, label, icon, onPress }: ActionButtonProps) {
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      hitSlop={4}
       style={styles.action}
     >
       <Ionicons name={icon} size={20} color={COLORS.MAIN} />
@@ -191,9 +195,10 @@ const styles = StyleSheet.create({
   colon: { fontSize: 13, color: COLORS.MAIN },
   value: { flex: 1, minWidth: 0, fontSize: 13, color: COLORS.TXT1 },
   actions: { columnGap: 8 },
+  awbTouch: { minHeight: MIN_TOUCH, justifyContent: 'center' },
   action: {
-    width: 36,
-    height: 36,
+    width: MIN_TOUCH,
+    height: MIN_TOUCH,
     borderRadius: 4,
     borderWidth: 1.5,
     borderColor: COLORS.MAIN,

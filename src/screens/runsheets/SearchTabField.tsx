@@ -1,6 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { MIN_TOUCH } from '../../components/Touch';
+import { appTextWith } from '../../res/appTexts';
 import { COLORS } from '../../res/colors';
 import { dir } from '../../res/direction';
 import { IMAGES } from '../../res/images';
@@ -28,6 +30,9 @@ export default function SearchTabField({
   testID,
 }: SearchTabFieldProps) {
   const d = dir(layout);
+  const searchLabel = appTextWith(d.right ? 'ARABIC' : 'ENGLISH', 'a11ySearchBy', {
+    field: placeholder,
+  });
   const barcode = <Image source={IMAGES.barcode} style={styles.barcode} resizeMode="contain" />;
   const input = (
     <TextInput
@@ -51,9 +56,8 @@ export default function SearchTabField({
           <Pressable
             testID={`${testID}.submit`}
             accessibilityRole="button"
-            accessibilityLabel={`${placeholder} search`}
+            accessibilityLabel={searchLabel}
             onPress={onSearch}
-            hitSlop={6}
             style={styles.magnifier}
           >
             <Ionicons name="search" size={20} color={COLORS.MAIN} />
@@ -73,7 +77,7 @@ export default function SearchTabField({
       <Pressable
         testID={`${testID}.submit`}
         accessibilityRole="button"
-        accessibilityLabel={`${placeholder} search`}
+        accessibilityLabel={searchLabel}
         onPress={onSearch}
         style={styles.round}
       >
@@ -98,16 +102,17 @@ const styles = StyleSheet.create({
   input: {
     flex: 1,
     minWidth: 0,
-    minHeight: 42,
+    minHeight: MIN_TOUCH,
     paddingHorizontal: 4,
     fontSize: 15,
     color: COLORS.TXT1,
-    // The box already marks the field; the browser's focus ring would box it in twice
-    // (Chrome draws its "auto" ring whatever the width).
-    outlineStyle: 'solid',
-    outlineWidth: 0,
   },
-  magnifier: { padding: 4 },
+  magnifier: {
+    minWidth: MIN_TOUCH,
+    minHeight: MIN_TOUCH,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   barcode: { width: 26, height: 26, marginHorizontal: 6 },
   round: {
     width: 44,
