@@ -237,6 +237,7 @@ for (const language of LANGUAGES) {
         demo,
       }) => {
         await screen.open(page, demo, language);
+        await shot(page, `a11y-${screen.name}`, language);
         expect.soft(await seriousFindings(page), 'axe: critical and serious').toEqual([]);
         expect.soft(await smallTargets(page, MIN_TARGET), 'controls under 44x44').toEqual([]);
       });
@@ -264,5 +265,35 @@ test.describe('at 200% zoom', () => {
         await shot(page, `zoom200-${screen.name}`, language);
       });
     }
+  }
+});
+
+// The search fields of the Search tab hold a whole AWB on a phone 390 points wide.
+test.describe('at 390 points wide', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+  for (const language of LANGUAGES) {
+    test(`in ${language}, a 12-digit AWB fits the AWB and DRS fields`, async ({ page, demo }) => {
+      await openSignedIn(page, demo, language);
+      for (const field of ['search.awb.input', 'search.drs.input']) {
+        const input = page.getByTestId(field);
+        await input.fill('500168691316');
+        const overflow = await input.evaluate(
+          (node: HTMLInputElement) => node.scrollWidth - node.clientWidth,
+        );
+        expect(overflow, `${field} scrolls its text`).toBeLessThanOrEqual(0);
+      }
+    });
+  }
+});
+
+// Names never carry an icon font's private-use glyphs: a reader would spell them out.
+test('no name in the accessibility tree holds an icon glyph', async ({ page, demo }) => {
+  await openSignedIn(page, demo, 'english');
+  for (const tab of ['Search', 'Shipment', 'PickUp', 'Profile']) {
+    await page.getByTestId(`tabs.${tab}`).click();
+    await expect(page.getByTestId('loader').locator('visible=true')).toHaveCount(0);
+    const tree = await page.locator('body').ariaSnapshot();
+    const glyphs = tree.split('\n').filter((line) => /[\uE000-\uF8FF]/.test(line));
+    expect(glyphs, `names on the ${tab} tab`).toEqual([]);
   }
 });

@@ -61,10 +61,14 @@ type Glyph = (props: { color: string }) => React.ReactNode;
 
 // Ionicons dropped the "ios-" prefixes; "search" is the same glyph.
 const glyphs: Record<keyof TabParamList, Glyph> = {
-  Search: ({ color }) => <Ionicons name="search" size={20} color={color} />,
-  Shipment: ({ color }) => <Ionicons name="document-text-outline" size={20} color={color} />,
-  PickUp: ({ color }) => <FontAwesome5 name="truck-pickup" solid size={20} color={color} />,
-  Profile: ({ color }) => <Ionicons name="person" size={20} color={color} />,
+  Search: ({ color }) => <Ionicons aria-hidden name="search" size={20} color={color} />,
+  Shipment: ({ color }) => (
+    <Ionicons aria-hidden name="document-text-outline" size={20} color={color} />
+  ),
+  PickUp: ({ color }) => (
+    <FontAwesome5 aria-hidden name="truck-pickup" solid size={20} color={color} />
+  ),
+  Profile: ({ color }) => <Ionicons aria-hidden name="person" size={20} color={color} />,
 };
 
 const HIDDEN_TAB = { visibility: 'hidden' } as ViewStyle;

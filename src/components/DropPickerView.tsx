@@ -72,7 +72,12 @@ export default function DropPickerView<V extends PickerValue = PickerValue>({
         >
           {selected ? selected.label : placeholder}
         </Text>
-        <Ionicons name={open ? 'chevron-up' : 'chevron-down'} size={16} color={COLORS.MAIN} />
+        <Ionicons
+          aria-hidden
+          name={open ? 'chevron-up' : 'chevron-down'}
+          size={16}
+          color={COLORS.MAIN}
+        />
       </Pressable>
       {open ? (
         <View testID={`${testID}.list`} nativeID={`${testID}.list`} role="menu" style={styles.list}>

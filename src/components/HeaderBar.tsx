@@ -54,7 +54,12 @@ export function HeaderBar({
       onPress={onBack}
       style={styles.slot}
     >
-      <Ionicons name={d.right ? 'arrow-forward' : 'arrow-back'} size={24} color={COLORS.WHITE} />
+      <Ionicons
+        aria-hidden
+        name={d.right ? 'arrow-forward' : 'arrow-back'}
+        size={24}
+        color={COLORS.WHITE}
+      />
     </Pressable>
   ) : (
     <Pressable
@@ -64,7 +69,7 @@ export function HeaderBar({
       onPress={onMenu}
       style={styles.slot}
     >
-      <FontAwesome5 name="truck" solid size={20} color={COLORS.WHITE} />
+      <FontAwesome5 aria-hidden name="truck" solid size={20} color={COLORS.WHITE} />
     </Pressable>
   );
 
@@ -74,10 +79,11 @@ export function HeaderBar({
       <View testID="header.row" style={[styles.row, d.row]}>
         {leading}
         <View testID="header.heading" style={styles.heading}>
-          <Text testID="header.title" style={styles.title} numberOfLines={1}>
+          {/* Large text wraps rather than cuts: the rider's name and the time stay whole. */}
+          <Text testID="header.title" style={styles.title} numberOfLines={2}>
             {title ?? ''}
           </Text>
-          <Text testID="header.subtitle" style={styles.subtitle} numberOfLines={1}>
+          <Text testID="header.subtitle" style={styles.subtitle}>
             {subtitle ?? ''}
           </Text>
         </View>

@@ -70,7 +70,12 @@ export default function ListPicker<T extends { label: string }>({
         >
           {chosen ? selectedText : placeholder}
         </Text>
-        <Ionicons name={open ? 'caret-up' : 'caret-down'} size={18} color={COLORS.MAIN} />
+        <Ionicons
+          aria-hidden
+          name={open ? 'caret-up' : 'caret-down'}
+          size={18}
+          color={COLORS.MAIN}
+        />
       </Pressable>
       {open ? (
         // Nested in the form's scroll view: Android scrolls the inner list only when told to.

@@ -65,7 +65,7 @@ export function AlertHost() {
             key={alert.id}
             style={[styles.backdrop, covered && styles.hidden]}
             aria-hidden={covered}
-            accessibilityViewIsModal
+            accessibilityViewIsModal={!covered}
           >
             <View
               style={styles.dialog}
@@ -78,7 +78,7 @@ export function AlertHost() {
               {alert.message ? (
                 <Text style={[styles.message, { textAlign }]}>{alert.message}</Text>
               ) : null}
-              <View style={[styles.buttons, right && styles.buttonsRight]}>
+              <View testID="alert.buttons" style={[styles.buttons, right && styles.buttonsRight]}>
                 {alert.buttons.map((button, i) => (
                   <Pressable
                     key={`${button.text}-${i}`}

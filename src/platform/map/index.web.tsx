@@ -110,7 +110,7 @@ export function Marker({ coordinate, title, description, image, imageSize, testI
       {image ? (
         <Image source={image} style={box} resizeMode="contain" />
       ) : (
-        <Ionicons name="location-sharp" size={PIN} color={COLORS.RED} />
+        <Ionicons aria-hidden name="location-sharp" size={PIN} color={COLORS.RED} />
       )}
       {open && title ? (
         <View style={[styles.callout, calloutAt, { left: calloutLeft }]}>

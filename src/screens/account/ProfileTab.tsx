@@ -106,7 +106,7 @@ export default function ProfileTab() {
         <Card testID="profile.userName">
           <View style={[styles.row, d.row]}>
             <View style={styles.icon}>
-              <Ionicons name="mail" size={22} color={COLORS.MAIN} />
+              <Ionicons aria-hidden name="mail" size={22} color={COLORS.MAIN} />
             </View>
             <View style={[styles.column, d.align]}>
               <Text style={[styles.label, d.text]}>{text(TXT, 'pro_user_name')}</Text>
@@ -167,10 +167,18 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
-  row: { alignItems: 'center', gap: 12 },
-  column: { flex: 1 },
+  // Large text wraps a row's last part under the rest rather than push it off the card.
+  row: { alignItems: 'center', gap: 12, flexWrap: 'wrap' },
+  column: { flexGrow: 1, flexShrink: 1, flexBasis: 120 },
   avatar: { width: 56, height: 56, borderRadius: 28 },
-  name: { flex: 1, fontSize: 16, fontWeight: 'bold', color: COLORS.TXT1 },
+  name: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 100,
+    fontSize: 16,
+    fontWeight: 'bold',
+    color: COLORS.TXT1,
+  },
   logout: { color: COLORS.MAIN, fontSize: 14, fontWeight: 'bold' },
   icon: { width: 36, alignItems: 'center' },
   label: { fontSize: 14, fontWeight: 'bold', color: COLORS.MAIN },

@@ -46,7 +46,7 @@ export default function SignInField({
   layout,
 }: SignInFieldProps) {
   const d = dir(layout);
-  const icon = <Ionicons name={glyph} size={22} color={COLORS.MAIN} />;
+  const icon = <Ionicons aria-hidden name={glyph} size={22} color={COLORS.MAIN} />;
   return (
     <View style={styles.box}>
       <View style={[styles.row, d.row]}>

@@ -87,7 +87,7 @@ export default function ShipmentDetailSummary({
             onPress={onCall}
             style={({ pressed }) => [styles.call, pressed ? styles.pressed : null]}
           >
-            <Ionicons name="call" size={22} color={COLORS.WHITE} />
+            <Ionicons aria-hidden name="call" size={22} color={COLORS.WHITE} />
           </Pressable>
         ) : null}
       </View>

@@ -164,7 +164,7 @@ function ActionButton({ testID, label, icon, onPress }: ActionButtonProps) {
       onPress={onPress}
       style={styles.action}
     >
-      <Ionicons name={icon} size={20} color={COLORS.MAIN} />
+      <Ionicons aria-hidden name={icon} size={20} color={COLORS.MAIN} />
     </Pressable>
   );
 }
@@ -180,7 +180,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 10,
   },
-  line: { alignItems: 'center', justifyContent: 'space-between', columnGap: 8, marginVertical: 2 },
+  line: {
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    flexWrap: 'wrap',
+    columnGap: 8,
+    marginVertical: 2,
+  },
   group: { alignItems: 'center', flexShrink: 1 },
   shrink: { flexShrink: 1 },
   muted: { fontSize: 14, color: COLORS.TXT1 },
@@ -188,8 +194,9 @@ const styles = StyleSheet.create({
   amount: { fontSize: 15, fontWeight: 'bold', color: COLORS.TXT1 },
   date: { fontSize: 13, color: COLORS.MAIN },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: COLORS.GREY, marginVertical: 8 },
-  body: { alignItems: 'flex-start', columnGap: 8 },
-  block: { flex: 1, minWidth: 0 },
+  body: { alignItems: 'flex-start', flexWrap: 'wrap', columnGap: 8, rowGap: 8 },
+  // With large text the buttons go under the lines rather than squeeze them.
+  block: { flexGrow: 1, flexShrink: 1, flexBasis: 160, minWidth: 0 },
   field: { alignItems: 'flex-start', marginVertical: 1 },
   label: { fontSize: 13, fontWeight: 'bold', color: COLORS.MAIN },
   colon: { fontSize: 13, color: COLORS.MAIN },

@@ -64,9 +64,12 @@ export default function ShipmentTabKinds({ kind, layout, texts, onPress }: Props
 }
 
 const styles = StyleSheet.create({
-  row: { paddingHorizontal: 8, paddingTop: 10, gap: 6 },
+  // With large text the buttons wrap onto a second row rather than cut their labels.
+  row: { paddingHorizontal: 8, paddingTop: 10, gap: 6, flexWrap: 'wrap' },
   button: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 80,
     minHeight: MIN_TOUCH,
     borderRadius: 6,
     alignItems: 'center',

@@ -17,7 +17,7 @@ export default function ShipmentTabSearch({ value, placeholder, layout, onChange
   const d = dir(layout);
   return (
     <View style={[styles.box, d.row]}>
-      <Ionicons name="search" size={18} color={COLORS.GREY} />
+      <Ionicons aria-hidden name="search" size={18} color={COLORS.GREY} />
       <TextInput
         testID="shipments.search.input"
         accessibilityLabel={placeholder}

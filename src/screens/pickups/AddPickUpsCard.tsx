@@ -43,7 +43,12 @@ function AddPickUpsCard({ pickup, layout, texts }: Props) {
         aria-label={pickup.AWB}
         style={styles.box}
       >
-        <Ionicons name={scanned ? 'checkbox' : 'square-outline'} size={26} color={TICK} />
+        <Ionicons
+          aria-hidden
+          name={scanned ? 'checkbox' : 'square-outline'}
+          size={26}
+          color={TICK}
+        />
       </View>
       <View style={styles.body}>
         {LINES.map(({ key, field, part }) => (

@@ -60,7 +60,7 @@ export default function SearchTabField({
             onPress={onSearch}
             style={styles.magnifier}
           >
-            <Ionicons name="search" size={20} color={COLORS.MAIN} />
+            <Ionicons aria-hidden name="search" size={20} color={COLORS.MAIN} />
           </Pressable>
         </View>
         {barcode}
@@ -81,14 +81,16 @@ export default function SearchTabField({
         onPress={onSearch}
         style={styles.round}
       >
-        <Ionicons name="search" size={22} color={COLORS.WHITE} />
+        <Ionicons aria-hidden name="search" size={22} color={COLORS.WHITE} />
       </Pressable>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  outer: { flex: 1, alignItems: 'center', marginHorizontal: 6 },
+  // Wide enough for a 12-digit AWB beside the search and barcode glyphs; the row wraps
+  // the second field under the first where two do not fit.
+  outer: { flexGrow: 1, flexShrink: 1, flexBasis: 240, alignItems: 'center', marginHorizontal: 6 },
   box: {
     flex: 1,
     alignItems: 'center',

@@ -60,7 +60,12 @@ export default function ScannerBody({
           onPress={onToggleMuted}
           style={styles.side}
         >
-          <Ionicons name={muted ? 'volume-mute' : 'volume-high'} size={24} color={COLORS.MAIN} />
+          <Ionicons
+            aria-hidden
+            name={muted ? 'volume-mute' : 'volume-high'}
+            size={24}
+            color={COLORS.MAIN}
+          />
         </Touch>
       </View>
       <BarcodeScanner
