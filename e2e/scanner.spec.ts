@@ -140,6 +140,60 @@ for (const flow of FLOWS) {
   });
 }
 
+/** Records every vibration and every tone the page starts, as "vibrate [..]" and "tone <Hz>". */
+async function recordFeedback(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as unknown as { feedback: string[] };
+    w.feedback = [];
+    navigator.vibrate = (pattern) => {
+      w.feedback.push(`vibrate ${JSON.stringify(pattern)}`);
+      return true;
+    };
+    const proto = AudioContext.prototype;
+    const create = proto.createOscillator;
+    proto.createOscillator = function (this: AudioContext) {
+      const oscillator = create.call(this);
+      const start = oscillator.start.bind(oscillator);
+      oscillator.start = (when?: number) => {
+        w.feedback.push(`tone ${oscillator.frequency.value}`);
+        start(when);
+      };
+      return oscillator;
+    };
+  });
+  return {
+    read: () => page.evaluate(() => (window as unknown as { feedback: string[] }).feedback),
+    clear: () => page.evaluate(() => ((window as unknown as { feedback: string[] }).feedback = [])),
+  };
+}
+
+test('each read is felt and heard; muting drops the tone but not the pulse, and is kept', async ({
+  page,
+  demo,
+}) => {
+  const feedback = await recordFeedback(page);
+  const scanner = await openScanner(page, demo, 'english');
+  await expect(scanner.getByTestId('scan.last')).toHaveText(CAMERA_AWB);
+  await expect.poll(feedback.read).toEqual(['vibrate [70]', 'tone 1320']);
+
+  const sound = scanner.getByRole('switch', { name: 'Scan sound' });
+  await expect(sound).toHaveAttribute('aria-checked', 'true');
+  await sound.click();
+  await expect(sound).toHaveAttribute('aria-checked', 'false');
+  await feedback.clear();
+  // The label is read again after the pause: a pulse, no tone.
+  await expect.poll(feedback.read, { timeout: 10_000 }).toContain('vibrate [70]');
+  expect(await feedback.read()).not.toContainEqual(expect.stringMatching(/^tone/));
+
+  // The choice outlives the page.
+  await page.reload();
+  await page.getByTestId('search.createDrs').click();
+  await page.getByTestId('createDrs.scan').click();
+  await expect(
+    page.getByTestId('scan.screen').getByRole('switch', { name: 'Scan sound' }),
+  ).toHaveAttribute('aria-checked', 'false');
+});
+
 test('a refused camera says so in the scanner, and nothing is read', async ({ page, demo }) => {
   await page.addInitScript(() => {
     const refuse = () => Promise.reject(new DOMException('Permission denied', 'NotAllowedError'));
