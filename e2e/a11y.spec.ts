@@ -1,6 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
+import { readEnvFile } from '../scripts/env.js';
 import { type Demo, expect, test } from './fixtures';
 import { addDays, shot } from './helpers';
 import {
@@ -297,3 +298,45 @@ test('no name in the accessibility tree holds an icon glyph', async ({ page, dem
     expect(glyphs, `names on the ${tab} tab`).toEqual([]);
   }
 });
+
+// A rider with a keyboard: the sign-in form in reading order, a visible focus ring, Enter.
+for (const language of LANGUAGES) {
+  test(`in ${language}, the keyboard walks the sign-in form in order and Enter signs in`, async ({
+    page,
+    demo,
+  }) => {
+    const settings = readEnvFile();
+    await page.goto(`${demo.url}/`);
+    await page.getByTestId(`welcome.buttons.${language}`).click();
+    const username = page.getByTestId('signIn.form.username');
+    await expect(username).toBeVisible();
+    await username.focus();
+    const reached = [];
+    for (let i = 0; i < 3; i++) {
+      await page.keyboard.press('Tab');
+      reached.push(await page.evaluate(() => document.activeElement?.getAttribute('data-testid')));
+    }
+    expect(reached).toEqual([
+      'signIn.form.password',
+      'signIn.form.toggleSecret',
+      'signIn.form.submit',
+    ]);
+
+    // The field with the keyboard shows it.
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Shift+Tab');
+    const password = page.getByTestId('signIn.form.password');
+    await expect(password).toBeFocused();
+    const ring = await password.evaluate((node) => {
+      const style = getComputedStyle(node);
+      return { style: style.outlineStyle, width: parseFloat(style.outlineWidth) };
+    });
+    expect(ring.style).not.toBe('none');
+    expect(ring.width).toBeGreaterThan(0);
+
+    await username.fill(settings.DEMO_RIDER_USERNAME);
+    await password.fill(settings.DEMO_RIDER_PASSWORD);
+    await password.press('Enter');
+    await expect(page.getByTestId('search.screen')).toBeVisible();
+  });
+}
