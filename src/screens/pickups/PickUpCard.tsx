@@ -92,6 +92,11 @@ export default function PickUpCard({
       <Pressable
         testID={`${id}.country`}
         accessibilityRole={dialMob ? 'button' : undefined}
+        accessibilityLabel={
+          dialMob
+            ? `${shown(item.country)}, ${appTextWith(language, 'a11yCall', { number: mob })}`
+            : undefined
+        }
         disabled={!dialMob}
         onPress={dialMob}
         style={[styles.cell, dialMob ? styles.touchCell : null, d.row]}
@@ -106,6 +111,7 @@ export default function PickUpCard({
           testID={`${id}.contact`}
           picture={IMAGES.phoneBook}
           value={item.contact}
+          label={appTextWith(language, 'a11yCall', { number: shown(item.contact) })}
           layout={layout}
           onPress={() => dial(shown(item.contact))}
         />
@@ -113,6 +119,8 @@ export default function PickUpCard({
           testID={`${id}.cash`}
           picture={IMAGES.notes}
           value={item.CASHCOLLECTED}
+          // It dials the mobile number: the name says so, not the amount it shows.
+          label={appTextWith(language, 'a11yCall', { number: mob })}
           layout={layout}
           onPress={dialMob}
         />
@@ -148,9 +156,11 @@ type CellProps = {
   bold?: boolean;
   /** A cell without an action is plain text. */
   onPress?: () => void;
+  /** The name of a cell that acts. */
+  label?: string;
 };
 
-function Cell({ testID, picture, value, layout, bold, onPress }: CellProps) {
+function Cell({ testID, picture, value, layout, bold, onPress, label }: CellProps) {
   const d = dir(layout);
   const body = (
     <>
@@ -171,6 +181,7 @@ function Cell({ testID, picture, value, layout, bold, onPress }: CellProps) {
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      accessibilityLabel={label}
       onPress={onPress}
       style={[styles.cell, styles.touchCell, d.row]}
     >
