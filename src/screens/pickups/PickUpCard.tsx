@@ -119,8 +119,8 @@ export default function PickUpCard({
           testID={`${id}.cash`}
           picture={IMAGES.notes}
           value={item.CASHCOLLECTED}
-          // It dials the mobile number: the name says so, not the amount it shows.
-          label={appTextWith(language, 'a11yCall', { number: mob })}
+          // It dials the mobile number: the name says so after the amount it shows.
+          label={`${shown(item.CASHCOLLECTED)}, ${appTextWith(language, 'a11yCall', { number: mob })}`}
           layout={layout}
           onPress={dialMob}
         />
