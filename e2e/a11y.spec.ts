@@ -110,6 +110,34 @@ const SCREENS: Screen[] = [
     },
   },
   {
+    name: 'shipment-tab-call-sheet',
+    open: async (page, demo, language) => {
+      const { response } = await shipmentList(demo, 'pending');
+      await openTab(page, demo, language, 'Shipment', 'shipments.screen');
+      await page.getByTestId(`shipments.${response[0].SkybillId}.call`).click();
+      await settled(page, 'callSheet.sheet');
+    },
+  },
+  {
+    name: 'sign-in-required',
+    open: async (page, demo, language) => {
+      await page.goto(`${demo.url}/`);
+      await page.getByTestId(`welcome.buttons.${language}`).click();
+      await page.getByTestId('signIn.form.submit').click();
+      await settled(page, 'signIn.form.usernameError');
+    },
+  },
+  {
+    name: 'create-drs-zones-open',
+    open: async (page, demo, language) => {
+      await openSignedIn(page, demo, language);
+      await page.getByTestId('search.createDrs').click();
+      await settled(page, 'createDrs.screen');
+      await page.getByTestId('createDrs.zone').click();
+      await settled(page, 'createDrs.zone.list');
+    },
+  },
+  {
     name: 'comment',
     open: async (page, demo, language) => {
       await openFirstCard(page, demo, language, 'comment');
