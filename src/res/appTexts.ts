@@ -27,11 +27,8 @@ const english = {
   a11ySignature: 'Signature',
   a11yIdCard: 'Photo of the ID card',
   a11yScanPickup: 'Scan the shipments of {ref}',
-  a11yScanned: 'Scanned: {awb}',
   a11yCompleted: 'Completed',
   a11yNotCompleted: 'Not completed',
-  a11yRiderPosition: 'Your position',
-  a11yDestination: 'Destination',
   a11yShipmentKinds: 'Shipments by state',
 
   // Outbox
@@ -69,11 +66,8 @@ export const APP_TEXTS_AR: AppTextTable = {
   a11ySignature: 'التوقيع',
   a11yIdCard: 'صورة بطاقة الهوية',
   a11yScanPickup: 'مسح شحنات {ref}',
-  a11yScanned: 'تم المسح: {awb}',
   a11yCompleted: 'مكتمل',
   a11yNotCompleted: 'غير مكتمل',
-  a11yRiderPosition: 'موقعك',
-  a11yDestination: 'الوجهة',
   a11yShipmentKinds: 'الشحنات حسب الحالة',
 
   // Outbox
