@@ -38,6 +38,12 @@ const startInput = (page: Page) => page.getByTestId('drs.dates.start.input');
 const endInput = (page: Page) => page.getByTestId('drs.dates.end.input');
 const cards = (page: Page) => page.locator('[data-testid^="drs."][data-testid$=".card"]');
 
+// The status picture's name in the rider's language: finished, not finished.
+const STATUS_NAMES: Record<Language, [string, string]> = {
+  english: ['Completed', 'Not completed'],
+  arabic: ['مكتمل', 'غير مكتمل'],
+};
+
 /** Each card as the rider reads it: number, cash, the two counts, the status picture. */
 async function expectCards(page: Page, sheets: SheetRecord[], language: Language) {
   await expect(cards(page)).toHaveCount(sheets.length);
@@ -52,7 +58,7 @@ async function expectCards(page: Page, sheets: SheetRecord[], language: Language
     await expect(page.getByTestId(`${id}.done`)).toHaveText(String(sheet.awbCompleted));
     await expect(page.getByTestId(`${id}.status`)).toHaveAttribute(
       'aria-label',
-      sheet.completed === 'True' ? 'completed' : 'not completed',
+      STATUS_NAMES[language][sheet.completed === 'True' ? 0 : 1],
     );
   }
 }

@@ -35,9 +35,12 @@ for (const language of ['english', 'arabic'] as const) {
       expect(box.y).toBeGreaterThanOrEqual(map.y);
       expect(box.y + box.height).toBeLessThanOrEqual(map.y + map.height);
     }
-    // The rider is drawn with the rider picture, 40 by 40.
-    const rider = (await page.getByTestId('map.markers.rider').boundingBox())!;
-    expect([rider.width, rider.height]).toEqual([40, 40]);
+    // The rider is drawn with the rider picture, 40 by 40, in a touch area of 44 by 44.
+    const rider = page.getByTestId('map.markers.rider');
+    const touch = (await rider.boundingBox())!;
+    expect([touch.width, touch.height]).toEqual([44, 44]);
+    const picture = (await rider.locator('img').boundingBox())!;
+    expect([picture.width, picture.height]).toEqual([40, 40]);
 
     await page.getByTestId('map.markers.destination').hover();
     await expect(page.getByText('this is a marker', { exact: true })).toBeVisible();

@@ -113,7 +113,7 @@ for (const flow of FLOWS) {
     // The read stands above the camera for a moment, in green.
     const last = scanner.getByTestId('scan.last');
     await expect(last).toHaveText(CAMERA_AWB);
-    await expect(last).toHaveCSS('color', 'rgb(30, 142, 62)');
+    await expect(last).toHaveCSS('color', 'rgb(29, 136, 60)');
     await shot(page, 'scan-read', flow.language);
     await expect(scanner.getByTestId('scan.camera.message')).toHaveCount(0);
 
@@ -139,6 +139,60 @@ for (const flow of FLOWS) {
     await shot(page, 'scan-handed-back', flow.language);
   });
 }
+
+/** Records every vibration and every tone the page starts, as "vibrate [..]" and "tone <Hz>". */
+async function recordFeedback(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as unknown as { feedback: string[] };
+    w.feedback = [];
+    navigator.vibrate = (pattern) => {
+      w.feedback.push(`vibrate ${JSON.stringify(pattern)}`);
+      return true;
+    };
+    const proto = AudioContext.prototype;
+    const create = proto.createOscillator;
+    proto.createOscillator = function (this: AudioContext) {
+      const oscillator = create.call(this);
+      const start = oscillator.start.bind(oscillator);
+      oscillator.start = (when?: number) => {
+        w.feedback.push(`tone ${oscillator.frequency.value}`);
+        start(when);
+      };
+      return oscillator;
+    };
+  });
+  return {
+    read: () => page.evaluate(() => (window as unknown as { feedback: string[] }).feedback),
+    clear: () => page.evaluate(() => ((window as unknown as { feedback: string[] }).feedback = [])),
+  };
+}
+
+test('each read is felt and heard; muting drops the tone but not the pulse, and is kept', async ({
+  page,
+  demo,
+}) => {
+  const feedback = await recordFeedback(page);
+  const scanner = await openScanner(page, demo, 'english');
+  await expect(scanner.getByTestId('scan.last')).toHaveText(CAMERA_AWB);
+  await expect.poll(feedback.read).toEqual(['vibrate [70]', 'tone 1320']);
+
+  const sound = scanner.getByRole('switch', { name: 'Scan sound' });
+  await expect(sound).toHaveAttribute('aria-checked', 'true');
+  await sound.click();
+  await expect(sound).toHaveAttribute('aria-checked', 'false');
+  await feedback.clear();
+  // The label is read again after the pause: a pulse, no tone.
+  await expect.poll(feedback.read, { timeout: 10_000 }).toContain('vibrate [70]');
+  expect(await feedback.read()).not.toContainEqual(expect.stringMatching(/^tone/));
+
+  // The choice outlives the page.
+  await page.reload();
+  await page.getByTestId('search.createDrs').click();
+  await page.getByTestId('createDrs.scan').click();
+  await expect(
+    page.getByTestId('scan.screen').getByRole('switch', { name: 'Scan sound' }),
+  ).toHaveAttribute('aria-checked', 'false');
+});
 
 test('a refused camera says so in the scanner, and nothing is read', async ({ page, demo }) => {
   await page.addInitScript(() => {
@@ -214,7 +268,7 @@ for (const flow of MULTIPLE_FLOWS) {
       await expect(scanner.getByTestId('header.title')).toHaveText('Ravlo Express');
       const last = scanner.getByTestId('scanMultiple.last');
       await expect(last).toHaveText(`${awb} ${flow.added}`);
-      await expect(last).toHaveCSS('color', 'rgb(30, 142, 62)');
+      await expect(last).toHaveCSS('color', 'rgb(29, 136, 60)');
       await shot(page, 'scan-multiple-added', flow.language);
 
       // Saved, and the list underneath reloaded: the next read of the label is turned away.

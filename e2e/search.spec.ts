@@ -137,10 +137,11 @@ test('Search tab in Arabic: mirrored fields and Arabic alerts', async ({ page, d
     await expect(field).toHaveCSS('text-align', 'right');
   }
   await expect(page.getByPlaceholder('رقم المرسل إليه')).toHaveCSS('text-align', 'right');
-  // The AWB field sits at the reading start: on the right.
+  // On a phone the AWB and DRS fields stand one under the other, so that a whole AWB
+  // fits: the AWB field first.
   const awbBox = await awbField.boundingBox();
   const drsBox = await drsField.boundingBox();
-  expect(awbBox!.x).toBeGreaterThan(drsBox!.x);
+  expect(awbBox!.y).toBeLessThan(drsBox!.y);
   await expect(page.getByText('خلق DRS')).toBeVisible();
   await shot(page, 'search', 'arabic');
 

@@ -8,6 +8,7 @@ import {
 } from '@react-navigation/stack';
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ViewStyle } from 'react-native';
 
 import AddPickUps from '../screens/pickups/AddPickUps';
 import PickUpTab from '../screens/pickups/PickUpTab';
@@ -62,11 +63,17 @@ type Glyph = (props: { color: string }) => React.ReactNode;
 
 // Ionicons dropped the "ios-" prefixes; "search" is the same glyph.
 const glyphs: Record<keyof TabParamList, Glyph> = {
-  Search: ({ color }) => <Ionicons name="search" size={20} color={color} />,
-  Shipment: ({ color }) => <Ionicons name="document-text-outline" size={20} color={color} />,
-  PickUp: ({ color }) => <FontAwesome5 name="truck-pickup" solid size={20} color={color} />,
-  Profile: ({ color }) => <Ionicons name="person" size={20} color={color} />,
+  Search: ({ color }) => <Ionicons aria-hidden name="search" size={20} color={color} />,
+  Shipment: ({ color }) => (
+    <Ionicons aria-hidden name="document-text-outline" size={20} color={color} />
+  ),
+  PickUp: ({ color }) => (
+    <FontAwesome5 aria-hidden name="truck-pickup" solid size={20} color={color} />
+  ),
+  Profile: ({ color }) => <Ionicons aria-hidden name="person" size={20} color={color} />,
 };
+
+const HIDDEN_TAB = { visibility: 'hidden' } as ViewStyle;
 
 // Tab labels are the route names, in English in both languages.
 function TabNavigator() {
@@ -74,10 +81,13 @@ function TabNavigator() {
   return (
     <Tabs.Navigator
       initialRouteName="Search"
-      screenOptions={({ route }) => ({
+      screenOptions={({ route, navigation }) => ({
         headerShown: false,
+        // A tab out of sight keeps its place but takes no focus: the web leaves it in the
+        // page, only marked hidden to screen readers. The phones ignore the style.
+        sceneStyle: navigation.isFocused() ? undefined : HIDDEN_TAB,
         tabBarActiveTintColor: COLORS.MAIN,
-        tabBarInactiveTintColor: 'gray',
+        tabBarInactiveTintColor: COLORS.GREY,
         tabBarIcon: glyphs[route.name],
         tabBarButtonTestID: `tabs.${route.name}`,
       })}

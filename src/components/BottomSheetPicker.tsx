@@ -45,7 +45,8 @@ export default function BottomSheetPicker({
     <Animated.View style={styles.layer}>
       <Pressable
         testID={`${testID}.backdrop`}
-        accessibilityRole="button"
+        // A tap outside closes the sheet; screen readers and keys use its own buttons.
+        focusable={false}
         onPress={onBackdropPress}
         style={styles.backdrop}
       />

@@ -37,7 +37,7 @@ export default function CustomTextInput({
   return (
     <View style={styles.box}>
       <View style={[styles.row, d.row]}>
-        <Ionicons name={iconName} size={22} color={COLORS.MAIN} />
+        <Ionicons aria-hidden name={iconName} size={22} color={COLORS.MAIN} />
         <TextInput
           testID={testID}
           accessibilityLabel={placeholder}

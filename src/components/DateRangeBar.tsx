@@ -59,6 +59,7 @@ export default function DateRangeBar({
 }
 
 const styles = StyleSheet.create({
-  row: { paddingHorizontal: 8, paddingVertical: 10, gap: 8 },
-  field: { flex: 1 },
+  // With large text the two fields stack rather than cut the dates short.
+  row: { paddingHorizontal: 8, paddingVertical: 10, gap: 8, flexWrap: 'wrap' },
+  field: { flexGrow: 1, flexShrink: 1, flexBasis: 150 },
 });

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { COLORS } from '../res/colors';
 import { dir } from '../res/direction';
 import { shown } from '../utils/display';
+import { MIN_TOUCH } from './Touch';
 
 export type PickerValue = string | number;
 export type PickerItem<V extends PickerValue = PickerValue> = { label: string; value: V };
@@ -18,6 +19,8 @@ export type DropPickerViewProps<V extends PickerValue = PickerValue> = {
   /** The chosen value, when the holder keeps it; otherwise the picker remembers the last choice. */
   value?: V | null;
   _layout?: string;
+  /** The field's name for a screen reader; the label or the placeholder when not given. */
+  accessibilityLabel?: string;
   /** Prefix of the test ids: `<testID>.field`, `.value`, `.list`, `.option.<value>`, `.label`. */
   testID?: string;
 };
@@ -31,6 +34,7 @@ export default function DropPickerView<V extends PickerValue = PickerValue>({
   value,
   _layout = 'left',
   testID = 'dropPicker',
+  accessibilityLabel,
 }: DropPickerViewProps<V>) {
   const d = dir(_layout);
   const [open, setOpen] = useState(false);
@@ -54,7 +58,11 @@ export default function DropPickerView<V extends PickerValue = PickerValue>({
       <Pressable
         testID={`${testID}.field`}
         accessibilityRole="combobox"
+        accessibilityLabel={accessibilityLabel || statLabel || placeholder || undefined}
         accessibilityState={{ expanded: open }}
+        aria-expanded={open}
+        aria-controls={`${testID}.list`}
+        aria-haspopup="menu"
         onPress={() => setOpen((was) => !was)}
         style={[styles.field, d.row]}
       >
@@ -65,10 +73,15 @@ export default function DropPickerView<V extends PickerValue = PickerValue>({
         >
           {selected ? shown(selected.label) : placeholder}
         </Text>
-        <Ionicons name={open ? 'chevron-up' : 'chevron-down'} size={16} color={COLORS.MAIN} />
+        <Ionicons
+          aria-hidden
+          name={open ? 'chevron-up' : 'chevron-down'}
+          size={16}
+          color={COLORS.MAIN}
+        />
       </Pressable>
       {open ? (
-        <View testID={`${testID}.list`} style={styles.list}>
+        <View testID={`${testID}.list`} nativeID={`${testID}.list`} role="menu" style={styles.list}>
           {statItems.map((item, index) => (
             <Pressable
               key={`${index}:${item.value}`}
@@ -92,7 +105,7 @@ const styles = StyleSheet.create({
   label: { color: COLORS.MAIN, fontSize: 12, marginBottom: 4 },
   field: {
     alignItems: 'center',
-    minHeight: 40,
+    minHeight: MIN_TOUCH,
     paddingHorizontal: 10,
     borderWidth: 1,
     borderColor: COLORS.LIGHTGREY,
@@ -109,7 +122,7 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.WHITE,
     overflow: 'hidden',
   },
-  option: { paddingVertical: 10, paddingHorizontal: 10 },
+  option: { minHeight: MIN_TOUCH, justifyContent: 'center', paddingHorizontal: 10 },
   optionPressed: { backgroundColor: COLORS.LIGHTGREY },
   optionText: { color: COLORS.TXT1, fontSize: 12 },
 });

@@ -57,6 +57,20 @@ describe('Header', () => {
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['left', 'Back', 'Menu', '7 shipments left'],
+    ['right', 'رجوع', 'القائمة', 'الشحنات المتبقية: 7'],
+  ])('in the %s layout names its controls and badge in the language', async (...expected) => {
+    const [layout, back, menu, badge] = expected;
+    const { rerenderAsync } = await renderAsync(
+      <Header back navigation={navigation} _layout={layout} _count={7} />,
+    );
+    expect(screen.getByRole('button', { name: back })).toBeTruthy();
+    expect(screen.getByRole('image', { name: badge })).toBeTruthy();
+    await rerenderAsync(<Header _layout={layout} _count={7} />);
+    expect(screen.getByRole('button', { name: menu })).toBeTruthy();
+  });
+
   it('shows a zero count rather than an empty badge', async () => {
     await renderAsync(<Header title="Sara" _count={0} />);
     expect(screen.getByTestId('header.badge')).toHaveTextContent('0');

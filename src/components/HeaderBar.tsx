@@ -5,6 +5,7 @@ import { useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { appText, appTextWith } from '../res/appTexts';
 import { COLORS } from '../res/colors';
 import { dir } from '../res/direction';
 
@@ -24,7 +25,8 @@ export type HeaderBarProps = {
   showBadge?: boolean;
 };
 
-const SLOT = 40;
+// A thumb's width: the smallest touch area on every platform.
+const SLOT = 44;
 
 /** The one header row that Header, PKparentHead and AddPickUpHead draw. */
 export function HeaderBar({
@@ -38,6 +40,8 @@ export function HeaderBar({
   showBadge = false,
 }: HeaderBarProps) {
   const d = dir(layout);
+  // The layout goes with the language: "right" is Arabic.
+  const language = d.right ? 'ARABIC' : 'ENGLISH';
   // Phones draw the app under the status bar, so the header paints the main colour behind it.
   // Without a safe-area provider (tests, some previews) there is nothing to pad.
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
@@ -46,21 +50,26 @@ export function HeaderBar({
     <Pressable
       testID="header.back"
       accessibilityRole="button"
+      accessibilityLabel={appText(language, 'a11yBack')}
       onPress={onBack}
-      hitSlop={8}
       style={styles.slot}
     >
-      <Ionicons name={d.right ? 'arrow-forward' : 'arrow-back'} size={24} color={COLORS.WHITE} />
+      <Ionicons
+        aria-hidden
+        name={d.right ? 'arrow-forward' : 'arrow-back'}
+        size={24}
+        color={COLORS.WHITE}
+      />
     </Pressable>
   ) : (
     <Pressable
       testID="header.menu"
       accessibilityRole="button"
+      accessibilityLabel={appText(language, 'a11yMenu')}
       onPress={onMenu}
-      hitSlop={8}
       style={styles.slot}
     >
-      <FontAwesome5 name="truck" solid size={20} color={COLORS.WHITE} />
+      <FontAwesome5 aria-hidden name="truck" solid size={20} color={COLORS.WHITE} />
     </Pressable>
   );
 
@@ -70,16 +79,26 @@ export function HeaderBar({
       <View testID="header.row" style={[styles.row, d.row]}>
         {leading}
         <View testID="header.heading" style={styles.heading}>
-          <Text testID="header.title" style={styles.title} numberOfLines={1}>
+          {/* Large text wraps rather than cuts: the rider's name and the time stay whole. */}
+          <Text testID="header.title" style={styles.title} numberOfLines={2}>
             {title ?? ''}
           </Text>
-          <Text testID="header.subtitle" style={styles.subtitle} numberOfLines={1}>
+          <Text testID="header.subtitle" style={styles.subtitle}>
             {subtitle ?? ''}
           </Text>
         </View>
         {showBadge ? (
           <View style={styles.slot}>
-            <View testID="header.badge" style={styles.badge}>
+            <View
+              testID="header.badge"
+              style={styles.badge}
+              // One reading for the number and what it counts.
+              accessible
+              accessibilityRole="image"
+              accessibilityLabel={appTextWith(language, 'a11yShipmentsLeft', {
+                count: badge == null ? '' : String(badge),
+              })}
+            >
               <Text style={styles.badgeText} numberOfLines={1}>
                 {badge == null ? '' : String(badge)}
               </Text>

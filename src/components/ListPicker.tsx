@@ -5,6 +5,7 @@ import { COLORS } from '../res/colors';
 import { dir } from '../res/direction';
 import { shown } from '../utils/display';
 import { fieldStyles } from './fieldStyles';
+import { MIN_TOUCH } from './Touch';
 
 /** Where tests find the picker's parts; each option's id comes from `optionTestID`. */
 export type ListPickerTestIDs = { row: string; value: string; list: string; error: string };
@@ -55,8 +56,11 @@ export default function ListPicker<T extends { label: string }>({
       <Pressable
         testID={testIDs.row}
         accessibilityRole="combobox"
-        accessibilityLabel={accessibilityLabel}
+        accessibilityLabel={accessibilityLabel || placeholder}
         accessibilityState={{ expanded: open }}
+        aria-expanded={open}
+        aria-controls={testIDs.list}
+        aria-haspopup="menu"
         onPress={onToggle}
         style={[styles.row, d.row]}
       >
@@ -67,12 +71,19 @@ export default function ListPicker<T extends { label: string }>({
         >
           {chosen ? shown(selectedText) : placeholder}
         </Text>
-        <Ionicons name={open ? 'caret-up' : 'caret-down'} size={18} color={COLORS.MAIN} />
+        <Ionicons
+          aria-hidden
+          name={open ? 'caret-up' : 'caret-down'}
+          size={18}
+          color={COLORS.MAIN}
+        />
       </Pressable>
       {open ? (
         // Nested in the form's scroll view: Android scrolls the inner list only when told to.
         <ScrollView
           testID={testIDs.list}
+          nativeID={testIDs.list}
+          role="menu"
           nestedScrollEnabled
           keyboardShouldPersistTaps="handled"
           style={styles.list}
@@ -119,6 +130,8 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.WHITE,
   },
   option: {
+    minHeight: MIN_TOUCH,
+    justifyContent: 'center',
     paddingVertical: 12,
     paddingHorizontal: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,

@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { COLORS } from '../res/colors';
+import { MIN_TOUCH } from './Touch';
 
 /** The app's form row: a field on an underline in the main colour, a red line below it. */
 export const fieldStyles = StyleSheet.create({
@@ -13,14 +14,11 @@ export const fieldStyles = StyleSheet.create({
   },
   field: {
     flex: 1,
-    minHeight: 40,
+    // A thumb's height; the browser's own focus ring shows which field has the keyboard.
+    minHeight: MIN_TOUCH,
     paddingHorizontal: 8,
     fontSize: 16,
     color: COLORS.TXT1,
-    // The underline already marks the field; the browser's focus ring would box it in.
-    // Width alone is not enough: Chrome draws its "auto" ring whatever the width.
-    outlineStyle: 'solid',
-    outlineWidth: 0,
   },
   error: { color: COLORS.RED, fontSize: 12, marginTop: 4 },
 });

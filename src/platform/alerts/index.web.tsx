@@ -1,5 +1,8 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSelector } from 'react-redux';
+
+import { COLORS } from '../../res/colors';
 
 import { DEFAULT_BUTTONS, type AlertButton, type ShowAlert } from './types';
 
@@ -43,44 +46,64 @@ function subscribe(listener: () => void) {
 
 const snapshot = () => pending;
 
+// The host sits inside the store's provider; only the direction is read.
+const selectRight = (state: { layout: { layout: string } }) => state.layout.layout === 'right';
+
 export function AlertHost() {
   const alerts = useSyncExternalStore(subscribe, snapshot, snapshot);
+  // In Arabic the texts align right and the buttons read from the right, as the phones do.
+  const right = useSelector(selectRight);
   if (alerts.length === 0) return null;
+  const textAlign = right ? ('right' as const) : ('left' as const);
   return (
     <View style={styles.layer} pointerEvents="box-none">
-      {alerts.map((alert, index) => (
-        <View
-          key={alert.id}
-          style={[styles.backdrop, index < alerts.length - 1 && styles.hidden]}
-          accessibilityViewIsModal
-        >
-          <View style={styles.dialog} role="alertdialog" aria-label={alert.title || alert.message}>
-            {alert.title ? <Text style={styles.title}>{alert.title}</Text> : null}
-            {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
-            <View style={styles.buttons}>
-              {alert.buttons.map((button, i) => (
-                <Pressable
-                  key={`${button.text}-${i}`}
-                  role="button"
-                  testID={`alert.buttons.${button.text}`}
-                  onPress={() => dismiss(alert.id, button)}
-                  style={styles.button}
-                >
-                  <Text
-                    style={[
-                      styles.buttonText,
-                      button.style === 'cancel' && styles.cancel,
-                      button.style === 'destructive' && styles.destructive,
-                    ]}
+      {alerts.map((alert, index) => {
+        // Only the top alert can be read or reached; those under it wait their turn.
+        const covered = index < alerts.length - 1;
+        return (
+          <View
+            key={alert.id}
+            style={[styles.backdrop, covered && styles.hidden]}
+            aria-hidden={covered}
+            accessibilityViewIsModal={!covered}
+          >
+            <View
+              style={styles.dialog}
+              role="alertdialog"
+              aria-label={alert.title || alert.message}
+            >
+              {alert.title ? (
+                <Text style={[styles.title, { textAlign }]}>{alert.title}</Text>
+              ) : null}
+              {alert.message ? (
+                <Text style={[styles.message, { textAlign }]}>{alert.message}</Text>
+              ) : null}
+              <View testID="alert.buttons" style={[styles.buttons, right && styles.buttonsRight]}>
+                {alert.buttons.map((button, i) => (
+                  <Pressable
+                    key={`${button.text}-${i}`}
+                    role="button"
+                    focusable={!covered}
+                    testID={`alert.buttons.${button.text}`}
+                    onPress={() => dismiss(alert.id, button)}
+                    style={styles.button}
                   >
-                    {button.text}
-                  </Text>
-                </Pressable>
-              ))}
+                    <Text
+                      style={[
+                        styles.buttonText,
+                        button.style === 'cancel' && styles.cancel,
+                        button.style === 'destructive' && styles.destructive,
+                      ]}
+                    >
+                      {button.text}
+                    </Text>
+                  </Pressable>
+                ))}
+              </View>
             </View>
           </View>
-        </View>
-      ))}
+        );
+      })}
     </View>
   );
 }
@@ -105,8 +128,16 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: 'bold', color: '#000', marginBottom: 8 },
   message: { fontSize: 15, color: '#333', marginBottom: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
-  button: { paddingVertical: 8, paddingHorizontal: 12 },
-  buttonText: { fontSize: 15, fontWeight: 'bold', color: '#73216B' },
+  // Mirrored: the first button stands rightmost, where an Arabic reader starts.
+  buttonsRight: { flexDirection: 'row-reverse' },
+  button: {
+    minWidth: 44,
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingVertical: 8,
+    paddingHorizontal: 12,
+  },
+  buttonText: { fontSize: 15, fontWeight: 'bold', color: COLORS.MAIN, textAlign: 'center' },
   cancel: { fontWeight: 'normal' },
-  destructive: { color: 'red' },
+  destructive: { color: COLORS.RED },
 });

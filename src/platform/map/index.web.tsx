@@ -70,6 +70,8 @@ export function MapView({ region, children, style, testID }: MapViewProps) {
 }
 
 const PIN = 32;
+// The touch area around a marker's drawing: a thumb's size, whatever the picture.
+const TOUCH = 44;
 const CALLOUT = 180;
 const CALLOUT_ROOM = 56;
 
@@ -79,25 +81,36 @@ export function Marker({ coordinate, title, description, image, imageSize, testI
   if (!drawing) return null;
   const { x, y } = drawing.place(coordinate);
   const box = image ? (imageSize ?? { width: PIN, height: PIN }) : { width: PIN, height: PIN };
-  // Anchored at the bottom centre, where the phones anchor a marker.
-  const left = x - box.width / 2;
-  const top = y - box.height;
+  const touch = { width: Math.max(box.width, TOUCH), height: Math.max(box.height, TOUCH) };
+  // The drawing is anchored at its bottom centre, where the phones anchor a marker, and
+  // sits in the middle of its touch area.
+  const left = x - touch.width / 2;
+  const top = y - box.height - (touch.height - box.height) / 2;
+  const drawnBottom = (touch.height + box.height) / 2;
+  const drawnTop = (touch.height - box.height) / 2;
   // The title keeps inside the map: above the marker, or below it near the top edge.
   const calloutLeft = Math.max(4, Math.min(x - CALLOUT / 2, drawing.width - CALLOUT - 4)) - left;
-  const calloutAt = top < CALLOUT_ROOM ? { top: box.height + 4 } : { bottom: box.height + 4 };
+  const calloutAt =
+    top + drawnTop < CALLOUT_ROOM
+      ? { top: drawnBottom + 4 }
+      : { bottom: touch.height - drawnTop + 4 };
   return (
     <Pressable
       testID={testID}
+      accessibilityRole={title ? 'button' : undefined}
       accessibilityLabel={title}
+      // A marker without a title has nothing to open: no tab stop for it.
+      focusable={Boolean(title)}
+      disabled={!title}
       onPress={() => setOpen((was) => !was)}
       onHoverIn={() => setOpen(true)}
       onHoverOut={() => setOpen(false)}
-      style={[styles.marker, { left, top, width: box.width, height: box.height }]}
+      style={[styles.marker, { left, top, width: touch.width, height: touch.height }]}
     >
       {image ? (
         <Image source={image} style={box} resizeMode="contain" />
       ) : (
-        <Ionicons name="location-sharp" size={PIN} color={COLORS.RED} />
+        <Ionicons aria-hidden name="location-sharp" size={PIN} color={COLORS.RED} />
       )}
       {open && title ? (
         <View style={[styles.callout, calloutAt, { left: calloutLeft }]}>
@@ -152,7 +165,7 @@ const styles = StyleSheet.create({
   gridV: { position: 'absolute', top: 0, bottom: 0, width: 1, backgroundColor: '#d3ddcc' },
   gridH: { position: 'absolute', left: 0, right: 0, height: 1, backgroundColor: '#d3ddcc' },
   overlay: { ...StyleSheet.absoluteFill },
-  marker: { position: 'absolute', alignItems: 'center', justifyContent: 'flex-end', zIndex: 2 },
+  marker: { position: 'absolute', alignItems: 'center', justifyContent: 'center', zIndex: 2 },
   callout: {
     position: 'absolute',
     width: CALLOUT,
@@ -173,9 +186,11 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.WHITE,
     color: COLORS.MAIN,
     fontWeight: 'bold',
-    paddingVertical: 6,
-    paddingHorizontal: 12,
-    borderRadius: 16,
+    // 44 high: a thumb's size.
+    lineHeight: 20,
+    paddingVertical: 12,
+    paddingHorizontal: 16,
+    borderRadius: 22,
     overflow: 'hidden',
     boxShadow: '0 1px 4px rgba(0,0,0,0.3)',
   },

@@ -1,4 +1,4 @@
-import Toast from 'react-native-toast-message';
+import Toast, { InfoToast, type ToastConfig } from 'react-native-toast-message';
 
 import type { ShowToast } from './types';
 
@@ -6,7 +6,18 @@ export const showToast: ShowToast = (text) => {
   Toast.show({ type: 'info', text1: text, position: 'bottom', visibilityTime: 2000 });
 };
 
+// The toast is a pressable card that stays in the page between notices: it takes no tab
+// stop, and a screen reader reads each notice as it comes.
+const config: ToastConfig = {
+  info: (props) => (
+    <InfoToast
+      {...props}
+      touchableContainerProps={{ focusable: false, accessibilityLiveRegion: 'polite' }}
+    />
+  ),
+};
+
 /** Mounted once at the root, above the navigator. */
 export function ToastHost() {
-  return <Toast />;
+  return <Toast config={config} />;
 }

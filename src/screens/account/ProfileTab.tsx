@@ -1,11 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState, type ReactNode } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { resetToLogin } from '../../app/navigationRef';
 import Barcode from '../../components/Barcode';
 import Header from '../../components/Header';
+import Touch, { MIN_TOUCH } from '../../components/Touch';
 import { storage } from '../../platform/storage';
+import { appText } from '../../res/appTexts';
 import { COLORS } from '../../res/colors';
 import { dir } from '../../res/direction';
 import { IMAGES } from '../../res/images';
@@ -96,21 +98,20 @@ export default function ProfileTab() {
             <Text testID="profile.header.name" style={[styles.name, d.text]} numberOfLines={2}>
               {userName}
             </Text>
-            <Pressable
+            <Touch
               testID="profile.header.logout"
               accessibilityRole="button"
               onPress={() => confirmSignOut(language, onLogout)}
-              hitSlop={8}
             >
               <Text style={styles.logout}>{text(TXT, 'pro_logout')}</Text>
-            </Pressable>
+            </Touch>
           </View>
         </Card>
 
         <Card testID="profile.userName">
           <View style={[styles.row, d.row]}>
             <View style={styles.icon}>
-              <Ionicons name="mail" size={22} color={COLORS.MAIN} />
+              <Ionicons aria-hidden name="mail" size={22} color={COLORS.MAIN} />
             </View>
             <View style={[styles.column, d.align]}>
               <Text style={[styles.label, d.text]}>{text(TXT, 'pro_user_name')}</Text>
@@ -130,6 +131,8 @@ export default function ProfileTab() {
             <View style={styles.switchBox}>
               <Switch
                 testID="profile.language.switch"
+                accessibilityLabel={appText(d.right ? 'ARABIC' : 'ENGLISH', 'a11yArabic')}
+                style={styles.switch}
                 value={d.right ? _switch : false}
                 onValueChange={onLanguageSwitch}
                 trackColor={{ true: SWITCH_ON, false: COLORS.MAIN }}
@@ -169,15 +172,25 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
-  row: { alignItems: 'center', gap: 12 },
-  column: { flex: 1 },
+  // Large text wraps a row's last part under the rest rather than push it off the card.
+  row: { alignItems: 'center', gap: 12, flexWrap: 'wrap' },
+  column: { flexGrow: 1, flexShrink: 1, flexBasis: 120 },
   avatar: { width: 56, height: 56, borderRadius: 28 },
-  name: { flex: 1, fontSize: 16, fontWeight: 'bold', color: COLORS.TXT1 },
+  name: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 100,
+    fontSize: 16,
+    fontWeight: 'bold',
+    color: COLORS.TXT1,
+  },
   logout: { color: COLORS.MAIN, fontSize: 14, fontWeight: 'bold' },
   icon: { width: 36, alignItems: 'center' },
   label: { fontSize: 14, fontWeight: 'bold', color: COLORS.MAIN },
   value: { fontSize: 14, color: COLORS.TXT1, marginTop: 2 },
   switchBox: { alignItems: 'center', minWidth: 72 },
+  // Thumb-sized on the web, where the switch takes this size; the phones draw their own.
+  switch: { width: 80, height: MIN_TOUCH },
   switchLabel: { fontSize: 12, color: COLORS.TXT1, marginTop: 4 },
   barcode: { alignItems: 'center', paddingVertical: 8 },
 });

@@ -148,6 +148,37 @@ describe('SignIn form', () => {
   });
 });
 
+describe('SignIn by keyboard and screen reader', () => {
+  it('Enter in the password field signs in; in the user name field it does not', async () => {
+    signIn.mockResolvedValue({ status: 200, data: { status: 0, message: 'No' } });
+    await renderSignIn();
+    type('username', 'sara');
+    type('password', 'pw');
+    await act(async () => {
+      fireEvent(screen.getByTestId('signIn.form.username'), 'submitEditing');
+    });
+    expect(signIn).not.toHaveBeenCalled();
+    await act(async () => {
+      fireEvent(screen.getByTestId('signIn.form.password'), 'submitEditing');
+    });
+    expect(signIn).toHaveBeenCalledWith('sara', 'pw');
+  });
+
+  it.each([
+    ['left', 'Show password'],
+    ['right', 'إظهار كلمة المرور'],
+  ] as const)(
+    'in the %s layout the eye is named %p and says when it is on',
+    async (layout, name) => {
+      await renderSignIn(layout);
+      const eye = screen.getByRole('button', { name });
+      expect(eye).toHaveProp('aria-pressed', false);
+      fireEvent.press(eye);
+      expect(screen.getByRole('button', { name })).toHaveProp('aria-pressed', true);
+    },
+  );
+});
+
 describe('SignIn replies', () => {
   async function signInWith(reply: SignInReply | null | 'throws') {
     if (reply === 'throws') signIn.mockRejectedValue(new Error('no network stack'));

@@ -16,6 +16,7 @@ import type { AuthStackParamList, RootStackParamList } from '../../app/routes';
 import Loader from '../../components/Loader';
 import { showAlert } from '../../platform/alerts';
 import { storage } from '../../platform/storage';
+import { appText } from '../../res/appTexts';
 import { COLORS } from '../../res/colors';
 import { IMAGES } from '../../res/images';
 import { TEXTS, text } from '../../res/strings';
@@ -145,6 +146,9 @@ export default function SignIn({ navigation }: Props) {
               glyph={iconName}
               onGlyphPress={onToggleSecret}
               glyphTestID="signIn.form.toggleSecret"
+              glyphLabel={appText(language, 'a11yShowPassword')}
+              glyphPressed={!secaureEntry}
+              onSubmitEditing={onSignIn}
               error={passwordError ? required : null}
               layout={layout}
             />

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { COLORS } from '../../res/colors';
 import { dir } from '../../res/direction';
 import { fieldStyles } from '../../components/fieldStyles';
+import { MIN_TOUCH } from '../../components/Touch';
 
 type Glyph = ComponentProps<typeof Ionicons>['name'];
 
@@ -17,6 +18,11 @@ export type SignInFieldProps = {
   /** Makes the glyph a button, e.g. to show or hide the password. */
   onGlyphPress?: () => void;
   glyphTestID?: string;
+  /** The glyph button's name; `glyphPressed` its on state (the password shown). */
+  glyphLabel?: string;
+  glyphPressed?: boolean;
+  /** Enter (the keyboard's "go"): the form's main action. */
+  onSubmitEditing?: () => void;
   secureTextEntry?: boolean;
   /** The "required" text, shown under the row when given. */
   error?: string | null;
@@ -32,12 +38,15 @@ export default function SignInField({
   glyph,
   onGlyphPress,
   glyphTestID,
+  glyphLabel,
+  glyphPressed,
+  onSubmitEditing,
   secureTextEntry = false,
   error,
   layout,
 }: SignInFieldProps) {
   const d = dir(layout);
-  const icon = <Ionicons name={glyph} size={22} color={COLORS.MAIN} />;
+  const icon = <Ionicons aria-hidden name={glyph} size={22} color={COLORS.MAIN} />;
   return (
     <View style={styles.box}>
       <View style={[styles.row, d.row]}>
@@ -51,14 +60,17 @@ export default function SignInField({
           autoCapitalize="none"
           autoCorrect={false}
           secureTextEntry={secureTextEntry}
+          onSubmitEditing={onSubmitEditing}
+          returnKeyType={onSubmitEditing ? 'go' : undefined}
           style={[styles.field, d.text]}
         />
         {onGlyphPress ? (
           <Pressable
             testID={glyphTestID}
             accessibilityRole="button"
+            accessibilityLabel={glyphLabel}
+            aria-pressed={glyphPressed}
             onPress={onGlyphPress}
-            hitSlop={8}
             style={styles.glyph}
           >
             {icon}
@@ -78,6 +90,6 @@ export default function SignInField({
 
 const styles = StyleSheet.create({
   ...fieldStyles,
-  glyph: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
+  glyph: { width: MIN_TOUCH, height: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
   error: { ...fieldStyles.error, paddingHorizontal: 8 },
 });

@@ -1,5 +1,6 @@
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
 
+import { appText } from '../../res/appTexts';
 import { COLORS } from '../../res/colors';
 import { dir } from '../../res/direction';
 
@@ -19,20 +20,33 @@ export default function SearchScreenPictures({
   onSignature,
   onIdCard,
 }: Props) {
+  const language = dir(layout).right ? 'ARABIC' : 'ENGLISH';
   return (
     <View testID="delivery.pictures" style={[styles.row, dir(layout).row]}>
-      <Picture testID="delivery.pictures.signature" source={signature} onPress={onSignature} />
-      <Picture testID="delivery.pictures.idCard" source={idCard} onPress={onIdCard} />
+      <Picture
+        testID="delivery.pictures.signature"
+        label={appText(language, 'a11ySignature')}
+        source={signature}
+        onPress={onSignature}
+      />
+      <Picture
+        testID="delivery.pictures.idCard"
+        label={appText(language, 'a11yIdCard')}
+        source={idCard}
+        onPress={onIdCard}
+      />
     </View>
   );
 }
 
 function Picture({
   testID,
+  label,
   source,
   onPress,
 }: {
   testID: string;
+  label: string;
   source: ImageSourcePropType;
   onPress: () => void;
 }) {
@@ -40,6 +54,7 @@ function Picture({
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      accessibilityLabel={label}
       onPress={onPress}
       style={({ pressed }) => [styles.frame, pressed ? styles.pressed : null]}
     >

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { appText } from '../../res/appTexts';
 import { COLORS } from '../../res/colors';
 import { dir } from '../../res/direction';
 import { type StringKey, type TextTable, text } from '../../res/strings';
@@ -82,12 +83,11 @@ export default function ShipmentDetailSummary({
           <Pressable
             testID="detail.actions.call"
             accessibilityRole="button"
-            accessibilityLabel="call"
+            accessibilityLabel={appText(d.right ? 'ARABIC' : 'ENGLISH', 'a11yCallConsignee')}
             onPress={onCall}
-            hitSlop={6}
             style={({ pressed }) => [styles.call, pressed ? styles.pressed : null]}
           >
-            <Ionicons name="call" size={22} color={COLORS.WHITE} />
+            <Ionicons aria-hidden name="call" size={22} color={COLORS.WHITE} />
           </Pressable>
         ) : null}
       </View>

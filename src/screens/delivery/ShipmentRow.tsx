@@ -4,6 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cardSurface } from '../../components/cardStyles';
 import { copyAwb } from '../../components/copyAwb';
+import { MIN_TOUCH } from '../../components/Touch';
+import { appText, appTextWith } from '../../res/appTexts';
 import { COLORS } from '../../res/colors';
 import { dir } from '../../res/direction';
 import { type StringKey, type TextTable, text } from '../../res/strings';
@@ -70,6 +72,7 @@ function consigneeLines(shipment: ShipmentSummary, right: boolean): Line[] {
 /** One shipment of the Shipment tab: AWB and amount, reference and day, the consignee. */
 function ShipmentRow({ shipment, completed, layout, texts, onCall, onDetail }: ShipmentRowProps) {
   const d = dir(layout);
+  const language = d.right ? 'ARABIC' : 'ENGLISH';
   const id = `shipments.${shown(shipment.SkybillId)}`;
   const awb = shown(shipment.skybill);
   const currency = text(texts, 'tsh_iqd');
@@ -77,7 +80,7 @@ function ShipmentRow({ shipment, completed, layout, texts, onCall, onDetail }: S
   const actions = completed ? (
     <ActionButton
       testID={`${id}.detail`}
-      label="detail"
+      label={appText(language, 'a11yDetail')}
       icon={d.right ? 'arrow-back' : 'arrow-forward'}
       onPress={() => onDetail(shipment, 1)}
     />
@@ -85,13 +88,13 @@ function ShipmentRow({ shipment, completed, layout, texts, onCall, onDetail }: S
     <>
       <ActionButton
         testID={`${id}.detail`}
-        label="detail"
+        label={appText(language, 'a11yDetail')}
         icon="chatbubble-ellipses-outline"
         onPress={() => onDetail(shipment, 0)}
       />
       <ActionButton
         testID={`${id}.call`}
-        label="call"
+        label={appText(language, 'a11yCallConsignee')}
         icon="call-outline"
         onPress={() => onCall(shipment)}
       />
@@ -105,8 +108,10 @@ function ShipmentRow({ shipment, completed, layout, texts, onCall, onDetail }: S
           <Text style={styles.muted}>{text(texts, 'tsh_AWBNo') + ' : '}</Text>
           <Pressable
             testID={`${id}.awb`}
-            accessibilityHint="Long press to copy"
+            accessibilityLabel={appTextWith(language, 'a11yAwb', { awb })}
+            accessibilityHint={appText(language, 'a11yCopyHint')}
             onLongPress={() => void copyAwb(awb)}
+            style={styles.awbTouch}
           >
             <Text style={styles.awb}>{awb}</Text>
           </Pressable>
@@ -159,10 +164,9 @@ function ActionButton({ testID, label, icon, onPress }: ActionButtonProps) {
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      hitSlop={4}
       style={styles.action}
     >
-      <Ionicons name={icon} size={20} color={COLORS.MAIN} />
+      <Ionicons aria-hidden name={icon} size={20} color={COLORS.MAIN} />
     </Pressable>
   );
 }
@@ -178,7 +182,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 10,
   },
-  line: { alignItems: 'center', justifyContent: 'space-between', columnGap: 8, marginVertical: 2 },
+  line: {
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    flexWrap: 'wrap',
+    columnGap: 8,
+    marginVertical: 2,
+  },
   group: { alignItems: 'center', flexShrink: 1 },
   shrink: { flexShrink: 1 },
   muted: { fontSize: 14, color: COLORS.TXT1 },
@@ -186,16 +196,18 @@ const styles = StyleSheet.create({
   amount: { fontSize: 15, fontWeight: 'bold', color: COLORS.TXT1 },
   date: { fontSize: 13, color: COLORS.MAIN },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: COLORS.GREY, marginVertical: 8 },
-  body: { alignItems: 'flex-start', columnGap: 8 },
-  block: { flex: 1, minWidth: 0 },
+  body: { alignItems: 'flex-start', flexWrap: 'wrap', columnGap: 8, rowGap: 8 },
+  // With large text the buttons go under the lines rather than squeeze them.
+  block: { flexGrow: 1, flexShrink: 1, flexBasis: 160, minWidth: 0 },
   field: { alignItems: 'flex-start', marginVertical: 1 },
   label: { fontSize: 13, fontWeight: 'bold', color: COLORS.MAIN },
   colon: { fontSize: 13, color: COLORS.MAIN },
   value: { flex: 1, minWidth: 0, fontSize: 13, color: COLORS.TXT1 },
   actions: { columnGap: 8 },
+  awbTouch: { minHeight: MIN_TOUCH, justifyContent: 'center' },
   action: {
-    width: 36,
-    height: 36,
+    width: MIN_TOUCH,
+    height: MIN_TOUCH,
     borderRadius: 4,
     borderWidth: 1.5,
     borderColor: COLORS.MAIN,

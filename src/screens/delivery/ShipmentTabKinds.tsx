@@ -1,5 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MIN_TOUCH } from '../../components/Touch';
+import { appText } from '../../res/appTexts';
 import { COLORS } from '../../res/colors';
 import { dir } from '../../res/direction';
 import { type StringKey, type TextTable, text } from '../../res/strings';
@@ -30,15 +32,21 @@ type Props = {
 /** Three buttons of equal width; the current kind's is filled. */
 export default function ShipmentTabKinds({ kind, layout, texts, onPress }: Props) {
   return (
-    <View testID="shipments.kinds" style={[styles.row, dir(layout).row]}>
+    <View
+      testID="shipments.kinds"
+      accessibilityRole="tablist"
+      accessibilityLabel={appText(dir(layout).right ? 'ARABIC' : 'ENGLISH', 'a11yShipmentKinds')}
+      style={[styles.row, dir(layout).row]}
+    >
       {BUTTONS.map((button) => {
         const current = button.kind === kind;
         return (
           <Pressable
             key={button.kind}
             testID={button.testID}
-            accessibilityRole="button"
+            accessibilityRole="tab"
             accessibilityState={{ selected: current }}
+            aria-selected={current}
             onPress={() => onPress(button.kind)}
             style={[styles.button, current ? styles.current : styles.other]}
           >
@@ -56,10 +64,13 @@ export default function ShipmentTabKinds({ kind, layout, texts, onPress }: Props
 }
 
 const styles = StyleSheet.create({
-  row: { paddingHorizontal: 8, paddingTop: 10, gap: 6 },
+  // With large text the buttons wrap onto a second row rather than cut their labels.
+  row: { paddingHorizontal: 8, paddingTop: 10, gap: 6, flexWrap: 'wrap' },
   button: {
-    flex: 1,
-    minHeight: 38,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 80,
+    minHeight: MIN_TOUCH,
     borderRadius: 6,
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, TextInput, View } from 'react-native';
 
+import { MIN_TOUCH } from '../../components/Touch';
 import { COLORS } from '../../res/colors';
 import { dir } from '../../res/direction';
 
@@ -16,7 +17,7 @@ export default function ShipmentTabSearch({ value, placeholder, layout, onChange
   const d = dir(layout);
   return (
     <View style={[styles.box, d.row]}>
-      <Ionicons name="search" size={18} color={COLORS.GREY} />
+      <Ionicons aria-hidden name="search" size={18} color={COLORS.GREY} />
       <TextInput
         testID="shipments.search.input"
         accessibilityLabel={placeholder}
@@ -46,12 +47,9 @@ const styles = StyleSheet.create({
   input: {
     flex: 1,
     minWidth: 0,
-    minHeight: 40,
+    minHeight: MIN_TOUCH,
     paddingHorizontal: 6,
     fontSize: 15,
     color: COLORS.TXT1,
-    // The box already marks the field; no browser focus ring inside it.
-    outlineStyle: 'solid',
-    outlineWidth: 0,
   },
 });

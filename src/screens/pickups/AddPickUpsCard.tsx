@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { cardStyles } from '../../components/cardStyles';
+import { MIN_TOUCH } from '../../components/Touch';
 import { COLORS } from '../../res/colors';
 import { dir } from '../../res/direction';
 import { type StringKey, type TextTable, text } from '../../res/strings';
@@ -38,10 +39,16 @@ function AddPickUpsCard({ pickup, layout, texts }: Props) {
         testID={`${id}.scanned`}
         role="checkbox"
         aria-checked={scanned}
+        aria-readonly
         aria-label={pickup.AWB}
         style={styles.box}
       >
-        <Ionicons name={scanned ? 'checkbox' : 'square-outline'} size={26} color={TICK} />
+        <Ionicons
+          aria-hidden
+          name={scanned ? 'checkbox' : 'square-outline'}
+          size={26}
+          color={TICK}
+        />
       </View>
       <View style={styles.body}>
         {LINES.map(({ key, field, part }) => (
@@ -60,7 +67,7 @@ function AddPickUpsCard({ pickup, layout, texts }: Props) {
 export default memo(AddPickUpsCard);
 
 const styles = StyleSheet.create({
-  box: { width: 40, alignItems: 'center', justifyContent: 'center' },
+  box: { width: MIN_TOUCH, minHeight: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1, marginHorizontal: 8 },
   line: { alignItems: 'center', marginVertical: 2 },
   label: { width: 100, fontSize: 14, color: COLORS.GREY, fontWeight: 'bold' },

@@ -9,7 +9,9 @@ import {
 } from 'react-native';
 
 import { cardStyles } from '../../components/cardStyles';
+import { MIN_TOUCH } from '../../components/Touch';
 import { dial } from '../../platform/dialer';
+import { appTextWith } from '../../res/appTexts';
 import { COLORS } from '../../res/colors';
 import { dir } from '../../res/direction';
 import { IMAGES } from '../../res/images';
@@ -46,6 +48,7 @@ export default function PickUpCard({
   onUpdateStatus,
 }: Props) {
   const d = dir(layout);
+  const language = d.right ? 'ARABIC' : 'ENGLISH';
   const id = `pickups.${shown(item.refno)}`;
   const mob = shown(item.mob);
   // In the Arabic layout only the contact number dials.
@@ -71,9 +74,8 @@ export default function PickUpCard({
         <Pressable
           testID={`${id}.scan`}
           accessibilityRole="button"
-          accessibilityLabel="scan"
+          accessibilityLabel={appTextWith(language, 'a11yScanPickup', { ref: shown(item.refno) })}
           onPress={() => onScan(item)}
-          hitSlop={8}
           style={styles.scan}
         >
           <Image source={IMAGES.barcode} style={styles.scanIcon} />
@@ -90,18 +92,16 @@ export default function PickUpCard({
       <Pressable
         testID={`${id}.country`}
         accessibilityRole={dialMob ? 'button' : undefined}
+        accessibilityLabel={
+          dialMob
+            ? `${shown(item.country)}, ${appTextWith(language, 'a11yCall', { number: mob })}`
+            : undefined
+        }
         disabled={!dialMob}
         onPress={dialMob}
-        style={[styles.cell, d.row]}
+        style={[styles.cell, dialMob ? styles.touchCell : null, d.row]}
       >
-        {flag ? (
-          <Image
-            testID={`${id}.flag`}
-            source={flag}
-            accessibilityLabel="flag"
-            style={styles.flag}
-          />
-        ) : null}
+        {flag ? <Image testID={`${id}.flag`} source={flag} style={styles.flag} /> : null}
         <Text style={[styles.cellText, d.text]}>{shown(item.country)}</Text>
       </Pressable>
 
@@ -111,6 +111,7 @@ export default function PickUpCard({
           testID={`${id}.contact`}
           picture={IMAGES.phoneBook}
           value={item.contact}
+          label={appTextWith(language, 'a11yCall', { number: shown(item.contact) })}
           layout={layout}
           onPress={() => dial(shown(item.contact))}
         />
@@ -118,6 +119,8 @@ export default function PickUpCard({
           testID={`${id}.cash`}
           picture={IMAGES.notes}
           value={item.CASHCOLLECTED}
+          // It dials the mobile number: the name says so after the amount it shows.
+          label={`${shown(item.CASHCOLLECTED)}, ${appTextWith(language, 'a11yCall', { number: mob })}`}
           layout={layout}
           onPress={dialMob}
         />
@@ -153,9 +156,11 @@ type CellProps = {
   bold?: boolean;
   /** A cell without an action is plain text. */
   onPress?: () => void;
+  /** The name of a cell that acts. */
+  label?: string;
 };
 
-function Cell({ testID, picture, value, layout, bold, onPress }: CellProps) {
+function Cell({ testID, picture, value, layout, bold, onPress, label }: CellProps) {
   const d = dir(layout);
   const body = (
     <>
@@ -176,8 +181,9 @@ function Cell({ testID, picture, value, layout, bold, onPress }: CellProps) {
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      accessibilityLabel={label}
       onPress={onPress}
-      style={[styles.cell, d.row]}
+      style={[styles.cell, styles.touchCell, d.row]}
     >
       {body}
     </Pressable>
@@ -185,11 +191,20 @@ function Cell({ testID, picture, value, layout, bold, onPress }: CellProps) {
 }
 
 const styles = StyleSheet.create({
-  scan: { padding: 6, borderRadius: 6, backgroundColor: COLORS.MAINRBGA },
+  scan: {
+    minWidth: MIN_TOUCH,
+    minHeight: MIN_TOUCH,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 6,
+    backgroundColor: COLORS.MAINRBGA,
+  },
   scanIcon: { width: 28, height: 28, resizeMode: 'contain' },
   refno: { fontSize: 14, fontWeight: 'bold', color: COLORS.TXT1, marginTop: 4 },
   chips: { flexWrap: 'wrap', columnGap: 6 },
   cell: { alignItems: 'center', marginTop: 6, flexShrink: 1 },
+  // Cells that dial keep their look and take a thumb-sized touch area.
+  touchCell: { minWidth: MIN_TOUCH, minHeight: MIN_TOUCH, marginTop: 0 },
   cellIcon: { width: 18, height: 18, resizeMode: 'contain', marginHorizontal: 4 },
   cellText: { fontSize: 14, color: COLORS.TXT1, flexShrink: 1 },
   bold: { fontWeight: 'bold' },

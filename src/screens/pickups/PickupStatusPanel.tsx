@@ -97,6 +97,7 @@ export default function PickupStatusPanel({ item, _updateStatusApiCall }: Props)
           statItems={[...state.items]}
           statLabel={state.itemLabel}
           statChanged={onStatusChange}
+          accessibilityLabel={text(texts, 'tbp_Status')}
           _layout={layout}
         />
         <TextInput
@@ -127,7 +128,7 @@ const styles = StyleSheet.create({
   fields: { flex: 7 },
   reason: {
     marginTop: 8,
-    minHeight: 40,
+    minHeight: 44,
     paddingHorizontal: 10,
     borderWidth: 1,
     borderColor: COLORS.LIGHTGREY,

@@ -105,7 +105,7 @@ describe('CommentScreen form', () => {
     await renderScreen();
     const selected = () => screen.getByTestId('comment.form.reason.selected');
     const colour = () => StyleSheet.flatten(selected().props.style).color;
-    expect(colour()).toBe('#808080');
+    expect(colour()).toBe('#727272');
     expect(shown('comment.form.reason.list')).toBe(false);
 
     fireEvent.press(screen.getByTestId('comment.form.reason'));

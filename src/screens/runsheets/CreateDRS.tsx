@@ -233,7 +233,7 @@ export default function CreateDRS({ navigation }: Props) {
         onPress={onScan}
         style={({ pressed }) => [styles.scan, d.row, pressed ? styles.pressed : null]}
       >
-        <Ionicons name="barcode-outline" size={24} color={COLORS.MAIN} />
+        <Ionicons aria-hidden name="barcode-outline" size={24} color={COLORS.MAIN} />
         <Text style={styles.scanText}>{text(texts, 'trs_scan_Awb')}</Text>
       </Pressable>
       <CreateDRSAwbList

@@ -1,6 +1,8 @@
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { cardStyles } from '../../components/cardStyles';
+import { MIN_TOUCH } from '../../components/Touch';
+import { appText, appTextWith } from '../../res/appTexts';
 import { COLORS } from '../../res/colors';
 import { dir } from '../../res/direction';
 import { IMAGES } from '../../res/images';
@@ -18,6 +20,7 @@ type Props = {
 /** One run sheet: number and cash, the two counts, and whether it is finished. */
 export default function DRSCard({ sheet, layout, currency, onPendingPress, onDonePress }: Props) {
   const d = dir(layout);
+  const language = d.right ? 'ARABIC' : 'ENGLISH';
   const id = shown(sheet.drsNum);
   const cod = shown(sheet.totalCOD);
   const cash = d.right ? `${cod} ${currency}` : `${currency} ${cod}`;
@@ -40,6 +43,7 @@ export default function DRSCard({ sheet, layout, currency, onPendingPress, onDon
             testID={`drs.${id}.left`}
             picture={IMAGES.drs}
             value={shown(sheet.awbleft)}
+            label={appTextWith(language, 'a11yLeft', { count: shown(sheet.awbleft) })}
             layout={layout}
             onPress={() => onPendingPress(sheet)}
           />
@@ -47,6 +51,7 @@ export default function DRSCard({ sheet, layout, currency, onPendingPress, onDon
             testID={`drs.${id}.done`}
             picture={IMAGES.file}
             value={shown(sheet.awbCompleted)}
+            label={appTextWith(language, 'a11yDone', { count: shown(sheet.awbCompleted) })}
             layout={layout}
             onPress={() => onDonePress(sheet)}
           />
@@ -55,7 +60,7 @@ export default function DRSCard({ sheet, layout, currency, onPendingPress, onDon
       <Image
         testID={`drs.${id}.status`}
         source={done ? IMAGES.completed : IMAGES.close}
-        accessibilityLabel={done ? 'completed' : 'not completed'}
+        accessibilityLabel={appText(language, done ? 'a11yCompleted' : 'a11yNotCompleted')}
         style={styles.status}
       />
     </View>
@@ -66,17 +71,19 @@ type CountProps = {
   testID: string;
   picture: ImageSourcePropType;
   value: string;
+  /** What the chip counts, with the count, in the rider's language. */
+  label: string;
   layout: string;
   onPress: () => void;
 };
 
-function Count({ testID, picture, value, layout, onPress }: CountProps) {
+function Count({ testID, picture, value, label, layout, onPress }: CountProps) {
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      accessibilityLabel={label}
       onPress={onPress}
-      hitSlop={6}
       style={[styles.count, dir(layout).row]}
     >
       <Image source={picture} style={styles.countPicture} />
@@ -92,6 +99,7 @@ const styles = StyleSheet.create({
   cash: { fontSize: 15, fontWeight: 'bold', color: COLORS.TXT1, marginHorizontal: 8 },
   count: {
     alignItems: 'center',
+    minHeight: MIN_TOUCH,
     paddingVertical: 6,
     paddingHorizontal: 10,
     borderRadius: 6,

@@ -251,7 +251,7 @@ export default function SearchTab({ navigation }: Props) {
           onPress={onCreateDrs}
           style={[styles.createDrs, d.row]}
         >
-          <Ionicons name="add-circle-outline" size={24} color={COLORS.WHITE} />
+          <Ionicons aria-hidden name="add-circle-outline" size={24} color={COLORS.WHITE} />
           <Text style={styles.createDrsText}>{text(texts, 'S_create_drs')}</Text>
         </Pressable>
 
@@ -267,7 +267,14 @@ export default function SearchTab({ navigation }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.LIGHT },
   content: { paddingTop: 12 },
-  row: { flexDirection: 'row', marginHorizontal: 6, marginBottom: 12 },
+  // Fields too narrow for a whole AWB go one under the other.
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: 12,
+    marginHorizontal: 6,
+    marginBottom: 12,
+  },
   createDrs: {
     alignSelf: 'center',
     alignItems: 'center',

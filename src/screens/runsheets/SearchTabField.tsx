@@ -1,6 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { MIN_TOUCH } from '../../components/Touch';
+import { appTextWith } from '../../res/appTexts';
 import { COLORS } from '../../res/colors';
 import { dir } from '../../res/direction';
 import { IMAGES } from '../../res/images';
@@ -28,6 +30,9 @@ export default function SearchTabField({
   testID,
 }: SearchTabFieldProps) {
   const d = dir(layout);
+  const searchLabel = appTextWith(d.right ? 'ARABIC' : 'ENGLISH', 'a11ySearchBy', {
+    field: placeholder,
+  });
   const barcode = <Image source={IMAGES.barcode} style={styles.barcode} resizeMode="contain" />;
   const input = (
     <TextInput
@@ -51,12 +56,11 @@ export default function SearchTabField({
           <Pressable
             testID={`${testID}.submit`}
             accessibilityRole="button"
-            accessibilityLabel={`${placeholder} search`}
+            accessibilityLabel={searchLabel}
             onPress={onSearch}
-            hitSlop={6}
             style={styles.magnifier}
           >
-            <Ionicons name="search" size={20} color={COLORS.MAIN} />
+            <Ionicons aria-hidden name="search" size={20} color={COLORS.MAIN} />
           </Pressable>
         </View>
         {barcode}
@@ -73,18 +77,20 @@ export default function SearchTabField({
       <Pressable
         testID={`${testID}.submit`}
         accessibilityRole="button"
-        accessibilityLabel={`${placeholder} search`}
+        accessibilityLabel={searchLabel}
         onPress={onSearch}
         style={styles.round}
       >
-        <Ionicons name="search" size={22} color={COLORS.WHITE} />
+        <Ionicons aria-hidden name="search" size={22} color={COLORS.WHITE} />
       </Pressable>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  outer: { flex: 1, alignItems: 'center', marginHorizontal: 6 },
+  // Wide enough for a 12-digit AWB beside the search and barcode glyphs; the row wraps
+  // the second field under the first where two do not fit.
+  outer: { flexGrow: 1, flexShrink: 1, flexBasis: 240, alignItems: 'center', marginHorizontal: 6 },
   box: {
     flex: 1,
     alignItems: 'center',
@@ -98,16 +104,17 @@ const styles = StyleSheet.create({
   input: {
     flex: 1,
     minWidth: 0,
-    minHeight: 42,
+    minHeight: MIN_TOUCH,
     paddingHorizontal: 4,
     fontSize: 15,
     color: COLORS.TXT1,
-    // The box already marks the field; the browser's focus ring would box it in twice
-    // (Chrome draws its "auto" ring whatever the width).
-    outlineStyle: 'solid',
-    outlineWidth: 0,
   },
-  magnifier: { padding: 4 },
+  magnifier: {
+    minWidth: MIN_TOUCH,
+    minHeight: MIN_TOUCH,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   barcode: { width: 26, height: 26, marginHorizontal: 6 },
   round: {
     width: 44,

@@ -3,7 +3,9 @@ import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } fr
 
 import { cardStyles } from '../../components/cardStyles';
 import { copyAwb } from '../../components/copyAwb';
+import { MIN_TOUCH } from '../../components/Touch';
 import { dial } from '../../platform/dialer';
+import { appText, appTextWith } from '../../res/appTexts';
 import { COLORS } from '../../res/colors';
 import { dir } from '../../res/direction';
 import { IMAGES } from '../../res/images';
@@ -63,6 +65,7 @@ function ShipmentCard({
   onArea,
 }: ShipmentCardProps) {
   const d = dir(layout);
+  const language = d.right ? 'ARABIC' : 'ENGLISH';
   const keys = LABEL_KEYS[labels];
   const sid = shown(shipment.sid);
   const id = `shipment.${sid}`;
@@ -82,7 +85,7 @@ function ShipmentCard({
           {onComment ? (
             <IconButton
               testID={`${id}.comment`}
-              label="comment"
+              label={appText(language, 'a11yComment')}
               picture={IMAGES.comments}
               onPress={() => onComment(shipment)}
             />
@@ -90,7 +93,7 @@ function ShipmentCard({
           {onUpdate ? (
             <IconButton
               testID={`${id}.update`}
-              label="update"
+              label={appText(language, 'a11yUpdate')}
               picture={IMAGES.update}
               onPress={() => onUpdate(shipment)}
             />
@@ -125,7 +128,8 @@ function ShipmentCard({
       <View style={[styles.line, d.row]}>
         <Pressable
           testID={`${id}.awb`}
-          accessibilityHint="Long press to copy"
+          accessibilityLabel={appTextWith(language, 'a11yAwb', { awb })}
+          accessibilityHint={appText(language, 'a11yCopyHint')}
           onLongPress={() => void copyAwb(awb)}
           style={[styles.chip, d.row]}
         >
@@ -174,7 +178,6 @@ function IconButton({ testID, label, picture, onPress }: IconButtonProps) {
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      hitSlop={8}
       style={styles.iconButton}
     >
       <Image source={picture} style={styles.icon} />
@@ -189,6 +192,9 @@ function PhoneButton({ testID, number, layout }: PhoneButtonProps) {
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      accessibilityLabel={appTextWith(dir(layout).right ? 'ARABIC' : 'ENGLISH', 'a11yCall', {
+        number,
+      })}
       // Straight to the dialer: the app asks nothing of its own first.
       onPress={() => dial(number)}
       style={[styles.chip, dir(layout).row]}
@@ -204,11 +210,24 @@ export default memo(ShipmentCard);
 
 const styles = StyleSheet.create({
   icons: { alignItems: 'center' },
-  iconButton: { padding: 4, marginHorizontal: 4 },
+  iconButton: {
+    minWidth: MIN_TOUCH,
+    minHeight: MIN_TOUCH,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginHorizontal: 2,
+  },
   icon: { width: 26, height: 26, resizeMode: 'contain' },
   sid: { fontSize: 13, color: COLORS.GREY, marginTop: 2 },
   heading: { fontSize: 12, color: COLORS.GREY, marginTop: 6 },
-  line: { alignItems: 'center', justifyContent: 'space-between', columnGap: 8, marginTop: 4 },
+  line: {
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    flexWrap: 'wrap',
+    columnGap: 8,
+    rowGap: 4,
+    marginTop: 4,
+  },
   grow: { flex: 1 },
   shrink: { flexShrink: 1 },
   name: { fontSize: 15, fontWeight: 'bold', color: COLORS.TXT1 },
@@ -216,6 +235,7 @@ const styles = StyleSheet.create({
   divider: { height: 1, backgroundColor: COLORS.LIGHTGREY, marginTop: 8 },
   chip: {
     alignItems: 'center',
+    minHeight: MIN_TOUCH,
     paddingVertical: 5,
     paddingHorizontal: 8,
     borderRadius: 6,

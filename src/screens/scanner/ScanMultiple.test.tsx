@@ -12,6 +12,7 @@ import {
   makeStore,
 } from '../../store';
 import { pressHardwareBack } from '../../test/fakes/backButton';
+import { feedback } from '../../test/fakes/scanFeedback';
 import { scan, scannerState } from '../../test/fakes/scanner';
 import ScanMultiple from './ScanMultiple';
 
@@ -25,7 +26,7 @@ const PICKUP: SubPickup[] = [
   { AWB: DONE, DestinationCode: 'EBL', IsScanned: true },
 ];
 
-const GREEN = '#1e8e3e';
+const GREEN = '#1d883c';
 const RED = '#d00';
 
 const load = (pickups: SubPickup[]) => SAVE_CURRENT_PICKUP_COLLECTION({ refno: REFNO, pickups });
@@ -241,5 +242,27 @@ describe('Scan Multiple leaving', () => {
     expect(spy).not.toHaveBeenCalled();
     expect(jest.getTimerCount()).toBe(0);
     spy.mockRestore();
+  });
+});
+
+describe('Scan Multiple feedback a rider can feel', () => {
+  it.each([
+    ['a new code of the pickup', NEW, 'accepted'],
+    ['a code already scanned', DONE, 'refused'],
+    ['a code of another pickup', OTHER, 'refused'],
+  ])('%s: one %s pulse and tone', (_case, read, outcome) => {
+    renderScreen();
+    scan(read);
+    expect(feedback).toEqual([{ outcome, sound: true }]);
+  });
+
+  it('gives one feedback per read taken, none for reads lost in the pause', () => {
+    renderScreen();
+    scan(NEW);
+    wait(1000);
+    scan(OTHER);
+    wait(1600);
+    scan(OTHER);
+    expect(feedback.map((f) => f.outcome)).toEqual(['accepted', 'refused']);
   });
 });

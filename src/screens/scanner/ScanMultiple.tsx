@@ -10,6 +10,7 @@ import { COLORS } from '../../res/colors';
 import { TEXTS, text } from '../../res/strings';
 import { PICKUP_SCAN_SENT, useAppDispatch, useAppSelector } from '../../store';
 import ScannerBody, { SCAN_COLORS } from './ScannerBody';
+import { useScanSound } from './useScanSound';
 
 type Props = StackScreenProps<RootStackParamList, 'Scan Multiple'>;
 type Params = RootStackParamList['Scan Multiple'];
@@ -45,6 +46,7 @@ export default function ScanMultiple({ navigation, route }: Props) {
   const storeDispatch = useAppDispatch();
   const texts = TEXTS(language);
   const [state, dispatch] = useReducer(merge, initialState);
+  const sound = useScanSound();
   // At most one re-arm is pending: the camera reads nothing until it fires.
   const rearm = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
@@ -73,6 +75,7 @@ export default function ScanMultiple({ navigation, route }: Props) {
         isScanning: false,
         accepted: false,
       });
+      sound.feedback('refused');
       return;
     }
     const entry = pickup.currentPickupCollection.find((item) => item.AWB === scanned);
@@ -82,6 +85,7 @@ export default function ScanMultiple({ navigation, route }: Props) {
         isScanning: false,
         accepted: false,
       });
+      sound.feedback('refused');
     } else if (entry.IsScanned === true || pickup.sent.includes(scanned)) {
       // Registered already, or sent in this visit: each AWB goes once.
       dispatch({
@@ -89,6 +93,7 @@ export default function ScanMultiple({ navigation, route }: Props) {
         isScanning: false,
         accepted: false,
       });
+      sound.feedback('refused');
     } else {
       dispatch({
         lastScannedItem: scanned + ' ' + text(texts, 'added'),
@@ -97,6 +102,7 @@ export default function ScanMultiple({ navigation, route }: Props) {
       });
       // Sent once per visit: the next read of this label, however soon, is turned away.
       storeDispatch(PICKUP_SCAN_SENT({ refno: pickup.refno ?? '', awb: scanned }));
+      sound.feedback('accepted');
       state.params.onBackAwbScan?.(scanned, entry.DestinationCode);
     }
   };
@@ -118,6 +124,9 @@ export default function ScanMultiple({ navigation, route }: Props) {
         armed={state.isScanning}
         onRead={onRead}
         language={language}
+        layout={layout}
+        muted={sound.muted}
+        onToggleMuted={sound.toggleMuted}
       />
     </View>
   );

@@ -4,7 +4,10 @@ import { Provider } from 'react-redux';
 
 import { LAYOUT_RIGHT, SET_NEW_COUNT_VALUE, makeStore } from '../../store';
 import { pressHardwareBack } from '../../test/fakes/backButton';
+import { feedback } from '../../test/fakes/scanFeedback';
 import { scan, scannerState } from '../../test/fakes/scanner';
+import { storage } from '../../test/fakes/storage';
+import { SCAN_SOUND_MUTED_KEY } from './useScanSound';
 import ScanScreen from './ScanScreen';
 
 type Params = { from?: string; type?: string; onBackAwbScan?: (text: string) => void };
@@ -80,7 +83,7 @@ describe('ScanScreen for the run-sheet screen', () => {
       expect(onBackAwbScan.mock.calls).toEqual(handed ? [[read]] : []);
       // Green whatever it says.
       expect(StyleSheet.flatten(last().props.style)).toMatchObject({
-        color: '#1e8e3e',
+        color: '#1d883c',
         fontWeight: 'bold',
       });
       expect(subtitle()).toHaveTextContent('Scanning ...');
@@ -174,5 +177,92 @@ describe('ScanScreen leaving', () => {
     expect(spy).not.toHaveBeenCalled();
     expect(jest.getTimerCount()).toBe(0);
     spy.mockRestore();
+  });
+});
+
+describe('ScanScreen feedback a rider can feel', () => {
+  it.each([
+    [
+      'a 12-character code',
+      { type: 'AwbNo' },
+      'DRVK12345678',
+      [{ outcome: 'accepted', sound: true }],
+    ],
+    ['a wrong length', { type: 'AwbNo' }, 'DRVK1234567', [{ outcome: 'refused', sound: true }]],
+    ['another type', { type: 'RefNo' }, 'DRVK12345678', [{ outcome: 'refused', sound: true }]],
+  ])('%s: one pulse and tone of its kind', (_case, params, read, given) => {
+    renderScreen({ from: 'CreateDrs', onBackAwbScan: jest.fn(), ...params });
+    scan(read);
+    expect(feedback).toEqual(given);
+  });
+
+  it('reads lost inside the pause, or for another opener, give nothing', () => {
+    renderForRunSheet();
+    scan('DRVK12345678');
+    wait(1000);
+    scan('DRVK12345678');
+    expect(feedback).toHaveLength(1);
+    screen.unmount();
+    renderScreen({ from: 'AddPickUp', type: 'AwbNo' });
+    scan('DRVK12345678');
+    expect(feedback).toHaveLength(1);
+  });
+});
+
+describe('ScanScreen sound switch', () => {
+  const flush = () => act(async () => {});
+  const soundSwitch = (name = 'Scan sound') => screen.getByRole('switch', { name });
+
+  it('mutes the tone but not the pulse, and the choice outlives the screen', async () => {
+    const { view } = renderForRunSheet();
+    await flush();
+    expect(soundSwitch()).toBeChecked();
+    fireEvent.press(soundSwitch());
+    expect(soundSwitch()).not.toBeChecked();
+    expect(storage.values.get(SCAN_SOUND_MUTED_KEY)).toBe('yes');
+    scan('DRVK1');
+    expect(feedback).toEqual([{ outcome: 'refused', sound: false }]);
+
+    view.unmount();
+    renderForRunSheet();
+    await flush();
+    expect(soundSwitch()).not.toBeChecked();
+    scan('DRVK12345678');
+    expect(feedback[1]).toEqual({ outcome: 'accepted', sound: false });
+
+    fireEvent.press(soundSwitch());
+    expect(storage.values.has(SCAN_SOUND_MUTED_KEY)).toBe(false);
+    wait(1500);
+    scan('DRVK12345678');
+    expect(feedback[2]).toEqual({ outcome: 'accepted', sound: true });
+  });
+
+  it('a choice made before the stored one is read is not undone by it', async () => {
+    storage.values.set(SCAN_SOUND_MUTED_KEY, 'yes');
+    renderForRunSheet();
+    // Pressed twice before the store has answered: the rider ends with the sound on.
+    fireEvent.press(soundSwitch());
+    fireEvent.press(soundSwitch());
+    await flush();
+    expect(soundSwitch()).toBeChecked();
+    expect(storage.values.has(SCAN_SOUND_MUTED_KEY)).toBe(false);
+  });
+
+  it('a store that cannot be read or written leaves the switch working', async () => {
+    jest.spyOn(storage, 'getItem').mockRejectedValueOnce(new Error('locked'));
+    jest.spyOn(storage, 'setItem').mockRejectedValueOnce(new Error('full'));
+    renderForRunSheet();
+    await flush();
+    expect(soundSwitch()).toBeChecked();
+    fireEvent.press(soundSwitch());
+    await flush();
+    scan('DRVK12345678');
+    expect(feedback).toEqual([{ outcome: 'accepted', sound: false }]);
+  });
+
+  it('is named in Arabic in the Arabic layout', async () => {
+    renderScreen({ from: 'CreateDrs', type: 'AwbNo' }, 'right');
+    await flush();
+    expect(soundSwitch('صوت المسح')).toBeChecked();
   });
 });

@@ -8,6 +8,7 @@ import { COLORS } from '../../res/colors';
 import { TEXTS, text } from '../../res/strings';
 import { useAppSelector } from '../../store';
 import ScannerBody, { SCAN_COLORS } from './ScannerBody';
+import { useScanSound } from './useScanSound';
 
 type Props = StackScreenProps<RootStackParamList, 'ScanScreen'>;
 
@@ -30,6 +31,7 @@ export default function ScanScreen({ navigation, route }: Props) {
   const count = useAppSelector((s) => s.drsCount.value);
   const texts = TEXTS(language);
   const [state, dispatch] = useReducer(merge, initialState);
+  const sound = useScanSound();
   // The camera starts armed; each read disarms it until the re-arm.
   const [armed, setArmed] = useState(true);
   // At most one re-arm is pending: the camera reads nothing until it fires.
@@ -53,9 +55,11 @@ export default function ScanScreen({ navigation, route }: Props) {
     rearm.current = setTimeout(onRearm, REARM_MS);
     if (type === 'AwbNo' && scanned.length === AWB_LENGTH) {
       dispatch({ lastScannedItem: scanned });
+      sound.feedback('accepted');
       onBackAwbScan?.(scanned);
     } else {
       dispatch({ lastScannedItem: WRONG_LENGTH });
+      sound.feedback('refused');
     }
   };
 
@@ -76,6 +80,9 @@ export default function ScanScreen({ navigation, route }: Props) {
         armed={armed}
         onRead={onRead}
         language={language}
+        layout={layout}
+        muted={sound.muted}
+        onToggleMuted={sound.toggleMuted}
       />
     </View>
   );

@@ -1,0 +1,60 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { LAYOUT_RIGHT, makeStore } from '../../store';
+import { AlertHost, showAlert } from './index.web';
+
+function renderHost(layout: 'left' | 'right') {
+  const store = makeStore();
+  if (layout === 'right') store.dispatch(LAYOUT_RIGHT());
+  render(
+    <Provider store={store}>
+      <AlertHost />
+    </Provider>,
+  );
+}
+
+/** Answers every alert still open: the queue outlives a test. */
+function closeAll() {
+  for (let button = screen.queryAllByRole('button')[0]; button;) {
+    fireEvent.press(button);
+    button = screen.queryAllByRole('button')[0];
+  }
+}
+
+describe('web alerts', () => {
+  it.each([
+    ['left', 'row', 'left'],
+    ['right', 'row-reverse', 'right'],
+  ] as const)(
+    'in the %s layout the buttons run %s, the texts align %s',
+    (layout, direction, align) => {
+      renderHost(layout);
+      act(() => showAlert('Sign out', 'Are you sure?', [{ text: 'No' }, { text: 'Yes' }]));
+      const row = screen.getByTestId('alert.buttons');
+      expect(StyleSheet.flatten(row.props.style).flexDirection).toBe(direction);
+      expect(StyleSheet.flatten(screen.getByText('Are you sure?').props.style).textAlign).toBe(
+        align,
+      );
+      // Reading order stays the order given: first in the list, first reached.
+      expect(screen.getAllByRole('button').map((b) => b.props.testID)).toEqual([
+        'alert.buttons.No',
+        'alert.buttons.Yes',
+      ]);
+      closeAll();
+    },
+  );
+
+  it('an alert under a later one is hidden from readers and keys until it is on top', () => {
+    renderHost('left');
+    act(() => {
+      showAlert('First', undefined, [{ text: 'A' }]);
+      showAlert('Second', undefined, [{ text: 'B' }]);
+    });
+    expect(screen.getAllByRole('button').map((b) => b.props.testID)).toEqual(['alert.buttons.B']);
+    act(() => fireEvent.press(screen.getByTestId('alert.buttons.B')));
+    expect(screen.getAllByRole('button').map((b) => b.props.testID)).toEqual(['alert.buttons.A']);
+    closeAll();
+  });
+});
