@@ -26,10 +26,12 @@ const usage = {
 };
 
 // Everything the Android app may hold. Location in the background runs as a foreground
-// service; network state is read by the update check, wake lock by push messaging.
+// service; network state is read by the update check and the outbox (which also reads the
+// Wi-Fi state to know when the phone is back online), wake lock by push messaging.
 const androidPermissions = [
   'android.permission.INTERNET',
   'android.permission.ACCESS_NETWORK_STATE',
+  'android.permission.ACCESS_WIFI_STATE',
   'android.permission.ACCESS_FINE_LOCATION',
   'android.permission.ACCESS_COARSE_LOCATION',
   'android.permission.ACCESS_BACKGROUND_LOCATION',
@@ -55,6 +57,8 @@ const androidBlocked = [
   'android.permission.USE_BIOMETRIC',
   'android.permission.USE_FINGERPRINT',
   'android.permission.ACTIVITY_RECOGNITION',
+  // The scanner only plays a short tone; nothing changes the phone's audio routing.
+  'android.permission.MODIFY_AUDIO_SETTINGS',
 ];
 
 // The background modes are exactly these two: the task manager adds `fetch`, which the app
@@ -139,6 +143,9 @@ const config: ExpoConfig = {
   },
   android: {
     package: 'com.dravikexpress.rider',
+    // Nothing of the app goes into device backups: the protected store, and the outbox of
+    // proofs not yet sent, which must never come back on another phone and be sent twice.
+    allowBackup: false,
     permissions: androidPermissions,
     blockedPermissions: androidBlocked,
     ...(env('GOOGLE_SERVICES_JSON') ? { googleServicesFile: env('GOOGLE_SERVICES_JSON') } : {}),

@@ -27,10 +27,12 @@ const plist = createRequire(fromExpo.resolve('@expo/config-plugins'))('@expo/pli
 const appId = 'com.dravikexpress.rider';
 
 // Internet, location (background through a foreground service), camera, vibration and
-// notices; network state for the update check, wake lock for push messaging.
+// notices; network and Wi-Fi state for the update check and the outbox, wake lock for push
+// messaging.
 const androidAllowed = [
   'INTERNET',
   'ACCESS_NETWORK_STATE',
+  'ACCESS_WIFI_STATE',
   'ACCESS_FINE_LOCATION',
   'ACCESS_COARSE_LOCATION',
   'ACCESS_BACKGROUND_LOCATION',

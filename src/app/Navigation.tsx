@@ -75,6 +75,9 @@ const glyphs: Record<keyof TabParamList, Glyph> = {
 
 const HIDDEN_TAB = { visibility: 'hidden' } as ViewStyle;
 
+const isActiveTab = (state: { index: number; routes: { key: string }[] }, key: string) =>
+  state.routes[state.index]?.key === key;
+
 // Tab labels are the route names, in English in both languages.
 function TabNavigator() {
   const { unsent } = useOutboxSummary();
@@ -85,7 +88,9 @@ function TabNavigator() {
         headerShown: false,
         // A tab out of sight keeps its place but takes no focus: the web leaves it in the
         // page, only marked hidden to screen readers. The phones ignore the style.
-        sceneStyle: navigation.isFocused() ? undefined : HIDDEN_TAB,
+        // The tab's own place in the tab bar decides, not the whole app's focus: a screen
+        // pushed over the tabs and popped again must find its tab still shown.
+        sceneStyle: isActiveTab(navigation.getState(), route.key) ? undefined : HIDDEN_TAB,
         tabBarActiveTintColor: COLORS.MAIN,
         tabBarInactiveTintColor: COLORS.GREY,
         tabBarIcon: glyphs[route.name],
