@@ -86,7 +86,7 @@ describe('DateField on the web, typed dates', () => {
       (input: ReturnType<typeof renderField>['input']) =>
         fireEvent(input, 'keyDown', { key: 'Enter' }),
     ],
-    ['a pause', () => jest.advanceTimersByTime(TYPING_SETTLE_MS)],
+    ['a pause', () => act(() => jest.advanceTimersByTime(TYPING_SETTLE_MS))],
   ])('reports a typed date once, on %s', (_case, commit) => {
     const { onDateChange, input } = renderField();
     type(input, ['2026-05-01', '2026-05-15']);
@@ -95,7 +95,7 @@ describe('DateField on the web, typed dates', () => {
     // The field shows what is being typed meanwhile.
     expect(screen.getByTestId('form.date')).toHaveTextContent('2026-05-15');
     commit(input);
-    jest.advanceTimersByTime(TYPING_SETTLE_MS);
+    act(() => jest.advanceTimersByTime(TYPING_SETTLE_MS));
     fireEvent(input, 'blur');
     expect(onDateChange.mock.calls).toEqual([['2026-05-15']]);
   });
