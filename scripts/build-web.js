@@ -25,6 +25,7 @@ const inputs = [
   'babel.config.js',
   'package-lock.json',
   'demo.env',
+  'scripts/web-postbuild.js',
 ];
 
 function* files(path) {
@@ -107,6 +108,12 @@ function buildWeb({ force = false } = {}) {
       { cwd: root, env, stdio: ['ignore', 'inherit', 'inherit'] },
     );
     if (result.status !== 0) throw new Error('The web build failed.');
+    const post = spawnSync(process.execPath, [join(__dirname, 'web-postbuild.js'), next], {
+      cwd: root,
+      env,
+      stdio: ['ignore', 'inherit', 'inherit'],
+    });
+    if (post.status !== 0) throw new Error('The web post-build step failed.');
     writeFileSync(join(next, '.build-stamp'), stamp);
     rmSync(webDir, { recursive: true, force: true });
     renameSync(next, webDir);

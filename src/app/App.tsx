@@ -8,10 +8,12 @@ import { AlertHost } from '../platform/alerts';
 import { ToastHost } from '../platform/toast';
 import { makeStore } from '../store';
 import Navigation from './Navigation';
+import { useWebShell } from './webShell';
 
 export default function App() {
   // One store for the whole run of the app.
   const [store] = useState(makeStore);
+  useWebShell(store);
   return (
     <GestureHandlerRootView style={styles.fill}>
       <Provider store={store}>

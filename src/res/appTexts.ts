@@ -12,6 +12,9 @@ const english = {
   // Outbox
 
   // Web app
+
+  // Web app: install and update
+  webAppUpdateReady: 'A new version is ready: it opens the next time you start the app',
 };
 
 export type AppTextKey = keyof typeof english;
@@ -29,6 +32,9 @@ export const APP_TEXTS_AR: AppTextTable = {
   // Outbox
 
   // Web app
+
+  // Web app: install and update
+  webAppUpdateReady: 'إصدار جديد جاهز: سيُفتح في المرة القادمة التي تشغّل فيها التطبيق',
 };
 
 /** One text in the rider's language; English for anything but "ARABIC". */

@@ -1,0 +1,48 @@
+import type { StartWebApp } from './types';
+
+/** The worker the web build generates; a development server has none, and the call fails. */
+const WORKER = '/sw.js';
+const RECHECK_MS = 60 * 60 * 1000;
+
+let started = false;
+
+export const startWebApp: StartWebApp = ({ onUpdateReady }) => {
+  if (started || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
+  started = true;
+  const workers = navigator.serviceWorker;
+
+  // A new version that takes over while the app is starting (one that waited since an earlier
+  // run) reloads it once, before the rider has touched anything, so that nothing is lost.
+  // Later, or on the first install, the running app is left alone.
+  const hadController = workers.controller !== null;
+  let touched = false;
+  const onTouch = () => {
+    touched = true;
+  };
+  for (const event of ['pointerdown', 'keydown'] as const) {
+    window.addEventListener(event, onTouch, { once: true, capture: true });
+  }
+  workers.addEventListener('controllerchange', () => {
+    if (hadController && !touched) window.location.reload();
+  });
+
+  workers
+    .register(WORKER)
+    .then((registration) => {
+      if (registration.waiting && workers.controller) {
+        registration.waiting.postMessage({ type: 'SKIP_WAITING' });
+      }
+      registration.addEventListener('updatefound', () => {
+        const incoming = registration.installing;
+        incoming?.addEventListener('statechange', () => {
+          // The first install has no app to replace; only a later one is news.
+          if (incoming.state === 'installed' && workers.controller) onUpdateReady();
+        });
+      });
+      // A rider may keep the app open all day: look for a new version now and then.
+      setInterval(() => registration.update().catch(() => {}), RECHECK_MS);
+    })
+    .catch(() => {
+      // No worker (a development server, a blocked one): the app runs online only.
+    });
+};
