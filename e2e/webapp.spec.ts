@@ -11,7 +11,7 @@ import { webDir } from '../scripts/build-web.js';
 import { findChromium } from '../scripts/env.js';
 import { expect, test } from './fixtures';
 import { shot } from './helpers';
-import { openSignedIn } from './session';
+import { type Language, openSignedIn } from './session';
 
 const CHOOSE_LANGUAGE = 'اختر اللغة';
 const SIGN_IN = 'Sign Into Your Account';
@@ -167,47 +167,65 @@ test.describe('the offline shell', () => {
 test.describe('an update of the shell', () => {
   test.use({ serviceWorkers: 'allow' });
 
-  test('is announced, and opens on the next start', async ({ page }) => {
-    // A copy of the build that can be "released" again while the page is open.
-    const dir = mkdtempSync(join(tmpdir(), 'web-update-'));
-    cpSync(webDir, dir, { recursive: true });
-    const service = await createDemoService({ port: 0, host: '127.0.0.1', staticDir: dir });
-    try {
-      await page.goto(`${service.url}/`);
-      await page.getByText('English', { exact: true }).click();
-      await expect(page.getByText(SIGN_IN)).toBeVisible();
-      await installed(page);
+  const NOTICES: [Language, string][] = [
+    ['english', 'A new version is ready for the next start'],
+    ['arabic', 'إصدار جديد جاهز للتشغيل القادم'],
+  ];
+  for (const [language, notice] of NOTICES) {
+    test(`is announced in ${language}, and opens on the next start`, async ({ page }) => {
+      // A copy of the build that can be "released" again while the page is open.
+      const dir = mkdtempSync(join(tmpdir(), 'web-update-'));
+      cpSync(webDir, dir, { recursive: true });
+      const service = await createDemoService({ port: 0, host: '127.0.0.1', staticDir: dir });
+      try {
+        await page.goto(`${service.url}/`);
+        // A first start is in Arabic until the rider picks English.
+        if (language === 'english') {
+          await page.getByText('English', { exact: true }).click();
+          await expect(page.getByText(SIGN_IN)).toBeVisible();
+        } else {
+          await expect(page.getByText(CHOOSE_LANGUAGE)).toBeVisible();
+        }
+        await installed(page);
+        // The first install replaces nothing, so it is no news.
+        await expect(page.getByText(notice)).toHaveCount(0);
 
-      // The next version: another page, and a worker that precaches it.
-      const page2 = readFileSync(join(dir, 'index.html'), 'utf8').replace(
-        '<title>',
-        '<meta name="app-version" content="2" /><title>',
-      );
-      writeFileSync(join(dir, 'index.html'), page2);
-      const worker = readFileSync(join(dir, 'sw.js'), 'utf8');
-      const updated = worker.replace(/(url:"index\.html",revision:")[^"]+/, '$1next-version');
-      expect(updated).not.toBe(worker);
-      writeFileSync(join(dir, 'sw.js'), updated);
-      for (const file of ['index.html', 'sw.js'])
-        for (const packed of ['.br', '.gz']) rmSync(join(dir, file + packed), { force: true });
+        // The next version: a new bundle, a page that loads it, a worker that precaches both.
+        const page1 = readFileSync(join(dir, 'index.html'), 'utf8');
+        const bundle1 = page1.match(/\/_expo\/static\/js\/web\/index-([0-9a-f]+)\.js/)!;
+        const hash2 = bundle1[1].replace(/./g, (c) => (c === 'a' ? 'b' : 'a'));
+        const bundle2 = bundle1[0].replace(bundle1[1], hash2);
+        cpSync(join(dir, bundle1[0]), join(dir, bundle2));
+        const page2 = page1
+          .replace(bundle1[0], bundle2)
+          .replace('<title>', '<meta name="app-version" content="2" /><title>');
+        writeFileSync(join(dir, 'index.html'), page2);
+        const worker = readFileSync(join(dir, 'sw.js'), 'utf8');
+        const updated = worker
+          .replaceAll(bundle1[1], hash2)
+          .replace(/(url:"index\.html",revision:")[^"]+/, '$1next-version');
+        expect(updated).toContain('next-version');
+        writeFileSync(join(dir, 'sw.js'), updated);
+        for (const file of ['index.html', 'sw.js'])
+          for (const packed of ['.br', '.gz']) rmSync(join(dir, file + packed), { force: true });
 
-      await page.evaluate(async () => {
-        await (await navigator.serviceWorker.getRegistration())?.update();
-      });
-      await expect(
-        page.getByText('A new version is ready: it opens the next time you start the app'),
-      ).toBeVisible({ timeout: 30_000 });
-      await expect(page.locator('meta[name="app-version"]')).toHaveCount(0);
+        await page.evaluate(async () => {
+          await (await navigator.serviceWorker.getRegistration())?.update();
+        });
+        await expect(page.getByText(notice)).toBeVisible({ timeout: 30_000 });
+        await shot(page, 'update-ready', language);
+        await expect(page.locator('meta[name="app-version"]')).toHaveCount(0);
 
-      await page.reload();
-      await expect(page.locator('meta[name="app-version"]')).toHaveCount(1, { timeout: 30_000 });
-      await expect(page.getByText('English', { exact: true })).toBeVisible();
-    } finally {
-      await page.close();
-      await service.close();
-      rmSync(dir, { recursive: true, force: true });
-    }
-  });
+        await page.reload();
+        await expect(page.locator('meta[name="app-version"]')).toHaveCount(1, { timeout: 30_000 });
+        await expect(page.getByText('English', { exact: true })).toBeVisible();
+      } finally {
+        await page.close();
+        await service.close();
+        rmSync(dir, { recursive: true, force: true });
+      }
+    });
+  }
 });
 
 /** The page's language as the first paint has it: the app's script is held back meanwhile. */

@@ -14,7 +14,7 @@ const english = {
   // Web app
 
   // Web app: install and update
-  webAppUpdateReady: 'A new version is ready: it opens the next time you start the app',
+  webAppUpdateReady: 'A new version is ready for the next start',
 };
 
 export type AppTextKey = keyof typeof english;
@@ -34,7 +34,7 @@ export const APP_TEXTS_AR: AppTextTable = {
   // Web app
 
   // Web app: install and update
-  webAppUpdateReady: 'إصدار جديد جاهز: سيُفتح في المرة القادمة التي تشغّل فيها التطبيق',
+  webAppUpdateReady: 'إصدار جديد جاهز للتشغيل القادم',
 };
 
 /** One text in the rider's language; English for anything but "ARABIC". */

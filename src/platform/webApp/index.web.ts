@@ -6,6 +6,19 @@ const RECHECK_MS = 60 * 60 * 1000;
 
 let started = false;
 
+/**
+ * True when the page was served by a worker that another has replaced since: the newer
+ * worker's precached page loads another bundle than this one.
+ */
+async function pageIsStale(): Promise<boolean> {
+  const bundle = Array.from(document.scripts)
+    .map((script) => script.getAttribute('src') ?? '')
+    .find((src) => src.includes('/_expo/static/js/'));
+  const cached = await caches.match('/index.html', { ignoreSearch: true });
+  if (!bundle || !cached) return false;
+  return !(await cached.text()).includes(bundle);
+}
+
 export const startWebApp: StartWebApp = ({ onUpdateReady }) => {
   if (started || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
   started = true;
@@ -22,15 +35,22 @@ export const startWebApp: StartWebApp = ({ onUpdateReady }) => {
   for (const event of ['pointerdown', 'keydown'] as const) {
     window.addEventListener(event, onTouch, { once: true, capture: true });
   }
-  workers.addEventListener('controllerchange', () => {
+  const reload = () => {
     if (hadController && !touched) window.location.reload();
-  });
+  };
+  workers.addEventListener('controllerchange', reload);
 
   workers
     .register(WORKER)
     .then((registration) => {
       if (registration.waiting && workers.controller) {
         registration.waiting.postMessage({ type: 'SKIP_WAITING' });
+      } else if (workers.controller && !registration.installing) {
+        // The waiting version may have taken over as the last page closed, after this one
+        // was already served by the one before.
+        pageIsStale()
+          .then((stale) => stale && reload())
+          .catch(() => {});
       }
       registration.addEventListener('updatefound', () => {
         const incoming = registration.installing;
