@@ -172,7 +172,8 @@ test.describe('an update of the shell', () => {
     ['arabic', 'إصدار جديد جاهز للتشغيل القادم'],
   ];
   for (const [language, notice] of NOTICES) {
-    test(`is announced in ${language}, and opens on the next start`, async ({ page }) => {
+    test(`is announced in ${language}, and opens on the next start`, async ({ context }) => {
+      let page = await context.newPage();
       // A copy of the build that can be "released" again while the page is open.
       const dir = mkdtempSync(join(tmpdir(), 'web-update-'));
       cpSync(webDir, dir, { recursive: true });
@@ -213,14 +214,18 @@ test.describe('an update of the shell', () => {
           await (await navigator.serviceWorker.getRegistration())?.update();
         });
         await expect(page.getByText(notice)).toBeVisible({ timeout: 30_000 });
+        await expect(page.getByText(notice)).toBeInViewport();
         await shot(page, 'update-ready', language);
         await expect(page.locator('meta[name="app-version"]')).toHaveCount(0);
 
-        await page.reload();
+        // The rider closes the app and starts it again.
+        await page.close();
+        page = await context.newPage();
+        await page.goto(`${service.url}/`);
         await expect(page.locator('meta[name="app-version"]')).toHaveCount(1, { timeout: 30_000 });
         await expect(page.getByText('English', { exact: true })).toBeVisible();
       } finally {
-        await page.close();
+        await context.close();
         await service.close();
         rmSync(dir, { recursive: true, force: true });
       }

@@ -22,6 +22,7 @@ function browser(options: {
   const incoming = { state: 'installing', addEventListener: on(incomingEvents) };
   const waiting = { postMessage: jest.fn() };
   const registration = {
+    active: { state: 'activated', addEventListener: () => {} },
     waiting: options.waiting ? waiting : null,
     installing: null as typeof incoming | null,
     addEventListener: on(registrationEvents),

@@ -6,6 +6,15 @@ const RECHECK_MS = 60 * 60 * 1000;
 
 let started = false;
 
+const activated = (worker: ServiceWorker) =>
+  new Promise<void>((done) => {
+    if (worker.state === 'activated') done();
+    else
+      worker.addEventListener('statechange', () => {
+        if (worker.state === 'activated') done();
+      });
+  });
+
 /**
  * True when the page was served by a worker that another has replaced since: the newer
  * worker's precached page loads another bundle than this one.
@@ -45,10 +54,12 @@ export const startWebApp: StartWebApp = ({ onUpdateReady }) => {
     .then((registration) => {
       if (registration.waiting && workers.controller) {
         registration.waiting.postMessage({ type: 'SKIP_WAITING' });
-      } else if (workers.controller && !registration.installing) {
+      } else if (workers.controller && registration.active) {
         // The waiting version may have taken over as the last page closed, after this one
-        // was already served by the one before.
-        pageIsStale()
+        // was already served by the one before. Until it is activated, the old version's
+        // files are still in the cache beside its own.
+        activated(registration.active)
+          .then(pageIsStale)
           .then((stale) => stale && reload())
           .catch(() => {});
       }
