@@ -25,6 +25,7 @@ const inputs = [
   'babel.config.js',
   'package-lock.json',
   'demo.env',
+  'public',
   'scripts/web-postbuild.js',
 ];
 
