@@ -75,9 +75,17 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   },
   page: async ({ page }, use) => {
     const errors: string[] = [];
+    const blocked: string[] = [];
     page.on('pageerror', (error) => errors.push(String(error)));
+    // Chromium reports what the Content-Security-Policy refused on the console.
+    page.on('console', (message) => {
+      if (message.type() === 'error' && message.text().includes('Content Security Policy')) {
+        blocked.push(message.text());
+      }
+    });
     await use(page);
     expect(errors, 'uncaught errors in the page').toEqual([]);
+    expect(blocked, 'what the page’s security policy refused').toEqual([]);
   },
 });
 
