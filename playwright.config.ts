@@ -24,6 +24,9 @@ export default defineConfig({
     permissions: ['geolocation'],
     geolocation: { latitude: 33.3152, longitude: 44.3661 },
     trace: 'off',
+    // The offline shell's worker would answer the page's requests before page.route sees
+    // them; the tests of the worker itself allow it.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromium ?? undefined,
       args: [

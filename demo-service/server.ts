@@ -1,16 +1,16 @@
 // The stand-in delivery service over HTTP: the token, the service operations, the
 // stored pictures, the loopback-only test controls and, optionally, the built web app.
 import { randomBytes } from 'node:crypto';
-import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { existsSync, readFileSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, join, resolve, sep } from 'node:path';
+import { resolve } from 'node:path';
 
 import { routeService } from './routes';
 import { DEFAULT_SEED } from './seed';
-import { loadSettings, type DemoSettings } from './settings';
+import { DEMO_ENV_FILE, loadSettings, parseEnv, type DemoSettings } from './settings';
 import { createState, type DemoState } from './state';
+import { serveWebApp, type WebSettings } from './webServing';
 
 export interface DemoServiceOptions {
   port?: number;
@@ -20,7 +20,34 @@ export interface DemoServiceOptions {
   staticDir?: string;
   settings?: Partial<DemoSettings>;
   seed?: number;
+  /** The settings the web app was built with (its CSP names their origins); demo.env by default. */
+  web?: WebSettings;
+  limits?: Partial<Limits>;
 }
+
+/** What keeps one busy or hostile client from filling the service's memory. */
+export interface Limits {
+  /** Largest request body, in bytes; a larger one gets 413. */
+  body: number;
+  /** Entries the request log keeps: the oldest go first. */
+  log: number;
+  /** Longest body kept in a log entry, in characters of its JSON. */
+  loggedBody: number;
+  /** Uploaded pictures kept, by count and by bytes: the oldest go first. */
+  pictures: number;
+  pictureBytes: number;
+}
+
+export const DEFAULT_LIMITS: Limits = {
+  body: 25 * 1024 * 1024,
+  log: 2000,
+  loggedBody: 4096,
+  pictures: 500,
+  pictureBytes: 100 * 1024 * 1024,
+};
+
+/** The test controls answer only requests that carry this header, as a page cannot without asking. */
+export const CONTROL_HEADER = 'x-demo-control';
 
 export interface DemoService {
   url: string;
@@ -43,12 +70,12 @@ export interface Fault {
 export interface LoggedRequest {
   method: string;
   path: string;
+  /** Null for an empty body or a service request without a valid token; long ones are cut. */
   body: unknown;
 }
 
 export const DEFAULT_SHIPMENTS = 40;
 export const DEFAULT_PICKUPS = 8;
-const MAX_BODY = 25 * 1024 * 1024;
 const MAX_DELAY = 120_000;
 const SERVICE = '/api/service/';
 const PICTURES = '/api/uploads/';
@@ -63,27 +90,6 @@ export function isLoopback(address: string | undefined): boolean {
   return address === '::1' || address === '0:0:0:0:0:0:0:1';
 }
 
-const CONTENT_TYPES: Readonly<Record<string, string>> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'application/javascript; charset=utf-8',
-  '.mjs': 'application/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.wasm': 'application/wasm',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.txt': 'text/plain; charset=utf-8',
-};
-
 /** Pictures are stored as sent, so their type comes from their first bytes. */
 function pictureType(data: Buffer): string {
   if (data.subarray(0, 4).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47]))) return 'image/png';
@@ -93,35 +99,95 @@ function pictureType(data: Buffer): string {
   return 'application/octet-stream';
 }
 
-function send(res: ServerResponse, code: number, body: unknown, head = false) {
+function send(
+  res: ServerResponse,
+  code: number,
+  body: unknown,
+  extra: Record<string, string> = {},
+) {
   if (res.destroyed || res.writableEnded) return;
   const text = JSON.stringify(body);
   res.writeHead(code, {
     'Content-Type': 'application/json; charset=utf-8',
     'Content-Length': Buffer.byteLength(text),
     'Cache-Control': 'no-store',
+    'X-Content-Type-Options': 'nosniff',
+    ...extra,
   });
-  res.end(head ? undefined : text);
+  res.end(text);
 }
 
 class BodyTooLarge extends Error {}
 
-function readBody(req: IncomingMessage): Promise<Buffer> {
+/**
+ * The whole body, or BodyTooLarge. A body declared or found too large is answered 413 at
+ * once; what the client still sends is read and dropped for a moment, so that it sees the
+ * answer rather than a reset connection, then the socket is closed.
+ */
+function readBody(req: IncomingMessage, res: ServerResponse, limit: number): Promise<Buffer> {
   return new Promise((done, fail) => {
+    const refuse = () => {
+      req.removeAllListeners('data');
+      req.on('data', () => {});
+      res.on('finish', () => setTimeout(() => req.socket.destroy(), 1000).unref());
+      send(res, 413, { Message: 'The request body is too large' }, { Connection: 'close' });
+      fail(new BodyTooLarge());
+    };
+    if (Number(req.headers['content-length']) > limit) {
+      refuse();
+      return;
+    }
     const chunks: Buffer[] = [];
     let size = 0;
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      if (size > MAX_BODY) {
-        fail(new BodyTooLarge());
-        req.destroy();
-      } else {
-        chunks.push(chunk);
-      }
+      if (size > limit) refuse();
+      else chunks.push(chunk);
     });
     req.on('end', () => done(Buffer.concat(chunks)));
     req.on('error', fail);
   });
+}
+
+/** A fixed number of the latest entries; the oldest is overwritten first. */
+class Ring<T> {
+  private items: T[] = [];
+  private next = 0;
+  constructor(private readonly size: number) {}
+  push(item: T) {
+    if (this.items.length < this.size) this.items.push(item);
+    else this.items[this.next] = item;
+    this.next = (this.next + 1) % this.size;
+  }
+  clear() {
+    this.items = [];
+    this.next = 0;
+  }
+  /** Oldest first. */
+  list(): T[] {
+    return this.items.length < this.size
+      ? [...this.items]
+      : [...this.items.slice(this.next), ...this.items.slice(0, this.next)];
+  }
+}
+
+/** The service's own demo settings for the web app's CSP: the environment over demo.env. */
+function demoWebSettings(): WebSettings {
+  const file = existsSync(DEMO_ENV_FILE) ? parseEnv(readFileSync(DEMO_ENV_FILE, 'utf8')) : {};
+  const pick = (name: keyof WebSettings) => process.env[name] || file[name];
+  return {
+    IS_LIVE: pick('IS_LIVE'),
+    RAVLO_BASE_URL: pick('RAVLO_BASE_URL'),
+    RAVLO_BASE_URL_QA: pick('RAVLO_BASE_URL_QA'),
+    FLAG_IMAGE_URL: pick('FLAG_IMAGE_URL'),
+  };
+}
+
+/** A loopback name in a Host header: a page reached through a rebound DNS name carries another. */
+function isLoopbackHost(host: string | undefined): boolean {
+  if (!host) return false;
+  const name = host.startsWith('[') ? host.slice(1, host.indexOf(']')) : host.split(':')[0];
+  return name === 'localhost' || isLoopback(name);
 }
 
 /** Parsed JSON; undefined for an empty body; `invalid` for anything else. */
@@ -135,8 +201,15 @@ function parseJson(raw: Buffer): unknown {
   }
 }
 
-/** What the log keeps of a request: never a password, a token or a picture. */
-function loggedBody(path: string, raw: Buffer): unknown {
+/** What the log keeps of a request: never a password, a token or a picture; long ones cut. */
+function loggedBody(path: string, raw: Buffer, limit: number): unknown {
+  const body = safeBody(path, raw);
+  const text = typeof body === 'string' ? body : JSON.stringify(body);
+  if (text.length <= limit) return body;
+  return `${text.slice(0, limit)}… (${text.length} characters)`;
+}
+
+function safeBody(path: string, raw: Buffer): unknown {
   const parsed = parseJson(raw);
   const body = parsed === invalid ? raw.toString('utf8') : (parsed ?? null);
   const isRecord = typeof body === 'object' && body !== null && !Array.isArray(body);
@@ -192,20 +265,37 @@ export async function createDemoService(options: DemoServiceOptions = {}): Promi
     seed: options.seed ?? DEFAULT_SEED,
   });
   const staticRoot = options.staticDir ? resolve(options.staticDir) : null;
+  const web = options.web ?? (staticRoot ? demoWebSettings() : {});
+  const limits: Limits = { ...DEFAULT_LIMITS, ...options.limits };
 
   let state: DemoState = createState(seedOptions());
+  let seeded = new Set(state.pictures.keys());
   const tokens = new Set<string>();
-  const log: LoggedRequest[] = [];
+  const log = new Ring<LoggedRequest>(limits.log);
   let faults: Fault[] = [];
   const waiting = new Set<() => void>();
   let closed = false;
 
   const reset = () => {
     state = createState(seedOptions());
+    seeded = new Set(state.pictures.keys());
     tokens.clear();
-    log.length = 0;
+    log.clear();
     faults = [];
   };
+
+  /** Uploads beyond the limits go, oldest first; the seeded pictures stay. */
+  function trimPictures() {
+    const uploads = [...state.pictures].filter(([name]) => !seeded.has(name));
+    let bytes = uploads.reduce((sum, [, data]) => sum + data.length, 0);
+    let count = uploads.length;
+    for (const [name, data] of uploads) {
+      if (count <= limits.pictures && bytes <= limits.pictureBytes) break;
+      state.pictures.delete(name);
+      count -= 1;
+      bytes -= data.length;
+    }
+  }
 
   const sleep = (ms: number) =>
     new Promise<void>((done) => {
@@ -244,9 +334,26 @@ export async function createDemoService(options: DemoServiceOptions = {}): Promi
     };
   }
 
+  /**
+   * Loopback only, with the control header, and never for a page of another origin: a page
+   * can send a plain POST anywhere, but not a custom header without the CORS check we fail.
+   */
+  function refusal(req: IncomingMessage): string | null {
+    if (!isLoopback(req.socket.remoteAddress) || !isLoopbackHost(req.headers.host)) {
+      return 'The test controls answer on loopback only';
+    }
+    if (req.headers[CONTROL_HEADER] !== '1') return `The test controls need ${CONTROL_HEADER}: 1`;
+    const origin = req.headers.origin;
+    if (origin !== undefined && origin !== `http://${req.headers.host}`) {
+      return 'The test controls answer no other origin';
+    }
+    return null;
+  }
+
   async function controls(req: IncomingMessage, res: ServerResponse, path: string, raw: Buffer) {
-    if (!isLoopback(req.socket.remoteAddress)) {
-      send(res, 403, { Message: 'The test controls answer on loopback only' });
+    const refused = refusal(req);
+    if (refused) {
+      send(res, 403, { Message: refused });
       return;
     }
     const route = `${req.method} ${path}`;
@@ -266,10 +373,10 @@ export async function createDemoService(options: DemoServiceOptions = {}): Promi
         return;
       }
       case 'GET /__demo/log':
-        send(res, 200, log);
+        send(res, 200, log.list());
         return;
       case 'DELETE /__demo/log':
-        log.length = 0;
+        log.clear();
         send(res, 200, { status: 'cleared' });
         return;
       case 'GET /__demo/info':
@@ -303,10 +410,13 @@ export async function createDemoService(options: DemoServiceOptions = {}): Promi
     send(res, 200, { Model: { Token: issued } });
   }
 
-  function service(req: IncomingMessage, res: ServerResponse, path: string, raw: Buffer) {
+  function hasToken(req: IncomingMessage) {
     const auth = req.headers.authorization ?? '';
-    const bearer = auth.startsWith('Bearer ') ? auth.slice(7) : '';
-    if (!tokens.has(bearer)) {
+    return tokens.has(auth.startsWith('Bearer ') ? auth.slice(7) : '');
+  }
+
+  function service(req: IncomingMessage, res: ServerResponse, path: string, raw: Buffer) {
+    if (!hasToken(req)) {
       send(res, 401, { Message: 'Authorization has been denied for this request.' });
       return;
     }
@@ -326,6 +436,7 @@ export async function createDemoService(options: DemoServiceOptions = {}): Promi
       }
     }
     const reply = routeService(state, settings, req.method ?? '', segments, body);
+    if (segments[0] === 'postimage') trimPictures();
     send(res, reply.code, reply.body);
   }
 
@@ -351,53 +462,9 @@ export async function createDemoService(options: DemoServiceOptions = {}): Promi
       'Content-Type': pictureType(data),
       'Content-Length': data.length,
       'Cache-Control': 'no-store',
+      'X-Content-Type-Options': 'nosniff',
     });
     res.end(method === 'HEAD' ? undefined : data);
-  }
-
-  async function staticFile(res: ServerResponse, method: string, path: string, root: string) {
-    if (method !== 'GET' && method !== 'HEAD') {
-      send(res, 405, { Message: 'Only GET is served here' });
-      return;
-    }
-    let decoded: string;
-    try {
-      decoded = decodeURIComponent(path);
-    } catch {
-      send(res, 400, { Message: 'The address holds a bad percent-encoding' });
-      return;
-    }
-    let file = resolve(root, `.${decoded}`);
-    if (decoded.includes('\0') || (file !== root && !file.startsWith(root + sep))) {
-      send(res, 404, { Message: 'Not found' });
-      return;
-    }
-    const found = async (candidate: string) => {
-      try {
-        const info = await stat(candidate);
-        if (info.isDirectory()) return found(join(candidate, 'index.html'));
-        return info.isFile() ? { path: candidate, size: info.size } : null;
-      } catch {
-        return null;
-      }
-    };
-    // Unknown paths belong to the app's own navigation: they get the app.
-    const hit = (await found(file)) ?? (await found(join(root, 'index.html')));
-    if (!hit) {
-      send(res, 404, { Message: 'Not found' });
-      return;
-    }
-    file = hit.path;
-    res.writeHead(200, {
-      'Content-Type': CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
-      'Content-Length': hit.size,
-      'Cache-Control': 'no-cache',
-    });
-    if (method === 'HEAD') res.end();
-    else
-      createReadStream(file)
-        .on('error', () => res.destroy())
-        .pipe(res);
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse) {
@@ -405,10 +472,9 @@ export async function createDemoService(options: DemoServiceOptions = {}): Promi
     const path = (req.url ?? '/').split(/[?#]/)[0];
     let raw: Buffer;
     try {
-      raw = await readBody(req);
-    } catch (error) {
-      if (error instanceof BodyTooLarge)
-        send(res, 413, { Message: 'The request body is too large' });
+      raw = await readBody(req, res, limits.body);
+    } catch {
+      // Too large (answered already) or a connection gone mid-body.
       return;
     }
     if (path === '/__demo' || path.startsWith('/__demo/')) {
@@ -416,7 +482,16 @@ export async function createDemoService(options: DemoServiceOptions = {}): Promi
       return;
     }
     const api = path === '/api' || path.startsWith('/api/');
-    if (api) log.push({ method, path: loggedPath(path), body: loggedBody(path, raw) });
+    // A service request's body is kept only once its token checked out, so that nobody
+    // without one can fill the log.
+    if (api) {
+      const trusted = !path.startsWith(SERVICE) || hasToken(req);
+      log.push({
+        method,
+        path: loggedPath(path),
+        body: trusted ? loggedBody(path, raw, limits.loggedBody) : null,
+      });
+    }
 
     // An injected fault stands in for the answer; a delay alone only holds it back.
     const fault = takeFault(path);
@@ -449,7 +524,7 @@ export async function createDemoService(options: DemoServiceOptions = {}): Promi
     else if (path.startsWith(PICTURES)) picture(res, method, path);
     else if (api)
       send(res, 404, { Message: 'No HTTP resource was found that matches the request' });
-    else if (staticRoot) await staticFile(res, method, path, staticRoot);
+    else if (staticRoot) await serveWebApp(req, res, path, staticRoot, web);
     else send(res, 404, { Message: 'Not found' });
   }
 

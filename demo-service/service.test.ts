@@ -5,7 +5,7 @@ import { join } from 'node:path';
 
 import { encodePng } from './png';
 import { addDays, OTHER_RIDER_ID } from './seed';
-import { createDemoService, isLoopback, type DemoService } from './server';
+import { CONTROL_HEADER, createDemoService, isLoopback, type DemoService } from './server';
 
 type Row = Record<string, unknown>;
 type Reply = Row & { response?: Row[] };
@@ -30,7 +30,7 @@ afterAll(() => service.close());
 const enc = encodeURIComponent;
 
 async function call(path: string, init: { method?: string; body?: unknown; token?: string } = {}) {
-  const headers: Record<string, string> = { Accept: 'application/json' };
+  const headers: Record<string, string> = { Accept: 'application/json', [CONTROL_HEADER]: '1' };
   const token = init.token ?? bearer;
   if (token) headers.Authorization = `Bearer ${token}`;
   if (init.body !== undefined) headers['Content-Type'] = 'application/json';

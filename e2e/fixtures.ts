@@ -1,6 +1,11 @@
 import { test as base, expect, type Page } from '@playwright/test';
 
-import { createDemoService, type Fault, type LoggedRequest } from '../demo-service/server';
+import {
+  CONTROL_HEADER,
+  createDemoService,
+  type Fault,
+  type LoggedRequest,
+} from '../demo-service/server';
 import { webDir } from '../scripts/build-web.js';
 import { readEnvFile } from '../scripts/env.js';
 
@@ -28,9 +33,15 @@ export interface Demo {
 type WorkerFixtures = { service: { url: string } };
 type TestFixtures = { demo: Demo };
 
-async function call(url: string, init?: RequestInit) {
-  const reply = await fetch(url, init);
-  if (!reply.ok) throw new Error(`${init?.method ?? 'GET'} ${url} answered ${reply.status}`);
+/** The header without which the demo service's test controls refuse a request. */
+export const DEMO_CONTROL_HEADERS: Readonly<Record<string, string>> = { [CONTROL_HEADER]: '1' };
+
+async function call(url: string, init: RequestInit = {}) {
+  const reply = await fetch(url, {
+    ...init,
+    headers: { ...DEMO_CONTROL_HEADERS, ...(init.headers as Record<string, string>) },
+  });
+  if (!reply.ok) throw new Error(`${init.method ?? 'GET'} ${url} answered ${reply.status}`);
   return reply.headers.get('content-type')?.includes('json') ? reply.json() : null;
 }
 
@@ -64,9 +75,17 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   },
   page: async ({ page }, use) => {
     const errors: string[] = [];
+    const blocked: string[] = [];
     page.on('pageerror', (error) => errors.push(String(error)));
+    // Chromium reports what the Content-Security-Policy refused on the console.
+    page.on('console', (message) => {
+      if (message.type() === 'error' && message.text().includes('Content Security Policy')) {
+        blocked.push(message.text());
+      }
+    });
     await use(page);
     expect(errors, 'uncaught errors in the page').toEqual([]);
+    expect(blocked, 'what the page’s security policy refused').toEqual([]);
   },
 });
 

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { type Demo, expect } from './fixtures';
+import { type Demo, DEMO_CONTROL_HEADERS, expect } from './fixtures';
 import type { Language } from './session';
 
 // Screenshots
@@ -29,7 +29,10 @@ export async function answerAlert(page: Page, says: string, button?: string) {
 
 /** Empties the log, so that what follows in it is the app's alone. */
 export async function clearLog(demo: Pick<Demo, 'url'>) {
-  const reply = await fetch(`${demo.url}/__demo/log`, { method: 'DELETE' });
+  const reply = await fetch(`${demo.url}/__demo/log`, {
+    method: 'DELETE',
+    headers: DEMO_CONTROL_HEADERS,
+  });
   expect(reply.ok).toBe(true);
 }
 

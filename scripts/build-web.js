@@ -26,6 +26,8 @@ const inputs = [
   'babel.config.js',
   'package-lock.json',
   'demo.env',
+  'public',
+  'scripts/web-postbuild.js',
 ];
 
 function* files(path) {
@@ -112,6 +114,12 @@ function buildWeb({ force = false } = {}) {
       stdio: ['ignore', 'inherit', 'inherit'],
     });
     if (status !== 0) throw new Error('The web build failed.');
+    const post = spawnSync(process.execPath, [join(__dirname, 'web-postbuild.js'), next], {
+      cwd: root,
+      env,
+      stdio: ['ignore', 'inherit', 'inherit'],
+    });
+    if (post.status !== 0) throw new Error('The web post-build step failed.');
     writeFileSync(join(next, '.build-stamp'), stamp);
     rmSync(webDir, { recursive: true, force: true });
     renameSync(next, webDir);

@@ -81,6 +81,9 @@ const english = {
   outboxOffline: 'No connection: they will be sent when you are back online',
 
   // Web app
+
+  // Web app: install and update
+  webAppUpdateReady: 'A new version is ready for the next start',
 };
 
 export type AppTextKey = keyof typeof english;
@@ -166,6 +169,9 @@ export const APP_TEXTS_AR: AppTextTable = {
   outboxOffline: 'لا يوجد اتصال: ستُرسَل عند عودة الاتصال',
 
   // Web app
+
+  // Web app: install and update
+  webAppUpdateReady: 'إصدار جديد جاهز للتشغيل القادم',
 };
 
 /** One text in the rider's language; English for anything but "ARABIC". */
