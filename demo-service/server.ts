@@ -502,10 +502,16 @@ export async function createDemoService(options: DemoServiceOptions = {}): Promi
       return;
     }
     if (fault?.lostReply) {
-      // The service does the work; only its answer never reaches the app.
-      res.writeHead = (() => res) as unknown as ServerResponse['writeHead'];
-      res.end = (() => {
-        req.socket.destroy();
+      // The service does the work; its answer is cut on the way. Part of it goes out first,
+      // so the browser knows the request arrived and does not quietly send it again.
+      res.end = ((chunk?: unknown) => {
+        const body =
+          typeof chunk === 'string'
+            ? Buffer.from(chunk)
+            : Buffer.isBuffer(chunk)
+              ? chunk
+              : Buffer.alloc(0);
+        res.write(body.subarray(0, Math.max(1, body.length >> 1)), () => req.socket.destroy());
         return res;
       }) as unknown as ServerResponse['end'];
     } else if (fault?.status !== undefined || fault?.malformed) {

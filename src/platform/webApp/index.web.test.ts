@@ -8,6 +8,8 @@ function browser(options: {
   waiting?: boolean;
   register?: 'fails';
   cachedPage?: string;
+  /** The page's scripts in document order; chunks loaded on demand come first. */
+  scripts?: string[];
 }) {
   const on = (target: Map<string, Listener[]>) => (type: string, listener: Listener) =>
     target.set(type, [...(target.get(type) ?? []), listener]);
@@ -42,7 +44,9 @@ function browser(options: {
     navigator: { serviceWorker: container },
     window: { addEventListener: on(windowEvents), location: { reload } },
     document: {
-      scripts: [{ getAttribute: () => '/_expo/static/js/web/index-aaaa.js' }],
+      scripts: (options.scripts ?? ['/_expo/static/js/web/index-aaaa.js']).map((src) => ({
+        getAttribute: () => src,
+      })),
     },
     caches: {
       match: () =>
@@ -142,7 +146,16 @@ describe('starting the web app', () => {
     ['a page that loads another bundle', '<script src="/_expo/static/js/web/index-bbbb.js">', 1],
     ['the same page', SAME_PAGE, 0],
   ])('reloads a page served before a newer worker took over: %s', async (_name, cached, n) => {
-    const page = browser({ controlled: true, cachedPage: cached });
+    const page = browser({
+      controlled: true,
+      cachedPage: cached,
+      // A screen's chunk, fetched ahead at start, is not the page's own bundle.
+      scripts: [
+        'http://127.0.0.1:8080/_expo/static/js/web/Outbox-cccc.js',
+        '/_expo/static/js/web/__common-dddd.js',
+        '/_expo/static/js/web/index-aaaa.js',
+      ],
+    });
     await start();
     await new Promise((done) => setTimeout(done, 0));
     expect(page.reload).toHaveBeenCalledTimes(n);

@@ -20,9 +20,11 @@ const activated = (worker: ServiceWorker) =>
  * worker's precached page loads another bundle than this one.
  */
 async function pageIsStale(): Promise<boolean> {
+  // The entry bundle only: chunks of screens loaded on demand are scripts of the page too,
+  // but no page names them.
   const bundle = Array.from(document.scripts)
     .map((script) => script.getAttribute('src') ?? '')
-    .find((src) => src.includes('/_expo/static/js/'));
+    .find((src) => /^\/_expo\/static\/js\/web\/index-[^/]+\.js$/.test(src));
   const cached = await caches.match('/index.html', { ignoreSearch: true });
   if (!bundle || !cached) return false;
   return !(await cached.text()).includes(bundle);
