@@ -12,6 +12,9 @@ const english = {
   // Outbox
 
   // Web app
+  screenLoading: 'Loading',
+  screenLoadFailed: 'This screen could not be loaded: check the connection',
+  screenLoadRetry: 'Try again',
 };
 
 export type AppTextKey = keyof typeof english;
@@ -29,6 +32,9 @@ export const APP_TEXTS_AR: AppTextTable = {
   // Outbox
 
   // Web app
+  screenLoading: 'جارٍ التحميل',
+  screenLoadFailed: 'تعذّر تحميل هذه الشاشة: تحقق من الاتصال',
+  screenLoadRetry: 'حاول مرة أخرى',
 };
 
 /** One text in the rider's language; English for anything but "ARABIC". */

@@ -1,0 +1,20 @@
+import type { LinkingOptions } from '@react-navigation/native';
+
+import type { Preloadable } from './lazyScreen';
+import type { RootStackParamList } from './routes';
+
+// The phones: no addresses, and the bundle holds every screen, so all of them are at hand
+// before the first tap.
+
+export const linking: LinkingOptions<RootStackParamList> | undefined = undefined;
+
+export function onNavigationState(): void {}
+
+export function startScreens({
+  all,
+}: {
+  all: readonly Preloadable[];
+  likely: readonly Preloadable[];
+}): void {
+  for (const screen of all) void screen.preload();
+}
