@@ -80,6 +80,7 @@ function withLock(run) {
 }
 
 function buildWeb({ force = false } = {}) {
+  require('./icon-fonts.js').writeIconFonts();
   const env = { ...demoEnv(), EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' };
   const stamp = fingerprint(env);
   const fresh = () => existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp;

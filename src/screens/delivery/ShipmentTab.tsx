@@ -111,10 +111,13 @@ export default function ShipmentTab({ navigation }: Props) {
     latest.current.language = language;
   }, [language]);
   const pullTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const rider = useRef<Awaited<ReturnType<typeof readProfile>>>(null);
+  const pressedAt = useRef(0);
 
   const getShipmentApiCall = async ({ type, startDate, endDate }: Query) => {
     dispatch({ shipmentData: [], filteredData: [] });
-    const profile = await readProfile();
+    // The rider read at first show saves a storage read before every later request.
+    const profile = rider.current ?? (await readProfile());
     const riderId = profile?.RiderId;
     if (riderId === undefined || riderId === null) {
       // Nobody is signed in on this phone: there is no rider to ask for.
@@ -158,12 +161,22 @@ export default function ShipmentTab({ navigation }: Props) {
     // First show: the rider's name for the header. Every focus, the first one included,
     // loads the kind and range chosen last.
     void readProfile().then((profile) => {
+      rider.current = profile;
       if (profile) dispatch({ userData: profile });
     });
+    // The request starts on the tab press, before the screen is drawn; the focus that
+    // follows the press does not ask again.
+    const offPress = navigation.addListener('tabPress', () => {
+      if (navigation.isFocused()) return;
+      pressedAt.current = Date.now();
+      void getData(latest.current.query);
+    });
     const offFocus = navigation.addListener('focus', () => {
+      if (Date.now() - pressedAt.current < 1000) return;
       void getData(latest.current.query);
     });
     return () => {
+      offPress();
       offFocus();
       clearTimeout(pullTimer.current);
     };
