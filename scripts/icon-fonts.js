@@ -11,6 +11,7 @@ const {
   readFileSync,
   readdirSync,
   statSync,
+  writeFileSync,
 } = require('node:fs');
 const { join } = require('node:path');
 
@@ -33,12 +34,15 @@ const SETS = [
     glyphs: 'Ionicons.json',
     font: 'Ionicons.ttf',
     out: 'ionicons.ttf',
+    map: 'ionicons.json',
   },
   {
     module: '@expo/vector-icons/FontAwesome5',
     glyphs: 'FontAwesome5Free.json',
+    meta: 'FontAwesome5Free_meta.json',
     font: 'FontAwesome5_Solid.ttf',
     out: 'fontawesome5-solid.ttf',
+    map: 'fontawesome5.json',
   },
 ];
 
@@ -89,13 +93,26 @@ function subset(font, codepoints, out) {
   return false;
 }
 
-/** Writes the cut fonts to src/res/fonts/generated; the full font where fontTools is missing. */
+/**
+ * Writes the cut fonts and their glyph maps to src/res/fonts/generated (the whole font where
+ * fontTools is missing); the web build's icon sets in src/res/fonts read them.
+ */
 function writeIconFonts() {
   mkdirSync(outDir, { recursive: true });
   const used = usedGlyphs();
   SETS.forEach((set, i) => {
     const map = JSON.parse(readFileSync(join(vendor, 'glyphmaps', set.glyphs), 'utf8'));
-    const codepoints = [...used[i]].map((name) => map[name]).sort((a, b) => a - b);
+    const names = [...used[i]].sort();
+    const glyphs = Object.fromEntries(names.map((name) => [name, map[name]]));
+    let meta;
+    if (set.meta) {
+      const full = JSON.parse(readFileSync(join(vendor, 'glyphmaps', set.meta), 'utf8'));
+      meta = Object.fromEntries(
+        Object.entries(full).map(([style, list]) => [style, list.filter((n) => used[i].has(n))]),
+      );
+    }
+    writeFileSync(join(outDir, set.map), JSON.stringify(meta ? { glyphs, meta } : glyphs));
+    const codepoints = names.map((name) => map[name]).sort((a, b) => a - b);
     const font = join(vendor, 'Fonts', set.font);
     const out = join(outDir, set.out);
     if (!subset(font, codepoints, out)) {
