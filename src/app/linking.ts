@@ -117,21 +117,25 @@ export function isSignedInState(state: AnyState | undefined): boolean {
   return top !== undefined && top !== 'Splash' && top !== 'Welcome' && top !== 'Auth';
 }
 
+let startPath: string | null = null;
+let started = false;
+
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
-  // Every start goes through Splash (saved direction, signed in or not); the address it
-  // was opened on is taken up afterwards, see `takeStartPath`.
-  getInitialURL: () => null,
   getPathFromState: (state) => pathFromState(state as AnyState),
-  getStateFromPath: (path) => stateFromPath(path) as never,
+  getStateFromPath: (path) => {
+    // Every start goes through Splash (the saved direction, signed in or not); the address
+    // the page was opened on is taken up on the first arrival on the tabs.
+    if (!started) {
+      started = true;
+      startPath = path;
+      return { routes: [{ name: 'Splash' }] } as never;
+    }
+    return stateFromPath(path) as never;
+  },
 };
 
-let startPath: string | null =
-  typeof window !== 'undefined' && window.location
-    ? window.location.pathname + window.location.search
-    : null;
-
-/** The address the page was opened on, once: the first arrival on the tabs asks for it. */
+/** The address the page was opened on, once. */
 export function takeStartPath(): string | null {
   const path = startPath;
   startPath = null;

@@ -40,8 +40,16 @@ export function onNavigationState(): void {
   const path = takeStartPath();
   if (!path || path === pathFromState(state)) return;
   const target = stateFromPath(path);
-  if (!target?.routes.some((route) => route.name === 'App')) return;
-  navigationRef.dispatch(CommonActions.reset(target as Parameters<typeof CommonActions.reset>[0]));
+  const tabs = target?.routes.find((route) => route.name === 'App');
+  if (!target || !tabs) return;
+  // Navigated, not reset, so that the browser keeps an entry for the tab under the screen.
+  const tab = tabs.state?.routes[0]?.name;
+  // The tabs open on Search.
+  if (tab && tab !== 'Search') {
+    navigationRef.dispatch(CommonActions.navigate('App', { screen: tab }));
+  }
+  const over = target.routes[1];
+  if (over) navigationRef.dispatch(CommonActions.navigate(over.name, over.params));
 }
 
 export function startScreens({
