@@ -7,8 +7,8 @@ const { join } = require('node:path');
 const config = getDefaultConfig(__dirname);
 
 const cutSets = {
-  '@expo/vector-icons/Ionicons': ['src/res/fonts/Ionicons.ts', 'ionicons.json'],
-  '@expo/vector-icons/FontAwesome5': ['src/res/fonts/FontAwesome5.ts', 'fontawesome5.json'],
+  '@expo/vector-icons/Ionicons': ['src/res/fonts/Ionicons.tsx', 'ionicons.json'],
+  '@expo/vector-icons/FontAwesome5': ['src/res/fonts/FontAwesome5.tsx', 'fontawesome5.json'],
 };
 
 config.resolver.resolveRequest = (context, name, platform) => {

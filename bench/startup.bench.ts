@@ -19,6 +19,8 @@ import {
 // React Navigation's stack and tabs, built and served the same way: at a phone's pace (4x
 // CPU), each run in a fresh browser profile, the two apps taking turns.
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+// Another build of the app to measure, for a before-and-after (for example an older commit's).
+const APP_DIR = process.env.BENCH_APP_DIR ?? webDir;
 
 const APP = {
   welcome: '[data-testid="welcome.heading.text"]',
@@ -39,7 +41,7 @@ let bare: DemoService;
 
 test.beforeAll(async () => {
   const bareDir = buildBare();
-  app = await createDemoService({ port: 0, host: '127.0.0.1', staticDir: webDir });
+  app = await createDemoService({ port: 0, host: '127.0.0.1', staticDir: APP_DIR });
   bare = await createDemoService({ port: 0, host: '127.0.0.1', staticDir: bareDir });
 });
 

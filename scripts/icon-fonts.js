@@ -39,7 +39,6 @@ const SETS = [
   {
     module: '@expo/vector-icons/FontAwesome5',
     glyphs: 'FontAwesome5Free.json',
-    meta: 'FontAwesome5Free_meta.json',
     font: 'FontAwesome5_Solid.ttf',
     out: 'fontawesome5-solid.ttf',
     map: 'fontawesome5.json',
@@ -104,14 +103,7 @@ function writeIconFonts() {
     const map = JSON.parse(readFileSync(join(vendor, 'glyphmaps', set.glyphs), 'utf8'));
     const names = [...used[i]].sort();
     const glyphs = Object.fromEntries(names.map((name) => [name, map[name]]));
-    let meta;
-    if (set.meta) {
-      const full = JSON.parse(readFileSync(join(vendor, 'glyphmaps', set.meta), 'utf8'));
-      meta = Object.fromEntries(
-        Object.entries(full).map(([style, list]) => [style, list.filter((n) => used[i].has(n))]),
-      );
-    }
-    writeFileSync(join(outDir, set.map), JSON.stringify(meta ? { glyphs, meta } : glyphs));
+    writeFileSync(join(outDir, set.map), JSON.stringify(glyphs));
     const codepoints = names.map((name) => map[name]).sort((a, b) => a - b);
     const font = join(vendor, 'Fonts', set.font);
     const out = join(outDir, set.out);

@@ -1,5 +1,4 @@
 import { CommonActions } from '@react-navigation/native';
-import { FontDisplay, loadAsync } from 'expo-font';
 
 import { preloadWhenIdle, type Preloadable } from './lazyScreen';
 import {
@@ -16,17 +15,6 @@ import { navigationRef } from './navigationRef';
 // opens next fetched while the page is idle.
 
 export { linking };
-
-// The icon sets' fonts, cut at build time to the glyphs the app draws (scripts/icon-fonts.js),
-// registered under the sets' own names before any icon asks for the full fonts. Text never
-// waits for them.
-void loadAsync({
-  ionicons: { uri: require('../res/fonts/generated/ionicons.ttf'), display: FontDisplay.SWAP },
-  'FontAwesome5Free-Solid': {
-    uri: require('../res/fonts/generated/fontawesome5-solid.ttf'),
-    display: FontDisplay.SWAP,
-  },
-}).catch(() => undefined);
 
 /** On the first arrival on the tabs, go to the screen the page was opened on, if it can. */
 export function onNavigationState(): void {

@@ -3,7 +3,6 @@ import {
   Children,
   createContext,
   isValidElement,
-  lazy,
   Suspense,
   useContext,
   useState,
@@ -13,6 +12,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../res/colors';
 import { type Point, directionsUrl, projector, visibleArea } from './geometry';
+import RouteLine from './routeLine';
 import type { DirectionsProps, LatLng, MapViewProps, MarkerProps } from './types';
 
 export type { DirectionsProps, LatLng, MapViewProps, MarkerProps, Region } from './types';
@@ -26,9 +26,6 @@ interface Drawing {
   width: number;
   height: number;
 }
-
-// The SVG code is fetched with the first route drawn, not with the Search tab's map.
-const RouteLine = lazy(() => import('./routeLine'));
 
 const DrawingContext = createContext<Drawing | null>(null);
 

@@ -1,4 +1,4 @@
-import Svg, { Line } from 'react-native-svg';
+import { lazy } from 'react';
 
 import type { Point } from './geometry';
 
@@ -11,27 +11,35 @@ export type RouteLineProps = {
   strokeWidth?: number;
 };
 
-/** The straight dashed route of the web map; its own chunk, so the SVG code comes with it. */
-export default function RouteLine({
-  width,
-  height,
-  from,
-  to,
-  strokeColor,
-  strokeWidth,
-}: RouteLineProps) {
-  return (
-    <Svg width={width} height={height}>
-      <Line
-        x1={from.x}
-        y1={from.y}
-        x2={to.x}
-        y2={to.y}
-        stroke={strokeColor}
-        strokeWidth={strokeWidth}
-        strokeDasharray="10 8"
-        strokeLinecap="round"
-      />
-    </Svg>
-  );
-}
+// The straight dashed route of the web map. The SVG code is fetched with the first route
+// drawn, as its own chunk: imported here and by the barcode only through import(), it stays
+// out of the code every start loads.
+const RouteLine = lazy(() =>
+  import('react-native-svg').then(({ default: Svg, Line }) => ({
+    default: function RouteLine({
+      width,
+      height,
+      from,
+      to,
+      strokeColor,
+      strokeWidth,
+    }: RouteLineProps) {
+      return (
+        <Svg width={width} height={height}>
+          <Line
+            x1={from.x}
+            y1={from.y}
+            x2={to.x}
+            y2={to.y}
+            stroke={strokeColor}
+            strokeWidth={strokeWidth}
+            strokeDasharray="10 8"
+            strokeLinecap="round"
+          />
+        </Svg>
+      );
+    },
+  })),
+);
+
+export default RouteLine;
