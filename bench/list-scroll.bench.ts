@@ -20,7 +20,7 @@ test.beforeAll(async () => {
   service = await createDemoService({
     port: 0,
     host: '127.0.0.1',
-    staticDir: webDir,
+    staticDir: process.env.BENCH_APP_DIR ?? webDir,
     shipments: SHIPMENTS,
   });
 });
