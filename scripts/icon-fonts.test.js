@@ -1,12 +1,16 @@
-const { mkdtempSync, mkdirSync, writeFileSync } = require('node:fs');
+const { mkdtempSync, mkdirSync, rmSync, writeFileSync } = require('node:fs');
 const { tmpdir } = require('node:os');
 const { join } = require('node:path');
 
 const { usedGlyphs } = require('./icon-fonts.js');
 
 describe('the glyphs the web build keeps', () => {
+  let src;
+  // The temporary folder may lie inside the project: a test file left there would be run.
+  afterEach(() => rmSync(src, { recursive: true, force: true }));
+
   it('takes the quoted glyph names of every source, tests left out', () => {
-    const src = mkdtempSync(join(tmpdir(), 'icons-'));
+    src = mkdtempSync(join(tmpdir(), 'icons-'));
     mkdirSync(join(src, 'screens'));
     writeFileSync(
       join(src, 'screens', 'Row.tsx'),
