@@ -1,3 +1,4 @@
+const { afterEach, describe, expect, it } = require('@jest/globals');
 const { mkdtempSync, mkdirSync, rmSync, writeFileSync } = require('node:fs');
 const { tmpdir } = require('node:os');
 const { join } = require('node:path');
