@@ -56,7 +56,18 @@ startScreens({
     ScanScreen,
   ],
   // What a rider opens next from the tabs.
-  likely: [ShipmentTab, DRS, AwsSearchList, ShipmentDetail, ProfileTab, PickUpTab],
+  likely: [
+    ShipmentTab,
+    DRS,
+    AwsSearchList,
+    ShipmentDetail,
+    ProfileTab,
+    PickUpTab,
+    AwsCommentList,
+    MapScreen,
+    CommentScreen,
+    SearchScreen,
+  ],
 });
 
 const Root = createStackNavigator<RootStackParamList>();

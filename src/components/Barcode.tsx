@@ -99,11 +99,12 @@ export default function Barcode({
   const pattern = useMemo(() => encodeCode128(value), [value]);
   if (pattern === '') return null;
   const total = pattern.length + 2 * QUIET_ZONE_MODULES;
+  // The barcode's element comes with its bars, so that whoever looks for it finds it drawn.
   return (
-    <View testID={testID} style={style} accessibilityRole="image" accessibilityLabel={value}>
-      <Suspense fallback={<View style={{ width: total * width, height }} />}>
+    <Suspense fallback={<View style={[style, { width: total * width, height }]} />}>
+      <View testID={testID} style={style} accessibilityRole="image" accessibilityLabel={value}>
         <Drawing pattern={pattern} total={total} width={width} height={height} color={color} />
-      </Suspense>
-    </View>
+      </View>
+    </Suspense>
   );
 }
