@@ -1,4 +1,8 @@
 module.exports = function (api) {
-  api.cache(true);
-  return { presets: ['babel-preset-expo'] };
+  // Jest sets NODE_ENV to "test"; Metro's builds never do.
+  const jest = api.cache.using(() => process.env.NODE_ENV) === 'test';
+  return {
+    presets: ['babel-preset-expo'],
+    plugins: jest ? [require.resolve('./scripts/babel-jest-dynamic-import.js')] : [],
+  };
 };

@@ -110,6 +110,8 @@ test('the list asks the service once, even after coming back to it', async ({ pa
   const [first] = (await openPendingList(page, demo, 'english')).pending;
   await expect(page.getByTestId(`shipment.${first.sid}.card`)).toBeVisible();
   await page.getByTestId(`shipment.${first.sid}.area`).click();
+  // The map's own back, once its screen is there.
+  await expect(page.getByTestId('map.view')).toBeVisible();
   await page.getByTestId('header.back').last().click();
   await expect(page.getByTestId(`shipment.${first.sid}.card`)).toBeVisible();
 

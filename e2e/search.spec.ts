@@ -123,7 +123,10 @@ test.describe('Search tab in English', () => {
     await page.getByTestId('search.cards.drs').click();
     await expect(page.getByTestId('drs.screen')).toBeVisible();
 
+    // A reload keeps the run sheets over the Search tab; browser Back returns to the tab.
     await page.reload();
+    await expect(page.getByTestId('drs.screen')).toBeVisible();
+    await page.goBack();
     await page.getByTestId('search.cards.pickup').click();
     await expect(page.getByTestId('tabs.PickUp')).toHaveAttribute('aria-selected', 'true');
   });

@@ -24,6 +24,7 @@ const inputs = [
   'index.ts',
   'app.config.ts',
   'babel.config.js',
+  'metro.config.js',
   'package-lock.json',
   'demo.env',
   'public',
@@ -100,6 +101,7 @@ function withLock(run) {
 }
 
 function buildWeb({ force = false } = {}) {
+  require('./icon-fonts.js').writeIconFonts();
   const env = { ...demoEnv(), EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' };
   const stamp = fingerprint(env);
   const fresh = () => existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp;

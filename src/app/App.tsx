@@ -9,7 +9,7 @@ import { ToastHost } from '../platform/toast';
 import { makeStore } from '../store';
 import ErrorBoundary from './ErrorBoundary';
 import Navigation from './Navigation';
-import { useWebShell } from './webShell';
+import { useWebShell } from './pageShell';
 
 export default function App() {
   // One store for each run of the app; Reload after a fault starts a new run from Splash,

@@ -10,30 +10,71 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ViewStyle } from 'react-native';
 
-import AddPickUps from '../screens/pickups/AddPickUps';
-import PickUpTab from '../screens/pickups/PickUpTab';
-import MapScreen from '../screens/delivery/MapScreen';
-import OutboxRoute from '../screens/delivery/OutboxRoute';
-import SearchScreen from '../screens/delivery/SearchScreen';
-import ShipmentDetail from '../screens/delivery/ShipmentDetail';
-import ShipmentTab from '../screens/delivery/ShipmentTab';
-import Signature from '../screens/delivery/Signature';
-import ProfileTab from '../screens/account/ProfileTab';
 import SignIn from '../screens/account/SignIn';
-import AwsCommentList from '../screens/runsheets/AwsCommentList';
-import AwsSearchList from '../screens/runsheets/AwsSearchList';
-import CommentScreen from '../screens/runsheets/CommentScreen';
-import CreateDRS from '../screens/runsheets/CreateDRS';
-import DRS from '../screens/runsheets/DRS';
 import SearchTab from '../screens/runsheets/SearchTab';
-import ScanMultiple from '../screens/scanner/ScanMultiple';
-import ScanScreen from '../screens/scanner/ScanScreen';
 import { COLORS } from '../res/colors';
 import { useOutboxSummary } from '../services/outbox/summary';
+import { lazyScreen } from './lazyScreen';
 import { navigationRef } from './navigationRef';
 import type { AuthStackParamList, RootStackParamList, TabParamList } from './routes';
 import Splash from './Splash';
 import Welcome from './Welcome';
+import { linking, onNavigationState, startScreens } from './webShell';
+
+// The start-up screens (Splash, Welcome, the sign-in and the Search tab) come with the
+// first load; every other screen's code is fetched when it is first opened.
+const ShipmentTab = lazyScreen(() => import('../screens/delivery/ShipmentTab'));
+const PickUpTab = lazyScreen(() => import('../screens/pickups/PickUpTab'));
+const ProfileTab = lazyScreen(() => import('../screens/account/ProfileTab'));
+const AddPickUps = lazyScreen(() => import('../screens/pickups/AddPickUps'));
+const MapScreen = lazyScreen(() => import('../screens/delivery/MapScreen'));
+const SearchScreen = lazyScreen(() => import('../screens/delivery/SearchScreen'));
+const ShipmentDetail = lazyScreen(() => import('../screens/delivery/ShipmentDetail'));
+const Signature = lazyScreen(() => import('../screens/delivery/Signature'));
+const AwsCommentList = lazyScreen(() => import('../screens/runsheets/AwsCommentList'));
+const AwsSearchList = lazyScreen(() => import('../screens/runsheets/AwsSearchList'));
+const CommentScreen = lazyScreen(() => import('../screens/runsheets/CommentScreen'));
+const CreateDRS = lazyScreen(() => import('../screens/runsheets/CreateDRS'));
+const DRS = lazyScreen(() => import('../screens/runsheets/DRS'));
+const ScanMultiple = lazyScreen(() => import('../screens/scanner/ScanMultiple'));
+const ScanScreen = lazyScreen(() => import('../screens/scanner/ScanScreen'));
+const Outbox = lazyScreen(() => import('../screens/delivery/Outbox'));
+
+startScreens({
+  all: [
+    ShipmentTab,
+    PickUpTab,
+    ProfileTab,
+    AddPickUps,
+    MapScreen,
+    SearchScreen,
+    ShipmentDetail,
+    Signature,
+    AwsCommentList,
+    AwsSearchList,
+    CommentScreen,
+    CreateDRS,
+    DRS,
+    ScanMultiple,
+    ScanScreen,
+    Outbox,
+  ],
+  // What a rider opens next from the tabs.
+  likely: [
+    ShipmentTab,
+    DRS,
+    AwsSearchList,
+    ShipmentDetail,
+    ProfileTab,
+    PickUpTab,
+    AwsCommentList,
+    MapScreen,
+    CommentScreen,
+    SearchScreen,
+    // Fetched while there is a signal, so that what waits to be sent can be seen without one.
+    Outbox,
+  ],
+});
 
 const Root = createStackNavigator<RootStackParamList>();
 const AuthStack = createStackNavigator<AuthStackParamList>();
@@ -128,14 +169,14 @@ export function RootNavigator() {
       <Root.Screen name="Create DRS" component={CreateDRS} />
       <Root.Screen name="Scan Multiple" component={ScanMultiple} />
       <Root.Screen name="AddPickUps" component={AddPickUps} />
-      <Root.Screen name="Outbox" component={OutboxRoute} />
+      <Root.Screen name="Outbox" component={Outbox} />
     </Root.Navigator>
   );
 }
 
 export default function Navigation() {
   return (
-    <NavigationContainer ref={navigationRef}>
+    <NavigationContainer ref={navigationRef} linking={linking} onStateChange={onNavigationState}>
       <RootNavigator />
     </NavigationContainer>
   );

@@ -1,29 +1,20 @@
-import { useEffect } from 'react';
+import type { LinkingOptions } from '@react-navigation/native';
 
-import { setPageLanguage } from '../platform/pageLanguage';
-import { showToast } from '../platform/toast';
-import { startWebApp } from '../platform/webApp';
-import { appText } from '../res/appTexts';
-import type { AppStore } from '../store';
+import type { Preloadable } from './lazyScreen';
+import type { RootStackParamList } from './routes';
 
-/**
- * What the web build adds around the screens: the offline shell with its update notice, and
- * the page's language kept to the rider's after each switch. No-ops on the phones.
- */
-export function useWebShell(store: AppStore) {
-  useEffect(() => {
-    startWebApp({
-      onUpdateReady: () =>
-        showToast(appText(store.getState().layout.language, 'webAppUpdateReady')),
-    });
-    // The store opens in English until start-up reads the saved choice; the page already
-    // shows that choice, so only changes are passed on.
-    let shown = store.getState().layout.language;
-    return store.subscribe(() => {
-      const language = store.getState().layout.language;
-      if (language === shown) return;
-      shown = language;
-      setPageLanguage(language);
-    });
-  }, [store]);
+// The phones: no addresses, and the bundle holds every screen, so all of them are at hand
+// before the first tap.
+
+export const linking: LinkingOptions<RootStackParamList> | undefined = undefined;
+
+export function onNavigationState(): void {}
+
+export function startScreens({
+  all,
+}: {
+  all: readonly Preloadable[];
+  likely: readonly Preloadable[];
+}): void {
+  for (const screen of all) void screen.preload();
 }

@@ -1,6 +1,5 @@
-import { useMemo } from 'react';
+import { Suspense, lazy, useMemo } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
-import Svg, { Rect } from 'react-native-svg';
 
 import { COLORS } from '../res/colors';
 
@@ -46,6 +45,38 @@ export function bars(pattern: string): Bar[] {
   return found;
 }
 
+type DrawingProps = {
+  pattern: string;
+  total: number;
+  width: number;
+  height: number;
+  color: string;
+};
+
+// The SVG code is fetched with the first barcode drawn, as its own chunk: imported here and
+// by the map only through import(), it stays out of the code every start loads.
+const Drawing = lazy(() =>
+  import('react-native-svg').then(({ default: Svg, Rect }) => ({
+    default: function BarcodeDrawing({ pattern, total, width, height, color }: DrawingProps) {
+      return (
+        <Svg width={total * width} height={height}>
+          <Rect x={0} y={0} width={total * width} height={height} fill={COLORS.WHITE} />
+          {bars(pattern).map((bar) => (
+            <Rect
+              key={bar.start}
+              x={(QUIET_ZONE_MODULES + bar.start) * width}
+              y={0}
+              width={bar.modules * width}
+              height={height}
+              fill={color}
+            />
+          ))}
+        </Svg>
+      );
+    },
+  })),
+);
+
 export type BarcodeProps = {
   value: string;
   color: string;
@@ -68,21 +99,12 @@ export default function Barcode({
   const pattern = useMemo(() => encodeCode128(value), [value]);
   if (pattern === '') return null;
   const total = pattern.length + 2 * QUIET_ZONE_MODULES;
+  // The barcode's element comes with its bars, so that whoever looks for it finds it drawn.
   return (
-    <View testID={testID} style={style} accessibilityRole="image" accessibilityLabel={value}>
-      <Svg width={total * width} height={height}>
-        <Rect x={0} y={0} width={total * width} height={height} fill={COLORS.WHITE} />
-        {bars(pattern).map((bar) => (
-          <Rect
-            key={bar.start}
-            x={(QUIET_ZONE_MODULES + bar.start) * width}
-            y={0}
-            width={bar.modules * width}
-            height={height}
-            fill={color}
-          />
-        ))}
-      </Svg>
-    </View>
+    <Suspense fallback={<View style={[style, { width: total * width, height }]} />}>
+      <View testID={testID} style={style} accessibilityRole="image" accessibilityLabel={value}>
+        <Drawing pattern={pattern} total={total} width={width} height={height} color={color} />
+      </View>
+    </Suspense>
   );
 }

@@ -81,6 +81,9 @@ const english = {
   outboxOffline: 'No connection: they will be sent when you are back online',
 
   // Web app
+  screenLoading: 'Loading',
+  screenLoadFailed: 'This screen could not be loaded: check the connection',
+  screenLoadRetry: 'Try again',
 
   // Web app: install and update
   webAppUpdateReady: 'A new version is ready for the next start',
@@ -169,6 +172,9 @@ export const APP_TEXTS_AR: AppTextTable = {
   outboxOffline: 'لا يوجد اتصال: ستُرسَل عند عودة الاتصال',
 
   // Web app
+  screenLoading: 'جارٍ التحميل',
+  screenLoadFailed: 'تعذّر تحميل هذه الشاشة: تحقق من الاتصال',
+  screenLoadRetry: 'حاول مرة أخرى',
 
   // Web app: install and update
   webAppUpdateReady: 'إصدار جديد جاهز للتشغيل القادم',

@@ -1,23 +1,36 @@
-import { combineReducers, configureStore } from '@reduxjs/toolkit';
 import { useDispatch, useSelector } from 'react-redux';
+import {
+  applyMiddleware,
+  combineReducers,
+  legacy_createStore as createStore,
+  type Dispatch,
+  type UnknownAction,
+} from 'redux';
 
 import { drsCountReducer, initialLayout, layoutReducer, pickupReducer } from './reducers';
+import { thunk } from './toolkit';
 
-export function makeStore() {
-  return configureStore({
-    reducer: combineReducers({
-      layout: layoutReducer(initialLayout()),
-      drsCount: drsCountReducer,
-      pickup_reducer: pickupReducer,
-    }),
-    // Sub-pickup records and position reports are plain JSON; the checks only cost time.
-    middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }),
+const rootReducer = () =>
+  combineReducers({
+    layout: layoutReducer(initialLayout()),
+    drsCount: drsCountReducer,
+    pickup_reducer: pickupReducer,
   });
+
+export type RootState = ReturnType<ReturnType<typeof rootReducer>>;
+
+/** Plain actions, and thunks such as setLeftDrsCount. */
+export type AppDispatch = Dispatch<UnknownAction> &
+  (<R>(thunk: (dispatch: Dispatch<UnknownAction>, getState: () => RootState) => R) => R);
+
+// Plain redux: the slices are replaced whole, so the toolkit's immer and checks only cost
+// start-up time and bytes.
+export function makeStore() {
+  const store = createStore(rootReducer(), applyMiddleware(thunk));
+  return store as Omit<typeof store, 'dispatch'> & { dispatch: AppDispatch };
 }
 
 export type AppStore = ReturnType<typeof makeStore>;
-export type RootState = ReturnType<AppStore['getState']>;
-export type AppDispatch = AppStore['dispatch'];
 
 export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
 export const useAppSelector = useSelector.withTypes<RootState>();

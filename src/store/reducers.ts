@@ -1,4 +1,4 @@
-import { createReducer } from '@reduxjs/toolkit';
+import { createReducer } from './toolkit';
 
 import { windowSize } from '../platform/device';
 import {

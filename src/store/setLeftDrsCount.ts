@@ -1,4 +1,4 @@
-import type { Dispatch, UnknownAction } from '@reduxjs/toolkit';
+import type { Dispatch, UnknownAction } from 'redux';
 
 import { readProfile } from '../services/profile';
 import { ServiceClient } from '../services/ServiceClient';

@@ -3,15 +3,16 @@ import {
   Children,
   createContext,
   isValidElement,
+  Suspense,
   useContext,
   useState,
   type ReactNode,
 } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Line } from 'react-native-svg';
 
 import { COLORS } from '../../res/colors';
 import { type Point, directionsUrl, projector, visibleArea } from './geometry';
+import RouteLine from './routeLine';
 import type { DirectionsProps, LatLng, MapViewProps, MarkerProps } from './types';
 
 export type { DirectionsProps, LatLng, MapViewProps, MarkerProps, Region } from './types';
@@ -140,18 +141,16 @@ export function Directions({
   return (
     <>
       <View style={styles.overlay} pointerEvents="none">
-        <Svg width={drawing.width} height={drawing.height}>
-          <Line
-            x1={from.x}
-            y1={from.y}
-            x2={to.x}
-            y2={to.y}
-            stroke={strokeColor}
+        <Suspense fallback={null}>
+          <RouteLine
+            width={drawing.width}
+            height={drawing.height}
+            from={from}
+            to={to}
+            strokeColor={strokeColor}
             strokeWidth={strokeWidth}
-            strokeDasharray="10 8"
-            strokeLinecap="round"
           />
-        </Svg>
+        </Suspense>
       </View>
       <Text testID="map.directions.link" role="link" style={styles.link} {...link}>
         Directions

@@ -1,6 +1,6 @@
 import { createElement, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { prepareZXingModule, readBarcodes, type ReaderOptions } from 'zxing-wasm/reader';
+import type { ReaderOptions } from 'zxing-wasm/reader';
 
 import { COLORS } from '../../res/colors';
 import { useReadLatch } from './readLatch';
@@ -33,13 +33,26 @@ export const FRAME_MS = 250;
 /** Larger frames only cost decoding time. */
 const MAX_FRAME_WIDTH = 1280;
 
-let decoderPrepared = false;
+type Decoder = typeof import('zxing-wasm/reader');
+let decoder: Promise<Decoder> | null = null;
 
-/** The decoder's binary comes from this site (copied from the package into public/). */
-function prepareDecoder() {
-  if (decoderPrepared) return;
-  decoderPrepared = true;
-  prepareZXingModule({ overrides: { locateFile: (path: string) => '/' + path } });
+/**
+ * The decoder's code is fetched when a scanner first opens, not with the app; its binary
+ * comes from this site (copied from the package into public/). A failed fetch is tried
+ * again by the next scanner.
+ */
+function prepareDecoder(): Promise<Decoder> {
+  decoder ??= import('zxing-wasm/reader').then(
+    (module) => {
+      module.prepareZXingModule({ overrides: { locateFile: (path: string) => '/' + path } });
+      return module;
+    },
+    (error: unknown) => {
+      decoder = null;
+      throw error;
+    },
+  );
+  return decoder;
 }
 
 type CameraState = 'starting' | 'live' | 'denied' | 'unavailable';
@@ -83,7 +96,8 @@ export function BarcodeScanner({ armed, onRead, texts, style, testID }: BarcodeS
     let timer: ReturnType<typeof setTimeout> | undefined;
     const media = cameraAccess();
     if (!media) return;
-    prepareDecoder();
+    // Fetched while the camera starts; a failure shows when the first frame needs it.
+    prepareDecoder().catch(() => undefined);
 
     const element = video.current;
     const canvas = document.createElement('canvas');
@@ -96,6 +110,7 @@ export function BarcodeScanner({ armed, onRead, texts, style, testID }: BarcodeS
       canvas.width = width;
       canvas.height = height;
       context.drawImage(source, 0, 0, width, height);
+      const { readBarcodes } = await prepareDecoder();
       const found = await readBarcodes(context.getImageData(0, 0, width, height), READER_OPTIONS);
       const hit = found.find((result) => result.isValid && result.text !== '');
       if (hit && !stopped) deliver(hit.text);

@@ -1,6 +1,6 @@
 import { createElement, useEffect, useImperativeHandle, useRef, type Ref } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import SignatureEngine from 'signature_pad';
+import type SignatureEngine from 'signature_pad';
 
 import {
   PAD_BORDER,
@@ -22,6 +22,19 @@ const canvasStyle = {
   touchAction: 'none',
   cursor: 'crosshair',
 } as const;
+
+let engineCode: Promise<typeof SignatureEngine> | null = null;
+
+function loadEngine(): Promise<typeof SignatureEngine> {
+  engineCode ??= import('signature_pad').then(
+    (module) => module.default,
+    (error: unknown) => {
+      engineCode = null;
+      throw error;
+    },
+  );
+  return engineCode;
+}
 
 /** Gives the canvas as many pixels as the screen shows, keeping what is drawn. */
 function fitCanvas(canvas: HTMLCanvasElement, engine: SignatureEngine) {
@@ -73,17 +86,27 @@ export function SignaturePad({
   useEffect(() => {
     const element = canvas.current;
     if (!element) return;
-    const pad = new SignatureEngine(element);
-    engine.current = pad;
-    fitCanvas(element, pad);
+    let pad: SignatureEngine | null = null;
+    let closed = false;
     const begin = () => events.current.onBegin?.();
     const end = () => events.current.onDrag?.();
-    pad.addEventListener('beginStroke', begin);
-    pad.addEventListener('endStroke', end);
+    // The drawing engine's code comes with the first pad, not with the app.
+    loadEngine().then(
+      (Engine) => {
+        if (closed) return;
+        pad = new Engine(element);
+        engine.current = pad;
+        fitCanvas(element, pad);
+        pad.addEventListener('beginStroke', begin);
+        pad.addEventListener('endStroke', end);
+      },
+      () => undefined,
+    );
     return () => {
-      pad.removeEventListener('beginStroke', begin);
-      pad.removeEventListener('endStroke', end);
-      pad.off();
+      closed = true;
+      pad?.removeEventListener('beginStroke', begin);
+      pad?.removeEventListener('endStroke', end);
+      pad?.off();
       engine.current = null;
     };
   }, []);

@@ -8,7 +8,6 @@ import { appText, appTextWith } from '../../res/appTexts';
 import { COLORS } from '../../res/colors';
 import { dir } from '../../res/direction';
 import { startOutbox, useOutboxSummary } from '../../services/outbox/summary';
-import { prefetchOutbox } from './OutboxRoute';
 
 type LineProps = {
   testID: string;
@@ -26,8 +25,6 @@ export function OutboxLine({ testID, language, layout, onOpen, starts }: LinePro
   useEffect(() => {
     if (!starts) return;
     startOutbox();
-    // On the web the screen is a file of its own: fetch it while there is a connection.
-    prefetchOutbox().catch(() => undefined);
   }, [starts]);
 
   if (waiting === 0 && attention === 0) return null;

@@ -457,6 +457,20 @@ describe('ShipmentTab focus and refresh', () => {
     expect(pending).toHaveBeenCalledTimes(1);
   });
 
+  it('a tab press starts the request before the focus, and the focus does not repeat it', async () => {
+    const { navigation } = await renderTab();
+    const stub = navigation as typeof navigation & { isFocused: () => boolean };
+    stub.isFocused = () => false;
+    await navigation.emit('tabPress');
+    expect(pending).toHaveBeenCalledTimes(2);
+    await navigation.emit('focus');
+    expect(pending).toHaveBeenCalledTimes(2);
+    // A press on the tab already shown asks nothing.
+    stub.isFocused = () => true;
+    await navigation.emit('tabPress');
+    expect(pending).toHaveBeenCalledTimes(2);
+  });
+
   it('pulling the list down reloads half a second later', async () => {
     await renderTab();
     await act(async () => {

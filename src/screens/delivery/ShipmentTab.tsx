@@ -118,13 +118,16 @@ export default function ShipmentTab({ navigation }: Props) {
   }, [language]);
   const pullTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const beginLoad = useLatestReply();
+  const rider = useRef<Awaited<ReturnType<typeof readProfile>>>(null);
+  const pressedAt = useRef(0);
 
   const getShipmentApiCall = async ({ type, startDate, endDate }: Query) => {
     // Only the latest load may fill the list: a slow reply for an older kind or range is
     // dropped, and the newer load keeps the busy veil.
     const current = beginLoad();
     dispatch({ shipmentData: [], filteredData: [] });
-    const profile = await readProfile();
+    // The rider read at first show saves a storage read before every later request.
+    const profile = rider.current ?? (await readProfile());
     if (!current()) return;
     const riderId = profile?.RiderId;
     if (riderId === undefined || riderId === null) {
@@ -176,12 +179,22 @@ export default function ShipmentTab({ navigation }: Props) {
     // First show: the rider's name for the header. Every focus, the first one included,
     // loads the kind and range chosen last.
     void readProfile().then((profile) => {
+      rider.current = profile;
       if (profile) dispatch({ userData: profile });
     });
+    // The request starts on the tab press, before the screen is drawn; the focus that
+    // follows the press does not ask again.
+    const offPress = navigation.addListener('tabPress', () => {
+      if (navigation.isFocused()) return;
+      pressedAt.current = Date.now();
+      void getData(latest.current.query);
+    });
     const offFocus = navigation.addListener('focus', () => {
+      if (Date.now() - pressedAt.current < 1000) return;
       void getData(latest.current.query);
     });
     return () => {
+      offPress();
       offFocus();
       clearTimeout(pullTimer.current);
     };

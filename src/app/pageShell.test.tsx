@@ -5,7 +5,7 @@ import { LAYOUT_LEFT, LAYOUT_RIGHT, makeStore } from '../store';
 import { pageLanguages } from '../test/fakes/pageLanguage';
 import { toasts } from '../test/fakes/toast';
 import { reportUpdateReady, webApp } from '../test/fakes/webApp';
-import { useWebShell } from './webShell';
+import { useWebShell } from './pageShell';
 
 function shell() {
   const store = makeStore();

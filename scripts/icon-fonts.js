@@ -1,0 +1,125 @@
+// Cuts the icon fonts down to the glyphs the app draws, for the web build: the full
+// Ionicons and FontAwesome 5 fonts are 600 KB, the app uses a few dozen glyphs. The glyph
+// names are the quoted names in the files that import an icon set; a name built at run
+// time would be missed, so the names stay literal in the code. Components that take a
+// glyph name from their callers are why every source file is read, not only the importers.
+const { spawnSync } = require('node:child_process');
+const {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  readdirSync,
+  statSync,
+  writeFileSync,
+} = require('node:fs');
+const { join } = require('node:path');
+
+const { root } = require('./env.js');
+
+const vendor = join(
+  root,
+  'node_modules',
+  '@expo',
+  'vector-icons',
+  'build',
+  'vendor',
+  'react-native-vector-icons',
+);
+const outDir = join(root, 'src', 'res', 'fonts', 'generated');
+
+const SETS = [
+  {
+    module: '@expo/vector-icons/Ionicons',
+    glyphs: 'Ionicons.json',
+    font: 'Ionicons.ttf',
+    out: 'ionicons.ttf',
+    map: 'ionicons.json',
+  },
+  {
+    module: '@expo/vector-icons/FontAwesome5',
+    glyphs: 'FontAwesome5Free.json',
+    font: 'FontAwesome5_Solid.ttf',
+    out: 'fontawesome5-solid.ttf',
+    map: 'fontawesome5.json',
+  },
+];
+
+function* sources(dir) {
+  for (const name of readdirSync(dir).sort()) {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) yield* sources(path);
+    else if (/\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name)) yield path;
+  }
+}
+
+/** The glyph names each icon set may be asked for: the quoted names in the app's sources. */
+function usedGlyphs(srcDir = join(root, 'src')) {
+  const maps = SETS.map((set) =>
+    JSON.parse(readFileSync(join(vendor, 'glyphmaps', set.glyphs), 'utf8')),
+  );
+  const used = SETS.map(() => new Set());
+  for (const file of sources(srcDir)) {
+    const code = readFileSync(file, 'utf8');
+    for (const [, name] of code.matchAll(/['"`]([a-z0-9-]+)['"`]/g)) {
+      maps.forEach((map, i) => {
+        if (Object.hasOwn(map, name)) used[i].add(name);
+      });
+    }
+  }
+  return used;
+}
+
+function subset(font, codepoints, out) {
+  const args = [
+    font,
+    `--unicodes=${codepoints.map((c) => c.toString(16)).join(',') || '20'}`,
+    `--output-file=${out}`,
+    '--no-hinting',
+    '--desubroutinize',
+    '--layout-features=',
+  ];
+  const tools = [
+    ['pyftsubset', []],
+    ['python3', ['-m', 'fontTools.subset']],
+    // pyenv and the like may hide Debian's own python3 with its fontTools.
+    ['/usr/bin/python3', ['-m', 'fontTools.subset']],
+  ];
+  for (const [command, prefix] of tools) {
+    const run = spawnSync(command, [...prefix, ...args], { stdio: ['ignore', 'ignore', 'pipe'] });
+    if (run.status === 0) return true;
+  }
+  return false;
+}
+
+/**
+ * Writes the cut fonts and their glyph maps to src/res/fonts/generated (the whole font where
+ * fontTools is missing); the web build's icon sets in src/res/fonts read them.
+ */
+function writeIconFonts() {
+  mkdirSync(outDir, { recursive: true });
+  const used = usedGlyphs();
+  SETS.forEach((set, i) => {
+    const map = JSON.parse(readFileSync(join(vendor, 'glyphmaps', set.glyphs), 'utf8'));
+    const names = [...used[i]].sort();
+    const glyphs = Object.fromEntries(names.map((name) => [name, map[name]]));
+    writeFileSync(join(outDir, set.map), JSON.stringify(glyphs));
+    const codepoints = names.map((name) => map[name]).sort((a, b) => a - b);
+    const font = join(vendor, 'Fonts', set.font);
+    const out = join(outDir, set.out);
+    if (!subset(font, codepoints, out)) {
+      console.warn(`fontTools not found: the web build carries the whole ${set.font}.`);
+      copyFileSync(font, out);
+    }
+  });
+}
+
+module.exports = { usedGlyphs, writeIconFonts, SETS };
+
+if (require.main === module) {
+  writeIconFonts();
+  for (const set of SETS) {
+    const out = join(outDir, set.out);
+    if (existsSync(out)) console.log(`${set.out}: ${statSync(out).size} bytes`);
+  }
+}

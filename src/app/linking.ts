@@ -1,0 +1,159 @@
+import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
+
+import type { RootStackParamList, TabParamList } from './routes';
+
+// The web build's addresses. A screen opened over the tabs is written under the tab it
+// was opened from ("/search/drs"), so that a reload knows which tab to go back to.
+
+type Tab = keyof TabParamList;
+type RootRoute = keyof RootStackParamList;
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+const TAB_PATHS: Record<Tab, string> = {
+  Search: 'search',
+  Shipment: 'shipment',
+  PickUp: 'pickup',
+  Profile: 'profile',
+};
+
+const START_PATHS: Partial<Record<RootRoute, string>> = {
+  Welcome: 'welcome',
+  Auth: 'sign-in',
+};
+
+/**
+ * Screens over the tabs. `keep` lists the parameters the address carries; a screen
+ * without it is handed callbacks or a delivery's figures, which an address cannot carry,
+ * and a reload on it goes back to its tab.
+ */
+const SCREENS: Partial<Record<RootRoute, { path: string; keep?: readonly string[] }>> = {
+  DRS: { path: 'drs', keep: [] },
+  'Create DRS': { path: 'new-drs', keep: [] },
+  AwsSearchList: {
+    path: 'run-sheet',
+    keep: ['from', 'type', 'drsno', 'prefix', 'number', 'ref_no', 'consignee_no'],
+  },
+  AwsCommentList: {
+    path: 'run-sheet-comments',
+    keep: ['from', 'type', 'drsno', 'prefix', 'number', 'ref_no', 'consignee_no'],
+  },
+  ShipmentDetail: { path: 'shipment-detail', keep: ['type', 'skyBillId'] },
+  CommentScreen: { path: 'comment', keep: ['awbNo', 'sid'] },
+  MapScreen: { path: 'map', keep: ['address'] },
+  SearchScreen: { path: 'deliver' },
+  Signature: { path: 'signature' },
+  ScanScreen: { path: 'scan' },
+  'Scan Multiple': { path: 'scan-many' },
+  AddPickUps: { path: 'add-pickups' },
+};
+
+// Parameters that the screens read as numbers.
+const NUMBERS = new Set(['type']);
+
+function tabOf(state: AnyState | undefined): Tab {
+  const app = state?.routes.find((route) => route.name === 'App');
+  const tabs = app?.state;
+  const tab = tabs?.routes[tabs.index ?? 0]?.name;
+  return tab && tab in TAB_PATHS ? (tab as Tab) : 'Search';
+}
+
+function query(params: object | undefined, keep: readonly string[]): string {
+  const search = new URLSearchParams();
+  for (const key of keep) {
+    const value = (params as Record<string, unknown> | undefined)?.[key];
+    if (typeof value === 'string' || typeof value === 'number') search.set(key, String(value));
+  }
+  const text = search.toString();
+  return text ? `?${text}` : '';
+}
+
+/** The address of what the rider sees now. */
+export function pathFromState(state: AnyState): string {
+  const top = state.routes[state.index ?? state.routes.length - 1];
+  if (!top) return '/';
+  const name = top.name as RootRoute;
+  if (name === 'App') return `/${TAB_PATHS[tabOf(state)]}`;
+  const start = START_PATHS[name];
+  if (start) return `/${start}`;
+  const screen = SCREENS[name];
+  if (!screen) return '/';
+  return `/${TAB_PATHS[tabOf(state)]}/${screen.path}${query(top.params, screen.keep ?? [])}`;
+}
+
+/**
+ * The screens an address stands for: the tabs on the named tab, with the screen over it
+ * if the address carries all it needs; nothing for an address the app does not know.
+ */
+export function stateFromPath(path: string): PartialState<NavigationState> | undefined {
+  const url = new URL(path, 'http://app.invalid');
+  const [first = '', second, ...rest] = url.pathname.split('/').filter(Boolean);
+  if (rest.length > 0) return undefined;
+  if (!first) return { routes: [{ name: 'Splash' }] };
+  const start = (Object.keys(START_PATHS) as RootRoute[]).find((r) => START_PATHS[r] === first);
+  if (start && !second) return { routes: [{ name: start }] };
+  const tab = (Object.keys(TAB_PATHS) as Tab[]).find((t) => TAB_PATHS[t] === first);
+  if (!tab) return undefined;
+  const tabs = { name: 'App', state: { routes: [{ name: tab }] } };
+  if (!second) return { routes: [tabs] };
+  const name = (Object.keys(SCREENS) as RootRoute[]).find((r) => SCREENS[r]?.path === second);
+  if (!name) return undefined;
+  const keep = SCREENS[name]?.keep;
+  if (!keep) return { routes: [tabs] };
+  const params: Record<string, string | number> = {};
+  for (const key of keep) {
+    const value = url.searchParams.get(key);
+    if (value === null) continue;
+    params[key] = NUMBERS.has(key) && /^\d+$/.test(value) ? Number(value) : value;
+  }
+  return {
+    index: 1,
+    routes: [tabs, keep.length > 0 ? { name, params } : { name }],
+  } as PartialState<NavigationState>;
+}
+
+/** Whether the rider is past the sign-in: on the tabs or a screen opened from them. */
+export function isSignedInState(state: AnyState | undefined): boolean {
+  const top = state?.routes[state.index ?? state.routes.length - 1]?.name as RootRoute | undefined;
+  return top !== undefined && top !== 'Splash' && top !== 'Welcome' && top !== 'Auth';
+}
+
+let startPath: string | null = null;
+let started = false;
+
+export const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: [],
+  getPathFromState: (state) => pathFromState(state as AnyState),
+  getStateFromPath: (path) => {
+    // Every start goes through Splash (the saved direction, signed in or not); the address
+    // the page was opened on is taken up on the first arrival on the tabs.
+    if (!started) {
+      started = true;
+      startPath = path;
+      return { routes: [{ name: 'Splash' }] } as never;
+    }
+    return stateFromPath(path) as never;
+  },
+};
+
+/** The address the page was opened on, once. */
+export function takeStartPath(): string | null {
+  const path = startPath;
+  startPath = null;
+  return path;
+}
+
+/**
+ * Keeps browser Back from leaving the app while the rider is signed in: the page's first
+ * history entry becomes a stop of its own, and arriving on it moves forward again.
+ */
+export function installBackGuard(signedIn: () => boolean): void {
+  if (typeof window === 'undefined' || !window.history?.pushState) return;
+  const here = window.location.pathname + window.location.search;
+  window.history.replaceState({ appBackStop: true }, '', here);
+  window.history.pushState(null, '', here);
+  window.addEventListener('popstate', (event) => {
+    if (!(event.state as { appBackStop?: boolean } | null)?.appBackStop) return;
+    if (signedIn()) window.history.forward();
+    else window.history.back();
+  });
+}

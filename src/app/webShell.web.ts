@@ -1,0 +1,51 @@
+import { CommonActions } from '@react-navigation/native';
+
+import { preloadWhenIdle, type Preloadable } from './lazyScreen';
+import {
+  installBackGuard,
+  isSignedInState,
+  linking,
+  pathFromState,
+  stateFromPath,
+  takeStartPath,
+} from './linking';
+import { navigationRef } from './navigationRef';
+
+// The browser: addresses and history for the screens, and the code of the screens a rider
+// opens next fetched while the page is idle.
+
+export { linking };
+
+/** On the first arrival on the tabs, go to the screen the page was opened on, if it can. */
+export function onNavigationState(): void {
+  const state = navigationRef.getRootState();
+  if (!state) return;
+  if (!isSignedInState(state)) {
+    // Signed out: the sign-in comes first, and the old address no longer applies.
+    if (state.routes.some((route) => route.name !== 'Splash')) takeStartPath();
+    return;
+  }
+  const path = takeStartPath();
+  if (!path || path === pathFromState(state)) return;
+  const target = stateFromPath(path);
+  const tabs = target?.routes.find((route) => route.name === 'App');
+  if (!target || !tabs) return;
+  // Navigated, not reset, so that the browser keeps an entry for the tab under the screen.
+  const tab = tabs.state?.routes[0]?.name;
+  // The tabs open on Search.
+  if (tab && tab !== 'Search') {
+    navigationRef.dispatch(CommonActions.navigate('App', { screen: tab }));
+  }
+  const over = target.routes[1];
+  if (over) navigationRef.dispatch(CommonActions.navigate(over.name, over.params));
+}
+
+export function startScreens({
+  likely,
+}: {
+  all: readonly Preloadable[];
+  likely: readonly Preloadable[];
+}): void {
+  preloadWhenIdle(likely);
+  installBackGuard(() => isSignedInState(navigationRef.getRootState()));
+}
