@@ -104,6 +104,9 @@ test('a proof kept offline survives a reload and is sent once, in order, when ba
   await cutService(page);
   await context.setOffline(false);
   await page.reload();
+  // The address kept the Profile tab; the line is on the Search tab.
+  await page.getByTestId('tabs.Search').click();
+  await expect(page.getByTestId('search.outbox')).toBeVisible();
   await expect(page.getByTestId('search.outbox')).toContainText(TEXTS.english.waiting(1));
   // Offline again once the page and its screens are loaded (a web page needs its files).
   await page.waitForLoadState('networkidle');

@@ -1,7 +1,8 @@
-import { Suspense, lazy, useMemo } from 'react';
+import { Suspense, useMemo } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { COLORS } from '../res/colors';
+import { lazyPart } from '../utils/lazyPart';
 
 // jsbarcode's encoders need no DOM; the automatic CODE128 picks sets A, B and C itself.
 type Encoder = { valid(): boolean; encode(): { data: string } };
@@ -55,7 +56,7 @@ type DrawingProps = {
 
 // The SVG code is fetched with the first barcode drawn, as its own chunk: imported here and
 // by the map only through import(), it stays out of the code every start loads.
-const Drawing = lazy(() =>
+const Drawing = lazyPart<DrawingProps>(() =>
   import('react-native-svg').then(({ default: Svg, Rect }) => ({
     default: function BarcodeDrawing({ pattern, total, width, height, color }: DrawingProps) {
       return (
