@@ -39,3 +39,14 @@ jest.mock(
     InteractionManager: undefined,
   }),
 );
+
+// A list renders its cells in batches on a timer of its own, which fires outside act()
+// whenever the machine is busy. In tests the batch is done at once, inside the update that
+// asked for it, as the list itself does when it renders with priority.
+{
+  const lists = jest.requireActual('@react-native/virtualized-lists/Lists/VirtualizedList');
+  const proto = lists.default.prototype as { _scheduleCellsToRenderUpdate(): void };
+  proto._scheduleCellsToRenderUpdate = function (this: { _updateCellsToRender(): void }) {
+    this._updateCellsToRender();
+  };
+}
