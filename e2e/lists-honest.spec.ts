@@ -180,6 +180,8 @@ test('run sheets by date: typing a date by hand loads once, for the date typed',
   await openSignedIn(page, demo, 'english');
   await page.getByTestId('search.cards.drs').click();
   await expect(page.getByTestId('drs.screen').getByTestId('loader')).toHaveCount(0);
+  // The screen's own first loads are over before the typing starts.
+  await page.waitForLoadState('networkidle');
   await clearLog(demo);
   const end = page.getByTestId('drs.dates.end.input');
   await end.focus();
