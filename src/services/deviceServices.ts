@@ -1,7 +1,7 @@
 // The two services of the phone that run beside the screens from the start of the app:
 // push notices from the office, and the position kept current in the store.
 
-import type { Dispatch, UnknownAction } from '@reduxjs/toolkit';
+import type { Dispatch, UnknownAction } from 'redux';
 
 import { showAlert } from '../platform/alerts';
 import { backgroundLocation, type LocationConfig, type Unsubscribe } from '../platform/location';
