@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Component, type ReactNode } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
@@ -68,5 +69,38 @@ describe('lazy screens', () => {
     expect(load).toHaveBeenCalledTimes(2);
     await act(async () => calls[1].resolve());
     expect(screen.getByText('Hello rider')).toBeTruthy();
+  });
+
+  it('leaves a fault of the arrived screen to the app, not to the load retry', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    function Broken(): ReactNode {
+      throw new Error('drawing failed');
+    }
+    class Outer extends Component<{ children: ReactNode }, { caught: boolean }> {
+      state = { caught: false };
+      static getDerivedStateFromError() {
+        return { caught: true };
+      }
+      render() {
+        return this.state.caught ? <Text>app recovery</Text> : this.props.children;
+      }
+    }
+    let resolve!: () => void;
+    const Screen = lazyScreen(
+      () =>
+        new Promise<{ default: () => ReactNode }>((done) => {
+          resolve = () => done({ default: Broken });
+        }),
+    );
+    render(
+      <Provider store={makeStore()}>
+        <Outer>
+          <Screen />
+        </Outer>
+      </Provider>,
+    );
+    await act(async () => resolve());
+    expect(screen.getByText('app recovery')).toBeTruthy();
+    expect(screen.queryByTestId('screen.loadFailed')).toBeNull();
   });
 });

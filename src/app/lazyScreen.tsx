@@ -60,19 +60,25 @@ function LoadFailed({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-/** A screen whose code did not arrive (no signal) offers to fetch it again. */
+/**
+ * A screen whose code did not arrive (no signal) offers to fetch it again. A fault of the
+ * screen itself, once its code is here, is not a load failure: it goes on to the app's
+ * recovery screen.
+ */
 class LoadBoundary extends Component<
-  { children: ReactNode; onRetry: () => void },
-  { failed: boolean }
+  { children: ReactNode; onRetry: () => void; codeArrived: () => boolean },
+  { error: { thrown: unknown } | null }
 > {
-  state = { failed: false };
+  state: { error: { thrown: unknown } | null } = { error: null };
 
-  static getDerivedStateFromError() {
-    return { failed: true };
+  static getDerivedStateFromError(thrown: unknown) {
+    return { error: { thrown } };
   }
 
   render() {
-    if (!this.state.failed) return this.props.children;
+    const { error } = this.state;
+    if (error === null) return this.props.children;
+    if (this.props.codeArrived()) throw error.thrown;
     return <LoadFailed onRetry={this.props.onRetry} />;
   }
 }
@@ -112,6 +118,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ScreenModule<P>
     return (
       <LoadBoundary
         key={attempt}
+        codeArrived={() => loaded !== null}
         onRetry={() => {
           retry();
           setAttempt((n) => n + 1);
