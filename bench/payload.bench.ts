@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { createDemoService, type DemoService } from '../demo-service/server';
 import { webDir } from '../scripts/build-web.js';
+import { DEMO_CONTROL_HEADERS } from '../e2e/fixtures';
 import { openSignedIn, pendingOf, searchRunSheet, todaysSheet } from '../e2e/session';
 
 // What a proof of delivery sends from a 3x phone: the signature and the ID photo, as the
@@ -88,7 +89,8 @@ test('the pictures a proof of delivery uploads from a 3x phone', async ({ page }
   test.setTimeout(120_000);
   const demo = {
     url: service.url,
-    info: async () => (await fetch(`${service.url}/__demo/info`)).json(),
+    info: async () =>
+      (await fetch(`${service.url}/__demo/info`, { headers: DEMO_CONTROL_HEADERS })).json(),
   };
   await openSignedIn(page, demo as Parameters<typeof openSignedIn>[1], 'english');
   const sheet = await todaysSheet(demo);
