@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 
 import { createDemoService, type DemoService } from '../demo-service/server';
 import { webDir } from '../scripts/build-web.js';
+import { DEMO_CONTROL_HEADERS } from '../e2e/fixtures';
 import { openSignedIn } from '../e2e/session';
 import { table, throttle } from './measure';
 
@@ -35,7 +36,8 @@ test('scrolling the pending shipments of a large run sheet', async ({ page }) =>
   test.setTimeout(300_000);
   const demo = {
     url: service.url,
-    info: async () => (await fetch(`${service.url}/__demo/info`)).json(),
+    info: async () =>
+      (await fetch(`${service.url}/__demo/info`, { headers: DEMO_CONTROL_HEADERS })).json(),
   };
   // openSignedIn only needs the address and the service's answers.
   await openSignedIn(page, demo as Parameters<typeof openSignedIn>[1], 'english');

@@ -41,8 +41,6 @@ function renderCard(props: Partial<ShipmentCardProps> = {}) {
 }
 
 const shownText = (element: string) => screen.getByTestId(`shipment.70001.${element}`);
-const direction = (testID: string) =>
-  StyleSheet.flatten(screen.getByTestId(testID).props.style).flexDirection;
 
 describe('ShipmentCard content', () => {
   it.each([
@@ -52,7 +50,7 @@ describe('ShipmentCard content', () => {
       shipper: 'BABYLON ELECTRONICS',
       amount: 'IQD 25000',
       area: 'KARRADA',
-      row: 'row',
+      glyphSide: 'paddingLeft',
     },
     {
       layout: 'right',
@@ -60,7 +58,7 @@ describe('ShipmentCard content', () => {
       shipper: 'Babylon Electronics',
       amount: '25000 IQD',
       area: 'Karrada',
-      row: 'row-reverse',
+      glyphSide: 'paddingRight',
     },
   ])('in $layout: ordinal $ordinal, amount $amount', async (c) => {
     renderCard({ layout: c.layout, ordinal: 3 });
@@ -70,7 +68,8 @@ describe('ShipmentCard content', () => {
     expect(shownText('area')).toHaveTextContent(c.area, { exact: true });
     // The consignee's name is never changed.
     expect(shownText('consignee')).toHaveTextContent('Noor Kadhim', { exact: true });
-    expect(direction('shipment.70001.awb')).toBe(c.row);
+    // The chip's glyph sits at the reading start, in the room the chip leaves for it.
+    expect(StyleSheet.flatten(shownText('awb').props.style)).toHaveProperty(c.glyphSide, 34);
   });
 
   it('shows the identifier, AWB, date, address and contents as they come', async () => {

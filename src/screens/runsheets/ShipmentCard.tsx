@@ -1,5 +1,6 @@
-import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo, type ComponentProps, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type PressableProps } from 'react-native';
 
 import { cardStyles } from '../../components/cardStyles';
 import { copyAwb } from '../../components/copyAwb';
@@ -8,7 +9,6 @@ import { dial } from '../../platform/dialer';
 import { appText, appTextWith } from '../../res/appTexts';
 import { COLORS } from '../../res/colors';
 import { dir } from '../../res/direction';
-import { IMAGES } from '../../res/images';
 import { type StringKey, type TextTable, text } from '../../res/strings';
 import type { Shipment } from '../../services/wire';
 import { contentsOf, shown } from '../../utils/display';
@@ -78,27 +78,25 @@ function ShipmentCard({
   return (
     <View testID={`${id}.card`} style={cardStyles.column}>
       <View style={[cardStyles.top, d.row]}>
-        <Text testID={`${id}.ordinal`} style={cardStyles.ordinal}>
+        <Text testID={`${id}.ordinal`} style={[cardStyles.ordinal, styles.grow, d.text]}>
           {d.right ? `${ordinal}#` : `#${ordinal}`}
         </Text>
-        <View style={[styles.icons, d.row]}>
-          {onComment ? (
-            <IconButton
-              testID={`${id}.comment`}
-              label={appText(language, 'a11yComment')}
-              picture={IMAGES.comments}
-              onPress={() => onComment(shipment)}
-            />
-          ) : null}
-          {onUpdate ? (
-            <IconButton
-              testID={`${id}.update`}
-              label={appText(language, 'a11yUpdate')}
-              picture={IMAGES.update}
-              onPress={() => onUpdate(shipment)}
-            />
-          ) : null}
-        </View>
+        {onComment ? (
+          <IconButton
+            testID={`${id}.comment`}
+            label={appText(language, 'a11yComment')}
+            glyph="chatbox-ellipses-outline"
+            onPress={() => onComment(shipment)}
+          />
+        ) : null}
+        {onUpdate ? (
+          <IconButton
+            testID={`${id}.update`}
+            label={appText(language, 'a11yUpdate')}
+            glyph="create-outline"
+            onPress={() => onUpdate(shipment)}
+          />
+        ) : null}
       </View>
 
       <Text testID={`${id}.sid`} style={[styles.sid, d.text]}>
@@ -116,44 +114,43 @@ function ShipmentCard({
         </Text>
       </View>
 
-      <View style={styles.divider} />
-      <Text style={[styles.heading, d.text]}>{text(texts, keys.consignee)}</Text>
+      <Text style={[styles.heading, styles.ruled, d.text]}>{text(texts, keys.consignee)}</Text>
       <Text testID={`${id}.consignee`} style={[styles.name, d.text]}>
         {shown(shipment.cname)}
       </Text>
       <View style={[styles.line, d.row]}>
-        <PhoneButton testID={`${id}.contact`} number={shown(shipment.contact)} layout={layout} />
-        <PhoneButton testID={`${id}.mob`} number={shown(shipment.mob)} layout={layout} />
+        <PhoneButton testID={`${id}.contact`} number={shown(shipment.contact)} d={d} />
+        <PhoneButton testID={`${id}.mob`} number={shown(shipment.mob)} d={d} />
       </View>
       <View style={[styles.line, d.row]}>
-        <Pressable
+        <GlyphChip
+          glyph="barcode"
+          d={d}
           testID={`${id}.awb`}
           accessibilityLabel={appTextWith(language, 'a11yAwb', { awb })}
           accessibilityHint={appText(language, 'a11yCopyHint')}
           onLongPress={() => void copyAwb(awb)}
-          style={[styles.chip, d.row]}
         >
-          <Image source={IMAGES.barcode} style={styles.chipIcon} />
           <Text style={styles.awb}>{awb}</Text>
-        </Pressable>
-        <Pressable
+        </GlyphChip>
+        <GlyphChip
+          glyph="location"
+          d={d}
+          shrink
           testID={`${id}.area`}
           accessibilityRole="button"
           onPress={() => onArea(shipment)}
-          style={[styles.chip, styles.shrink, d.row]}
         >
-          <Image source={IMAGES.mapPin} style={styles.chipIcon} />
           <Text style={styles.area} numberOfLines={1}>
             {d.right ? area : area.toUpperCase()}
           </Text>
-        </Pressable>
+        </GlyphChip>
       </View>
       <Text testID={`${id}.date`} style={[styles.date, d.text]}>
         {shown(shipment.date)}
       </Text>
 
-      <View style={styles.divider} />
-      <Text style={[styles.heading, d.text]}>{text(texts, keys.address)}</Text>
+      <Text style={[styles.heading, styles.ruled, d.text]}>{text(texts, keys.address)}</Text>
       <Text testID={`${id}.address`} style={[styles.address, d.text]}>
         {shown(shipment.address)}
       </Text>
@@ -164,14 +161,19 @@ function ShipmentCard({
   );
 }
 
+type Glyph = ComponentProps<typeof Ionicons>['name'];
+type Direction = ReturnType<typeof dir>;
+
 type IconButtonProps = {
   testID: string;
   label: string;
-  picture: ImageSourcePropType;
+  glyph: Glyph;
   onPress: () => void;
 };
 
-function IconButton({ testID, label, picture, onPress }: IconButtonProps) {
+// The icons are glyphs of the app's icon font: a picture per card costs the web a
+// measured element of its own on every card the list draws.
+function IconButton({ testID, label, glyph, onPress }: IconButtonProps) {
   return (
     <Pressable
       testID={testID}
@@ -180,26 +182,59 @@ function IconButton({ testID, label, picture, onPress }: IconButtonProps) {
       onPress={onPress}
       style={styles.iconButton}
     >
-      <Image source={picture} style={styles.icon} />
+      <Ionicons aria-hidden name={glyph} size={26} color={COLORS.MAIN} />
     </Pressable>
   );
 }
 
-type PhoneButtonProps = { testID: string; number: string; layout: string };
+type GlyphChipProps = Omit<PressableProps, 'style' | 'children'> & {
+  glyph: Glyph;
+  d: Direction;
+  /** The chip gives way (its text cut short) when the line is full. */
+  shrink?: boolean;
+  children: ReactNode;
+};
 
-function PhoneButton({ testID, number, layout }: PhoneButtonProps) {
+// The glyph lies under the chip's padding, outside the pressable: the chip's text is its
+// AWB or area alone, and a press on the glyph still lands on the chip.
+function GlyphChip({ glyph, d, shrink, children, ...press }: GlyphChipProps) {
+  return (
+    <View style={[styles.chipBox, shrink && styles.shrink, d.row]}>
+      <Pressable
+        {...press}
+        style={[
+          styles.chip,
+          d.row,
+          d.right ? styles.roomRight : styles.roomLeft,
+          shrink && styles.shrink,
+        ]}
+      >
+        {children}
+      </Pressable>
+      <Ionicons
+        aria-hidden
+        name={glyph}
+        size={18}
+        color={COLORS.MAIN}
+        style={[styles.chipGlyph, d.right ? styles.glyphRight : styles.glyphLeft]}
+      />
+    </View>
+  );
+}
+
+type PhoneButtonProps = { testID: string; number: string; d: Direction };
+
+function PhoneButton({ testID, number, d }: PhoneButtonProps) {
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={appTextWith(dir(layout).right ? 'ARABIC' : 'ENGLISH', 'a11yCall', {
-        number,
-      })}
+      accessibilityLabel={appTextWith(d.right ? 'ARABIC' : 'ENGLISH', 'a11yCall', { number })}
       // Straight to the dialer: the app asks nothing of its own first.
       onPress={() => dial(number)}
-      style={[styles.chip, dir(layout).row]}
+      style={[styles.chip, d.row]}
     >
-      <Image source={IMAGES.phone} style={styles.chipIcon} />
+      <Ionicons aria-hidden name="call" size={18} color={COLORS.MAIN} style={styles.glyph} />
       <Text style={styles.phone}>{number}</Text>
     </Pressable>
   );
@@ -209,7 +244,6 @@ function PhoneButton({ testID, number, layout }: PhoneButtonProps) {
 export default memo(ShipmentCard);
 
 const styles = StyleSheet.create({
-  icons: { alignItems: 'center' },
   iconButton: {
     minWidth: MIN_TOUCH,
     minHeight: MIN_TOUCH,
@@ -217,7 +251,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginHorizontal: 2,
   },
-  icon: { width: 26, height: 26, resizeMode: 'contain' },
   sid: { fontSize: 13, color: COLORS.GREY, marginTop: 2 },
   heading: { fontSize: 12, color: COLORS.GREY, marginTop: 6 },
   line: {
@@ -232,7 +265,9 @@ const styles = StyleSheet.create({
   shrink: { flexShrink: 1 },
   name: { fontSize: 15, fontWeight: 'bold', color: COLORS.TXT1 },
   amount: { fontSize: 15, fontWeight: 'bold', color: COLORS.MAIN },
-  divider: { height: 1, backgroundColor: COLORS.LIGHTGREY, marginTop: 8 },
+  // A rule above the heading in place of an element of its own: the old divider's 1 px line
+  // 8 px below the block above, the heading 6 px under it.
+  ruled: { marginTop: 8, paddingTop: 6, borderTopWidth: 1, borderTopColor: COLORS.LIGHTGREY },
   chip: {
     alignItems: 'center',
     minHeight: MIN_TOUCH,
@@ -242,7 +277,15 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.MAINRBGA,
     marginVertical: 2,
   },
-  chipIcon: { width: 18, height: 18, resizeMode: 'contain', marginHorizontal: 4 },
+  glyph: { marginHorizontal: 4 },
+  chipBox: { alignItems: 'center' },
+  // Room for the glyph where the old picture sat: 8 of padding, 4 + 18 + 4 for the picture.
+  roomLeft: { paddingLeft: 34 },
+  roomRight: { paddingRight: 34 },
+  // Centred across by the box; it lets presses through to the chip under it.
+  chipGlyph: { position: 'absolute', pointerEvents: 'none' },
+  glyphLeft: { left: 12 },
+  glyphRight: { right: 12 },
   phone: { fontSize: 14, color: COLORS.STATSTXT, fontWeight: 'bold' },
   awb: { fontSize: 14, color: COLORS.TXT1, fontWeight: 'bold' },
   area: { fontSize: 14, color: COLORS.STATSTXT, fontWeight: 'bold', flexShrink: 1 },

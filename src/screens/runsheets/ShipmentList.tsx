@@ -72,8 +72,10 @@ export default function ShipmentList({
         keyExtractor={keyOf}
         renderItem={renderItem}
         initialNumToRender={6}
-        maxToRenderPerBatch={8}
-        windowSize={7}
+        // Small batches: a card takes several milliseconds to mount on a slow phone's
+        // browser, and eight at once held frames for 80 ms; two keep up with a fling.
+        maxToRenderPerBatch={2}
+        windowSize={5}
         ListEmptyComponent={
           <ListState
             veiled
