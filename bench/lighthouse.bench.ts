@@ -9,6 +9,7 @@ import {
   type Audit,
   launchChromium,
   lighthouseTable,
+  LighthouseRunError,
   type LighthouseResult,
   summarise,
 } from './lighthouse';
@@ -39,15 +40,22 @@ test.afterAll(async () => {
  * back. The permission lasts while this connection stays open.
  */
 async function prepare(port: number, signedIn: boolean) {
-  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
-  const context = browser.contexts()[0];
-  await context.grantPermissions(['geolocation'], { origin: service.url });
+  const connect = async () => {
+    const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+    const context = browser.contexts()[0];
+    await context.grantPermissions(['geolocation'], { origin: service.url });
+    return { browser, context };
+  };
   if (signedIn) {
+    // A connection of its own, so that nothing of it stays in the audited tab.
+    const { browser, context } = await connect();
     const page = await context.newPage();
     await openSignedIn(page, { url: service.url });
     await expect(page.getByTestId('search.drs.input')).toBeVisible({ timeout: 30_000 });
     await page.close();
+    await browser.close();
   }
+  const { browser } = await connect();
   return () => browser.close();
 }
 
@@ -82,6 +90,21 @@ async function audit(page: Page, run: number): Promise<Audit> {
   }
 }
 
+/**
+ * Lighthouse now and then loses its own trace (NO_NAVSTART and the like): such a run is
+ * done again, a few times at most. Any other failure stops the benchmark.
+ */
+async function auditWithRetries(page: Page, run: number): Promise<Audit> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await audit(page, run);
+    } catch (error) {
+      if (!(error instanceof LighthouseRunError) || attempt === 3) throw error;
+      console.log(`${page} #${run + 1}: ${error.message}; once more`);
+    }
+  }
+}
+
 test('Lighthouse mobile audit of the Welcome page and the signed-in Search tab', async () => {
   test.setTimeout(RUNS * 2 * 90_000);
   const audits: Record<Page, Audit[]> = { welcome: [], search: [] };
@@ -89,7 +112,7 @@ test('Lighthouse mobile audit of the Welcome page and the signed-in Search tab',
     // Taking turns, so that a slow spell of the machine falls on both.
     const order: Page[] = run % 2 === 0 ? ['welcome', 'search'] : ['search', 'welcome'];
     for (const page of order) {
-      const result = await audit(page, run);
+      const result = await auditWithRetries(page, run);
       // Only the signed-in app asks the service for anything at start: a seeded session
       // that did not take would measure the Welcome page twice.
       const signedInCalls = result.requests.some((url) => url.includes('/api/service/'));

@@ -98,10 +98,14 @@ export interface LighthouseResult {
   audits: Record<string, LighthouseAudit>;
 }
 
+/** Lighthouse's own failure to audit a page, as its result reports it. */
+export class LighthouseRunError extends Error {}
+
 /** The figures of one Lighthouse result; a result without them is an error, never a zero. */
 export function summarise(lhr: LighthouseResult): Audit {
   if (lhr.runtimeError) {
-    throw new Error(`Lighthouse could not audit the page: ${lhr.runtimeError.code}`);
+    const { code, message } = lhr.runtimeError;
+    throw new LighthouseRunError(`Lighthouse could not audit the page: ${code} (${message})`);
   }
   const score = lhr.categories.performance?.score;
   const value = (id: string) => {
