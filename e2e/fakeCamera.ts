@@ -17,22 +17,27 @@ const WIDTH = 640;
 const HEIGHT = 480;
 const MODULE_PX = 3;
 const QUIET_MODULES = 12;
+const WHITE = 235;
+const BLACK = 16;
 
+// One folder per worker for its videos, gone when the worker ends.
 const videos = mkdtempSync(join(tmpdir(), 'fake-camera-'));
 process.on('exit', () => rmSync(videos, { recursive: true, force: true }));
 
-/** An I420 Y4M video of `awb` as a CODE128 label on white; returns its path. */
+/** Writes an I420 Y4M video of `awb` as a CODE128 barcode on white; returns its path. */
 function barcodeVideo(awb: string): string {
   const pattern = new CODE128(awb, {}).encode().data;
   const width = (pattern.length + 2 * QUIET_MODULES) * MODULE_PX;
-  const luma = Buffer.alloc(WIDTH * HEIGHT, 235);
+  if (width > WIDTH) throw new Error(`"${awb}" is too long for one frame`);
+  const luma = Buffer.alloc(WIDTH * HEIGHT, WHITE);
   const left = Math.floor((WIDTH - width) / 2) + QUIET_MODULES * MODULE_PX;
   for (let y = 140; y < 340; y++) {
     for (let m = 0; m < pattern.length; m++) {
       if (pattern[m] !== '1') continue;
-      luma.fill(16, y * WIDTH + left + m * MODULE_PX, y * WIDTH + left + (m + 1) * MODULE_PX);
+      luma.fill(BLACK, y * WIDTH + left + m * MODULE_PX, y * WIDTH + left + (m + 1) * MODULE_PX);
     }
   }
+  // No colour: both chroma planes at their middle value.
   const chroma = Buffer.alloc((WIDTH * HEIGHT) / 2, 128);
   const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma]);
   const header = Buffer.from(`YUV4MPEG2 W${WIDTH} H${HEIGHT} F10:1 Ip A1:1 C420jpeg\n`);
@@ -41,22 +46,26 @@ function barcodeVideo(awb: string): string {
   return file;
 }
 
+const base = config.use?.launchOptions ?? {};
+
+/** The suite's launch options, with a fake camera that shows `awb` and needs no permission. */
+export const withFakeCamera = (awb: string) => ({
+  ...base,
+  args: [
+    ...(base.args ?? []),
+    '--use-fake-ui-for-media-stream',
+    '--use-fake-device-for-media-stream',
+    `--use-file-for-fake-video-capture=${barcodeVideo(awb)}`,
+  ],
+});
+
 /** A browser of its own whose camera shows `awb`. */
 export async function withCamera(
   browserType: BrowserType,
   awb: string,
   run: (page: Page) => Promise<void>,
 ) {
-  const base = config.use?.launchOptions ?? {};
-  const browser = await browserType.launch({
-    ...base,
-    args: [
-      ...(base.args ?? []),
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-video-capture=${barcodeVideo(awb)}`,
-    ],
-  });
+  const browser = await browserType.launch(withFakeCamera(awb));
   const { viewport, permissions, geolocation } = config.use ?? {};
   const context = await browser.newContext({ viewport, permissions, geolocation });
   const page = await context.newPage();
