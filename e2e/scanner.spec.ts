@@ -1,7 +1,6 @@
-import type { BrowserType, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import config from '../playwright.config';
-import { withFakeCamera } from './fakeCamera';
+import { withCamera, withFakeCamera } from './fakeCamera';
 import { type Demo, expect, test } from './fixtures';
 import { shot } from './helpers';
 import { type Language, openScreen, openSignedIn, pickupCollections, serviceGet } from './session';
@@ -170,26 +169,6 @@ async function pickupToScan(demo: Demo) {
     if (open) return { refno, awb: open.AWB };
   }
   throw new Error('The demo has no pickup left to scan today');
-}
-
-/** A browser of its own whose camera shows `awb`: the label is known only once the demo runs. */
-async function withCamera(
-  browserType: BrowserType,
-  awb: string,
-  run: (page: Page) => Promise<void>,
-) {
-  const browser = await browserType.launch(withFakeCamera(awb));
-  const { viewport, permissions, geolocation } = config.use ?? {};
-  const context = await browser.newContext({ viewport, permissions, geolocation });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(String(error)));
-  try {
-    await run(page);
-  } finally {
-    await browser.close();
-  }
-  expect(errors, 'uncaught errors in the page').toEqual([]);
 }
 
 const MULTIPLE_FLOWS = [
