@@ -53,6 +53,13 @@ async function openPickup(page: Page, refno: string) {
   await expect(page.getByTestId('addPickups.screen')).toBeVisible();
 }
 
+/** Signed in, on the PickUp tab, with the Add pickups screen of `refno` open. */
+async function openPickupSignedIn(page: Page, demo: Demo, language: Language, refno: string) {
+  await openSignedIn(page, demo, language);
+  await page.getByTestId('tabs.PickUp').click();
+  await openPickup(page, refno);
+}
+
 for (const pass of PASSES) {
   test(`in ${pass.language}, a scan is never saved under the wrong pickup`, async ({
     playwright,
@@ -90,9 +97,7 @@ for (const pass of PASSES) {
   }) => {
     const { a: refno, awb } = await twoPickups(demo);
     await withCamera(playwright.chromium, awb, async (page) => {
-      await openSignedIn(page, demo, pass.language as Language);
-      await page.getByTestId('tabs.PickUp').click();
-      await openPickup(page, refno);
+      await openPickupSignedIn(page, demo, pass.language as Language, refno);
       await expect(page.getByTestId(`addPickups.${awb}.scanned`)).toHaveAttribute(
         'aria-checked',
         'false',
@@ -141,9 +146,7 @@ for (const pass of PASSES) {
   }) => {
     const { a: refno, awb } = await twoPickups(demo);
     await withCamera(playwright.chromium, awb, async (page) => {
-      await openSignedIn(page, demo, pass.language as Language);
-      await page.getByTestId('tabs.PickUp').click();
-      await openPickup(page, refno);
+      await openPickupSignedIn(page, demo, pass.language as Language, refno);
       await demo.fault({ path: 'savepickup', count: 1, status: 500 });
       await page.getByTestId('addPickups.scan').click();
       await expect(page.getByText(pass.notSaved)).toBeInViewport();

@@ -73,8 +73,6 @@ export type Outcome =
 /** What the sender does next: go on with this entry, stop this round, or stop for sign-in. */
 export type Next = 'continue' | 'done' | 'pause' | 'signIn';
 
-export const UNSENT: readonly EntryState[] = ['waiting', 'sending', 'check', 'refused'];
-
 /** The entry to send now: the oldest one waiting. */
 export function nextEntry(entries: readonly Entry[]): Entry | null {
   let oldest: Entry | null = null;
