@@ -28,3 +28,18 @@ for (const { language, failed, retry } of LANGUAGES) {
     await expect(page.getByTestId('screen.loadFailed')).toHaveCount(0);
   });
 }
+
+test('a tab opened before its code arrives loads its list once the code is here', async ({
+  page,
+  demo,
+}) => {
+  // A slow signal: the Shipment tab's code comes a second after the press.
+  await page.route(/\/_expo\/static\/js\/web\/ShipmentTab-[^/]*\.js$/, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    await route.continue();
+  });
+  await openSignedIn(page, demo, 'english');
+  await page.getByTestId('tabs.Shipment').click();
+  await expect(page.getByTestId('shipments.screen')).toBeVisible();
+  await expect(page.getByTestId(/^shipments\.\d+\.row$/).first()).toBeVisible();
+});

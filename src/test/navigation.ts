@@ -6,6 +6,8 @@ export function navigationStub() {
   return {
     navigate: jest.fn(),
     goBack: jest.fn(),
+    // A screen is drawn as the one shown, as a navigator draws the screen it opens.
+    isFocused: jest.fn(() => true),
     addListener: jest.fn((event: string, listener: () => void) => {
       if (!listeners.has(event)) listeners.set(event, new Set());
       listeners.get(event)!.add(listener);

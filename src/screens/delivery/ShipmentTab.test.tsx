@@ -59,7 +59,7 @@ const listed = (
   data: { status: 1, message: 'ok', ...(response === undefined ? {} : { response }), ...more },
 });
 
-/** Draws the tab and gives it its first focus, as the tab navigator does. */
+/** Draws the tab as the one shown and gives it its first focus, as the tab navigator does. */
 async function renderTab(layout = 'left') {
   const store = makeStore();
   if (layout === 'right') store.dispatch(LAYOUT_RIGHT());
@@ -448,6 +448,7 @@ describe('ShipmentTab focus and refresh', () => {
     const { navigation } = await renderTab();
     await press('shipments.kinds.completed');
     await pickDate('shipments.dates.start', '2026-05-02');
+    await navigation.emit('blur');
     await navigation.emit('focus');
     expect(completed.mock.calls).toEqual([
       [42, TODAY, TOMORROW],
@@ -459,16 +460,46 @@ describe('ShipmentTab focus and refresh', () => {
 
   it('a tab press starts the request before the focus, and the focus does not repeat it', async () => {
     const { navigation } = await renderTab();
-    const stub = navigation as typeof navigation & { isFocused: () => boolean };
-    stub.isFocused = () => false;
+    await navigation.emit('blur');
+    navigation.isFocused.mockReturnValue(false);
     await navigation.emit('tabPress');
     expect(pending).toHaveBeenCalledTimes(2);
     await navigation.emit('focus');
     expect(pending).toHaveBeenCalledTimes(2);
     // A press on the tab already shown asks nothing.
-    stub.isFocused = () => true;
+    navigation.isFocused.mockReturnValue(true);
     await navigation.emit('tabPress');
     expect(pending).toHaveBeenCalledTimes(2);
+  });
+
+  it('drawn after its first focus went by (its code came late), it loads as it appears, once', async () => {
+    const navigation = navigationStub();
+    const route = { key: 'shipment-1', name: 'Shipment', params: undefined };
+    await renderAsync(
+      <Provider store={makeStore()}>
+        <ShipmentTab navigation={navigation as never} route={route as never} />
+      </Provider>,
+    );
+    expect(pending.mock.calls).toEqual([[42, TODAY, TOMORROW]]);
+    expect(rows()).not.toEqual([]);
+    // A focus the navigator reports late does not ask again.
+    await navigation.emit('focus');
+    expect(pending).toHaveBeenCalledTimes(1);
+  });
+
+  it('drawn behind another tab, it waits for its own focus', async () => {
+    const navigation = navigationStub();
+    navigation.isFocused.mockReturnValue(false);
+    const route = { key: 'shipment-1', name: 'Shipment', params: undefined };
+    await renderAsync(
+      <Provider store={makeStore()}>
+        <ShipmentTab navigation={navigation as never} route={route as never} />
+      </Provider>,
+    );
+    expect(pending).not.toHaveBeenCalled();
+    navigation.isFocused.mockReturnValue(true);
+    await navigation.emit('focus');
+    expect(pending).toHaveBeenCalledTimes(1);
   });
 
   it('pulling the list down reloads half a second later', async () => {

@@ -119,7 +119,6 @@ export default function ShipmentTab({ navigation }: Props) {
   const pullTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const beginLoad = useLatestReply();
   const rider = useRef<Awaited<ReturnType<typeof readProfile>>>(null);
-  const pressedAt = useRef(0);
 
   const getShipmentApiCall = async ({ type, startDate, endDate }: Query) => {
     // Only the latest load may fill the list: a slow reply for an older kind or range is
@@ -183,19 +182,27 @@ export default function ShipmentTab({ navigation }: Props) {
       if (profile) dispatch({ userData: profile });
     });
     // The request starts on the tab press, before the screen is drawn; the focus that
-    // follows the press does not ask again.
-    const offPress = navigation.addListener('tabPress', () => {
-      if (navigation.isFocused()) return;
-      pressedAt.current = Date.now();
+    // follows the press does not ask again. A screen whose code came after its first focus
+    // went by (a slow signal) never hears that focus, so it loads as it appears.
+    let loadedThisFocus = false;
+    const load = () => {
+      loadedThisFocus = true;
       void getData(latest.current.query);
+    };
+    if (navigation.isFocused()) load();
+    const offPress = navigation.addListener('tabPress', () => {
+      if (!navigation.isFocused()) load();
     });
     const offFocus = navigation.addListener('focus', () => {
-      if (Date.now() - pressedAt.current < 1000) return;
-      void getData(latest.current.query);
+      if (!loadedThisFocus) load();
+    });
+    const offBlur = navigation.addListener('blur', () => {
+      loadedThisFocus = false;
     });
     return () => {
       offPress();
       offFocus();
+      offBlur();
       clearTimeout(pullTimer.current);
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps
