@@ -4,7 +4,7 @@ import { encodePng } from '../demo-service/png';
 import { readEnvFile } from '../scripts/env.js';
 import { type Demo, expect, test } from './fixtures';
 import { answerAlert, drawStroke, localDateText, requestsTo, shot } from './helpers';
-import { type Language, openFirstCard, serviceGet, servicePost } from './session';
+import { type Language, openFirstCard, openSignedIn, serviceGet, servicePost } from './session';
 
 const TEXTS = {
   english: {
@@ -143,6 +143,40 @@ test('a proof kept offline survives a reload and is sent once, in order, when ba
   await expect(page.getByTestId('outbox.sendNow')).toBeDisabled();
   await page.getByTestId('outbox.screen').getByTestId('header.back').click();
   await expect(page.getByTestId('search.outbox')).toHaveCount(0);
+});
+
+test('two tabs of the app back online at once send a kept proof once', async ({
+  page,
+  context,
+  demo,
+}) => {
+  const { shipment } = await startDelivery(page, demo);
+  await context.setOffline(true);
+  await saveAndKeep(page, 'delivery.form.save');
+
+  // A second tab of the app on the same browser, with the same outbox.
+  await cutService(page);
+  await context.setOffline(false);
+  const other = await context.newPage();
+  await cutService(other);
+  await openSignedIn(other, demo, 'english');
+  await expect(other.getByTestId('search.outbox')).toContainText(TEXTS.english.waiting(1));
+  await page.waitForLoadState('networkidle');
+  await other.waitForLoadState('networkidle');
+
+  // The signal returns to both at the same moment, and the service is slow to answer: both
+  // tabs are surely trying at once.
+  await demo.fault({ path: '/postimage', count: 2, delayMs: 800 });
+  await context.setOffline(true);
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
+  await other.unrouteAll({ behavior: 'ignoreErrors' });
+  await context.setOffline(false);
+  // Each tab's line goes once its outbox holds nothing waiting: sent by it, or seen sent.
+  await expect(page.getByTestId('search.outbox')).toHaveCount(0);
+  await expect(other.getByTestId('search.outbox')).toHaveCount(0);
+  expect(await records(demo)).toHaveLength(1);
+  expect(await uploads(demo)).toHaveLength(1);
+  expect(await statusOf(demo, shipment.sid)).toBe('Delivered');
 });
 
 test('a record whose reply was lost is looked up, not sent a second time', async ({

@@ -44,4 +44,8 @@ export const outboxStorage: OutboxStorage = {
       if (file.exists) file.delete();
     }
   },
+  // One copy of the app runs on a phone.
+  shared: false,
+  whileSending: (send) => send(),
+  onChangedElsewhere: () => () => undefined,
 };

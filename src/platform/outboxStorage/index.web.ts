@@ -41,6 +41,13 @@ async function run<T>(
 
 const pictureKey = (id: string, kind: PictureKind) => `${id}/${kind}`;
 
+// Every tab of the app on this browser shares the store: each change is told to the others,
+// and one tab sends at a time.
+const SENDING_LOCK = 'dravik-outbox-send';
+const channel =
+  typeof BroadcastChannel === 'undefined' ? null : new BroadcastChannel('dravik-outbox');
+const announce = () => channel?.postMessage('changed');
+
 export const outboxStorage: OutboxStorage = {
   readAll: async () => {
     const all = await run<unknown[]>('readonly', (records) => records.getAll());
@@ -50,6 +57,7 @@ export const outboxStorage: OutboxStorage = {
     await run('readwrite', (records) => {
       records.put(record, id);
     });
+    announce();
   },
   writePicture: async (id, kind, base64) => {
     await run('readwrite', (_records, pictures) => {
@@ -68,5 +76,17 @@ export const outboxStorage: OutboxStorage = {
       pictures.delete(pictureKey(id, 's'));
       pictures.delete(pictureKey(id, 'e'));
     });
+    announce();
+  },
+  shared: true,
+  whileSending: <T>(send: () => Promise<T>) =>
+    typeof navigator !== 'undefined' && navigator.locks
+      ? // The lock is held until `send` settles, and its promise settles as `send`'s does.
+        (navigator.locks.request(SENDING_LOCK, send) as Promise<T>)
+      : send(),
+  onChangedElsewhere: (listener) => {
+    if (channel === null) return () => undefined;
+    channel.addEventListener('message', listener);
+    return () => channel.removeEventListener('message', listener);
   },
 };

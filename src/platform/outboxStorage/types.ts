@@ -15,4 +15,13 @@ export interface OutboxStorage {
   readPicture(id: string, kind: PictureKind): Promise<string | null>;
   /** The record and its pictures; nothing happens when none is there. */
   remove(id: string): Promise<void>;
+  /**
+   * Whether another copy of the app writes this store too (a second browser tab). Then the
+   * sender reads it again before each entry, so that no entry goes out twice.
+   */
+  readonly shared: boolean;
+  /** Runs `send` while no other copy of the app sends; the others wait their turn. */
+  whileSending<T>(send: () => Promise<T>): Promise<T>;
+  /** Calls `listener` after another copy of the app changed the store. */
+  onChangedElsewhere(listener: () => void): () => void;
 }

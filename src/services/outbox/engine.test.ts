@@ -10,6 +10,7 @@ let engine: Engine;
 let client: jest.Mocked<InstanceType<Client['ServiceClient']>>;
 let noReply: (why: import('../ServiceClient').NoReply) => void;
 let storage: Fakes['stored'];
+let changeElsewhere: Fakes['changeElsewhere'];
 let net: Net;
 let summary: typeof import('./summary');
 let sent: string[];
@@ -26,7 +27,7 @@ beforeEach(() => {
   const { ServiceClient } = require('../ServiceClient') as Client;
   engine = require('./engine');
   summary = require('./summary');
-  storage = (require('../../platform/outboxStorage') as Fakes).stored;
+  ({ stored: storage, changeElsewhere } = require('../../platform/outboxStorage') as Fakes);
   net = require('../../platform/network') as Net;
   storage.records.clear();
   storage.pictures.clear();
@@ -246,4 +247,66 @@ it('an entry discarded while it is being sent is not written back', async () => 
   await sending;
   expect(storage.records.size).toBe(0);
   expect(engine.allEntries()).toEqual([]);
+});
+
+describe('a store shared with another tab of the app', () => {
+  /** Rewrites a stored record as the other tab would. */
+  const as = (records: Map<string, string>, id: string, patch: object) =>
+    records.set(id, JSON.stringify({ ...JSON.parse(records.get(id)!), ...patch }));
+
+  beforeEach(() => {
+    storage.shared = true;
+  });
+
+  it('an entry the other tab sent while this one waited its turn is not sent again', async () => {
+    const first = await engine.keep(podDraft('AB11111'));
+    const second = await engine.keep(podDraft('AB12222'));
+    client.savePod.mockImplementationOnce((...args) => {
+      sent.push(`pod ${args[1]}`);
+      changeElsewhere((records) => as(records, second.id, { state: 'sent' }));
+      return reply({ status: 1, message: 'ok' }) as never;
+    });
+    await engine.sendAll();
+    expect(sent.filter((step) => step.startsWith('pod'))).toEqual(['pod 111']);
+    expect(engine.allEntries().map((e) => [e.id, e.state])).toEqual([
+      [first.id, 'sent'],
+      [second.id, 'sent'],
+    ]);
+  });
+
+  it("lists what the other tab keeps and discards, and sends the other tab's entry", async () => {
+    net.networkState.online = false;
+    await engine.load();
+    const mine = await engine.keep(podDraft('AB11111'));
+    const theirs = await engine.keep(podDraft('AB12222'));
+    // The other tab's copy of the store: one discarded, one kept.
+    const kept = storage.records.get(theirs.id)!.replace(theirs.id, 'other-1');
+    storage.pictures.set('other-1/s', 'SIG').set('other-1/e', 'EID');
+    changeElsewhere((records) => {
+      records.delete(mine.id);
+      records.set('other-1', kept);
+    });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(engine.allEntries().map((e) => e.id)).toEqual([theirs.id, 'other-1']);
+    net.networkState.online = true;
+    await engine.sendAll();
+    expect(sent.filter((step) => step.startsWith('pod'))).toEqual(['pod 222', 'pod 222']);
+    expect(client.savePod).toHaveBeenCalledTimes(2);
+  });
+
+  it("keeps this tab's copy of an entry it could not write", async () => {
+    const entry = await engine.keep(podDraft('AB11111'));
+    storage.failWrites = true;
+    client.savePod.mockImplementationOnce(() => {
+      sent.push('pod');
+      return reply({ status: 1, message: 'ok' }) as never;
+    });
+    await engine.sendAll();
+    // The store still says waiting, but this tab knows it was recorded.
+    changeElsewhere(() => undefined);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(engine.allEntries().map((e) => [e.id, e.state])).toEqual([[entry.id, 'sent']]);
+    await engine.sendAll();
+    expect(client.savePod).toHaveBeenCalledTimes(1);
+  });
 });

@@ -69,33 +69,77 @@ export function subscribe(listener: () => void): () => void {
   };
 }
 
+// Every change to the list and the store, and every read of the store, runs one after the
+// other: a read made while a write was on its way would bring an older state back.
+let storeQueue: Promise<unknown> = Promise.resolve();
+function inTurn<T>(work: () => Promise<T>): Promise<T> {
+  const turn = storeQueue.then(work);
+  storeQueue = turn.catch(() => undefined);
+  return turn;
+}
+
+// Entries whose last write did not reach the store: this copy of them is the newer one.
+const unsaved = new Set<string>();
+
+async function readStored(): Promise<Entry[]> {
+  return (await outboxStorage.readAll()).map(parseEntry).filter((entry) => entry !== null);
+}
+
+/**
+ * Takes in what another tab of the app sent, kept or discarded. The store is the truth, but
+ * for the entries this tab could not write.
+ */
+function reread(): Promise<void> {
+  return inTurn(async () => {
+    const stored = await readStored().catch(() => null);
+    if (stored === null) return;
+    const byId = new Map(stored.map((e) => [e.id, e]));
+    const listed = new Set(entries.map((e) => e.id));
+    entries = [
+      ...entries.flatMap((e) => (unsaved.has(e.id) ? [e] : (byId.get(e.id) ?? []))),
+      ...stored.filter((e) => !listed.has(e.id) && !unsaved.has(e.id)),
+    ];
+    publish();
+  });
+}
+
+let changedWhileSending = false;
+let sendingNow = false;
+
 export function load(): Promise<void> {
-  loaded ??= outboxStorage
-    .readAll()
-    .then(async (texts) => {
-      const now = Date.now();
-      const read = texts.map(parseEntry).filter((entry) => entry !== null);
-      const old = read.filter((e) => e.state === 'sent' && now - e.takenAt > KEEP_SENT_MS);
-      for (const entry of old) await outboxStorage.remove(entry.id).catch(() => undefined);
-      // Entries kept while this was loading are already listed.
-      const known = new Set(entries.map((e) => e.id));
-      entries = [...read.filter((e) => !old.includes(e) && !known.has(e.id)), ...entries];
-      publish();
-    })
-    .catch(() => {
-      // A store that cannot be read: the next start tries again.
-      loaded = null;
+  loaded ??= inTurn(async () => {
+    const now = Date.now();
+    const read = await readStored();
+    const old = read.filter((e) => e.state === 'sent' && now - e.takenAt > KEEP_SENT_MS);
+    for (const entry of old) await outboxStorage.remove(entry.id).catch(() => undefined);
+    // Entries kept while this was loading are already listed.
+    const known = new Set(entries.map((e) => e.id));
+    entries = [...read.filter((e) => !old.includes(e) && !known.has(e.id)), ...entries];
+    publish();
+    outboxStorage.onChangedElsewhere(() => {
+      // The sender reads the store before each entry anyway.
+      if (sendingNow) changedWhileSending = true;
+      else void reread();
     });
+  }).catch(() => {
+    // A store that cannot be read: the next start tries again.
+    loaded = null;
+  });
   return loaded;
 }
 
-async function save(entry: Entry): Promise<void> {
-  // Discarded meanwhile: it stays gone, on disk too.
-  if (!entries.some((e) => e.id === entry.id)) return;
-  entries = entries.map((e) => (e.id === entry.id ? entry : e));
-  publish();
-  // In memory the entry has moved on; on disk it moves as soon as the store lets it.
-  await outboxStorage.write(entry.id, JSON.stringify(entry)).catch(() => undefined);
+function save(entry: Entry): Promise<void> {
+  return inTurn(async () => {
+    // Discarded meanwhile: it stays gone, on disk too.
+    if (!entries.some((e) => e.id === entry.id)) return;
+    entries = entries.map((e) => (e.id === entry.id ? entry : e));
+    publish();
+    // In memory the entry has moved on; on disk it moves as soon as the store lets it.
+    await outboxStorage.write(entry.id, JSON.stringify(entry)).then(
+      () => unsaved.delete(entry.id),
+      () => unsaved.add(entry.id),
+    );
+  });
 }
 
 const newId = () => `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
@@ -115,20 +159,22 @@ export async function keep(draft: Draft): Promise<Entry> {
     uploads: draft.uploads ?? {},
     recordUnanswered: draft.recordUnanswered ?? false,
   };
-  try {
-    if (draft.pictures.signature !== undefined) {
-      await outboxStorage.writePicture(entry.id, 's', draft.pictures.signature);
+  await inTurn(async () => {
+    try {
+      if (draft.pictures.signature !== undefined) {
+        await outboxStorage.writePicture(entry.id, 's', draft.pictures.signature);
+      }
+      if (draft.pictures.idCard !== undefined) {
+        await outboxStorage.writePicture(entry.id, 'e', draft.pictures.idCard);
+      }
+      await outboxStorage.write(entry.id, JSON.stringify(entry));
+    } catch (error) {
+      await outboxStorage.remove(entry.id).catch(() => undefined);
+      throw error;
     }
-    if (draft.pictures.idCard !== undefined) {
-      await outboxStorage.writePicture(entry.id, 'e', draft.pictures.idCard);
-    }
-    await outboxStorage.write(entry.id, JSON.stringify(entry));
-  } catch (error) {
-    await outboxStorage.remove(entry.id).catch(() => undefined);
-    throw error;
-  }
-  entries = [...entries, entry];
-  publish();
+    entries = [...entries, entry];
+    publish();
+  });
   return entry;
 }
 
@@ -230,32 +276,55 @@ export async function sendAll(): Promise<void> {
   }
   running = true;
   try {
-    do {
-      again = false;
-      if (stoppedForSignIn || !(await network.isOnline())) break;
-      for (;;) {
-        const entry = nextEntry(entries);
-        if (entry === null) break;
-        const next = await sendEntry(entry);
-        if (next === 'signIn') {
-          stoppedForSignIn = true;
-          break;
-        }
-        if (next === 'pause') {
-          retryLater();
-          break;
-        }
+    await outboxStorage.whileSending(async () => {
+      sendingNow = true;
+      try {
+        await sendRounds();
+      } finally {
+        sendingNow = false;
       }
-    } while (again && !stoppedForSignIn);
+    });
   } finally {
     running = false;
   }
+  if (changedWhileSending) {
+    changedWhileSending = false;
+    await reread();
+  }
 }
 
-export async function discard(id: string): Promise<void> {
-  entries = entries.filter((e) => e.id !== id);
-  publish();
-  await outboxStorage.remove(id).catch(() => undefined);
+async function sendRounds(): Promise<void> {
+  do {
+    again = false;
+    if (stoppedForSignIn || !(await network.isOnline())) break;
+    for (;;) {
+      // Another tab may have sent, kept or discarded entries while this one waited its turn.
+      if (outboxStorage.shared) await reread();
+      const entry = nextEntry(entries);
+      if (entry === null) break;
+      const next = await sendEntry(entry);
+      if (next === 'signIn') {
+        stoppedForSignIn = true;
+        break;
+      }
+      if (next === 'pause') {
+        retryLater();
+        break;
+      }
+    }
+  } while (again && !stoppedForSignIn);
+}
+
+export function discard(id: string): Promise<void> {
+  return inTurn(async () => {
+    entries = entries.filter((e) => e.id !== id);
+    publish();
+    // Not removed from the store: this tab must not take it back from there.
+    await outboxStorage.remove(id).then(
+      () => unsaved.delete(id),
+      () => unsaved.add(id),
+    );
+  });
 }
 
 export async function retry(id: string): Promise<void> {

@@ -5,7 +5,17 @@ export const stored = {
   pictures: new Map<string, string>(),
   /** Set to make every write reject, as a full disk would. */
   failWrites: false,
+  /** Set to stand for a store that another tab of the app writes too. */
+  shared: false,
 };
+
+const elsewhere = new Set<() => void>();
+
+/** Another copy of the app changes the store, and says so. */
+export function changeElsewhere(change: (records: Map<string, string>) => void): void {
+  change(stored.records);
+  elsewhere.forEach((listener) => listener());
+}
 
 const refuse = () => {
   if (stored.failWrites) throw new Error('disk full');
@@ -27,10 +37,20 @@ export const outboxStorage: OutboxStorage = {
     stored.pictures.delete(`${id}/s`);
     stored.pictures.delete(`${id}/e`);
   },
+  get shared() {
+    return stored.shared;
+  },
+  whileSending: (send) => send(),
+  onChangedElsewhere: (listener) => {
+    elsewhere.add(listener);
+    return () => elsewhere.delete(listener);
+  },
 };
 
 export function reset(): void {
   stored.records.clear();
   stored.pictures.clear();
   stored.failWrites = false;
+  stored.shared = false;
+  elsewhere.clear();
 }
