@@ -17,6 +17,8 @@ async function openMap(page: Page, demo: Demo, language: Language) {
   return profile;
 }
 
+const DIRECTIONS = { english: 'Directions', arabic: 'الاتجاهات' };
+
 for (const language of ['english', 'arabic'] as const) {
   test(`the web map shows the rider, the destination and the directions link (${language})`, async ({
     page,
@@ -46,7 +48,11 @@ for (const language of ['english', 'arabic'] as const) {
     await expect(page.getByText('this is a marker', { exact: true })).toBeVisible();
     await expect(page.getByText('this is a marker example')).toBeVisible();
 
-    const link = page.getByRole('link', { name: 'Directions' });
+    const link = page.getByRole('link', { name: DIRECTIONS[language] });
+    // In Arabic the link stands at the right, where the reader starts.
+    const placed = (await link.boundingBox())!;
+    const middle = placed.x + placed.width / 2;
+    expect(middle > map.x + map.width / 2).toBe(language === 'arabic');
     await expect(link).toHaveAttribute(
       'href',
       'https://www.google.com/maps/dir/?api=1' +

@@ -49,6 +49,7 @@ const english = {
   a11yCompleted: 'Completed',
   a11yNotCompleted: 'Not completed',
   a11yShipmentKinds: 'Shipments by state',
+  mapDirections: 'Directions',
 
   // Outbox
   outboxSendLater: 'Send later',
@@ -141,6 +142,7 @@ export const APP_TEXTS_AR: AppTextTable = {
   a11yCompleted: 'مكتمل',
   a11yNotCompleted: 'غير مكتمل',
   a11yShipmentKinds: 'الشحنات حسب الحالة',
+  mapDirections: 'الاتجاهات',
 
   // Outbox
   outboxSendLater: 'إرسال لاحقًا',

@@ -128,6 +128,8 @@ export function Directions({
   destination,
   strokeWidth = 3,
   strokeColor = COLORS.MAIN,
+  label = 'Directions',
+  labelAtRight = false,
 }: DirectionsProps) {
   const drawing = useContext(DrawingContext);
   if (!drawing) return null;
@@ -152,8 +154,13 @@ export function Directions({
           />
         </Suspense>
       </View>
-      <Text testID="map.directions.link" role="link" style={styles.link} {...link}>
-        Directions
+      <Text
+        testID="map.directions.link"
+        role="link"
+        style={[styles.link, labelAtRight ? styles.linkRight : styles.linkLeft]}
+        {...link}
+      >
+        {label}
       </Text>
     </>
   );
@@ -177,9 +184,10 @@ const styles = StyleSheet.create({
   },
   calloutTitle: { fontSize: 13, fontWeight: 'bold', color: COLORS.TXT1, textAlign: 'center' },
   calloutText: { fontSize: 12, color: COLORS.GREY, textAlign: 'center' },
+  linkLeft: { left: 12 },
+  linkRight: { right: 12 },
   link: {
     position: 'absolute',
-    left: 12,
     bottom: 12,
     zIndex: 4,
     backgroundColor: COLORS.WHITE,

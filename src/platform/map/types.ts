@@ -45,4 +45,8 @@ export interface DirectionsProps {
   strokeWidth?: number;
   strokeColor?: string;
   optimizeWaypoints?: boolean;
+  /** The web map's link to the route, in the rider's language; the phones draw the route itself. */
+  label?: string;
+  /** Where the web link stands: at the right in Arabic. */
+  labelAtRight?: boolean;
 }

@@ -64,6 +64,8 @@ describe('MapScreen', () => {
       strokeWidth: 5,
       strokeColor: COLORS.MAIN,
       optimizeWaypoints: true,
+      label: 'Directions',
+      labelAtRight: false,
     });
   });
 

@@ -6,6 +6,7 @@ import type { RootStackParamList } from '../../app/routes';
 import Header from '../../components/Header';
 import { settings } from '../../config';
 import { Directions, MapView, Marker, type LatLng } from '../../platform/map';
+import { appText } from '../../res/appTexts';
 import { COLORS } from '../../res/colors';
 import { IMAGES } from '../../res/images';
 import { readProfile } from '../../services/profile';
@@ -20,7 +21,7 @@ const RIDER_SIZE = { width: 40, height: 40 };
 
 /** The rider's position and the driving route from it to the destination point. */
 export default function MapScreen({ navigation }: Props) {
-  const { layout, location } = useAppSelector((s) => s.layout);
+  const { layout, language, location } = useAppSelector((s) => s.layout);
   const count = useAppSelector((s) => s.drsCount.value);
   const [userData, setUserData] = useState<ProfileRecord>({});
   // The same point from every card and row: the address parameter is not used.
@@ -72,6 +73,8 @@ export default function MapScreen({ navigation }: Props) {
           strokeWidth={5}
           strokeColor={COLORS.MAIN}
           optimizeWaypoints
+          label={appText(language, 'mapDirections')}
+          labelAtRight={layout === 'right'}
         />
       </MapView>
     </View>
