@@ -368,3 +368,23 @@ for (const language of LANGUAGES) {
     await expect(page.getByTestId('search.screen')).toBeVisible();
   });
 }
+
+// An alert takes the keyboard to its first button, and gives it back where it was.
+for (const language of LANGUAGES) {
+  test(`in ${language}, an alert takes the focus and gives it back once answered`, async ({
+    page,
+    demo,
+  }) => {
+    await openSignedIn(page, demo, language);
+    const search = page.getByTestId('search.awb.submit');
+    await search.focus();
+    // Searching with no number asks for one.
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog).toBeVisible();
+    await expect(dialog.getByRole('button').first()).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(dialog).toHaveCount(0);
+    await expect(search).toBeFocused();
+  });
+}

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
@@ -53,6 +53,18 @@ export function AlertHost() {
   const alerts = useSyncExternalStore(subscribe, snapshot, snapshot);
   // In Arabic the texts align right and the buttons read from the right, as the phones do.
   const right = useSelector(selectRight);
+  // The keyboard and a screen reader go into the alert on top, at its first button, and come
+  // back where they were once it is answered.
+  const firstButton = useRef<View>(null);
+  const top = alerts.at(-1)?.id;
+  useEffect(() => {
+    if (top === undefined || typeof document === 'undefined') return;
+    const before = document.activeElement;
+    (firstButton.current as unknown as HTMLElement | null)?.focus();
+    return () => {
+      if (before instanceof HTMLElement && before.isConnected) before.focus();
+    };
+  }, [top]);
   if (alerts.length === 0) return null;
   const textAlign = right ? ('right' as const) : ('left' as const);
   return (
@@ -82,6 +94,7 @@ export function AlertHost() {
                 {alert.buttons.map((button, i) => (
                   <Pressable
                     key={`${button.text}-${i}`}
+                    ref={!covered && i === 0 ? firstButton : undefined}
                     role="button"
                     focusable={!covered}
                     testID={`alert.buttons.${button.text}`}
