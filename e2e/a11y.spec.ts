@@ -292,6 +292,16 @@ test.describe('at 200% zoom', () => {
       test(`${screen.name} in ${language}`, async ({ page, demo }) => {
         await screen.open(page, demo, language);
         await shot(page, `zoom200-${screen.name}`, language);
+        // Nothing reaches past the screen's edge (the page would scroll sideways, and in
+        // Arabic open scrolled), and no tab label is cut short.
+        const fit = await page.evaluate(() => ({
+          pageWider: document.documentElement.scrollWidth > innerWidth,
+          cutLabels: Array.from(document.querySelectorAll('[data-testid^="tabs."]'))
+            .map((tab) => tab.lastElementChild as HTMLElement)
+            .filter((label) => label.scrollWidth > label.clientWidth)
+            .map((label) => label.textContent),
+        }));
+        expect(fit).toEqual({ pageWider: false, cutLabels: [] });
       });
     }
   }

@@ -115,6 +115,13 @@ const glyphs: Record<keyof TabParamList, Glyph> = {
 };
 
 const HIDDEN_TAB = { visibility: 'hidden' } as ViewStyle;
+// As wide as the whole button, its padding included, and never wider.
+const TAB_LABEL = {
+  alignSelf: 'stretch',
+  marginHorizontal: -5,
+  maxWidth: 'auto',
+  textAlign: 'center',
+} as const;
 
 const isActiveTab = (state: { index: number; routes: { key: string }[] }, key: string) =>
   state.routes[state.index]?.key === key;
@@ -135,6 +142,9 @@ function TabNavigator() {
         tabBarActiveTintColor: COLORS.MAIN,
         tabBarInactiveTintColor: COLORS.GREY,
         tabBarIcon: glyphs[route.name],
+        // The label may use the tab button's own padding: at 200% text "Shipment" then fits
+        // in a quarter of a small phone instead of being cut to "Ship…".
+        tabBarLabelStyle: TAB_LABEL,
         tabBarButtonTestID: `tabs.${route.name}`,
       })}
     >
