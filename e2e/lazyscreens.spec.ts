@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { shot } from './helpers';
+import { requestsTo, shot } from './helpers';
 import { openSignedIn } from './session';
 
 const LANGUAGES = [
@@ -42,4 +42,23 @@ test('a tab opened before its code arrives loads its list once the code is here'
   await page.getByTestId('tabs.Shipment').click();
   await expect(page.getByTestId('shipments.screen')).toBeVisible();
   await expect(page.getByTestId(/^shipments\.\d+\.row$/).first()).toBeVisible();
+});
+
+test('the Shipment tab is drawn ahead while the page is idle, and asks nothing until shown', async ({
+  page,
+  demo,
+}) => {
+  await openSignedIn(page, demo, 'english');
+  // Drawn out of sight: in the page, but neither seen nor reachable.
+  const tab = page.getByTestId('shipments.screen');
+  await expect(tab).toHaveCount(1);
+  await expect(tab).toBeHidden();
+  const pending = async () =>
+    (await requestsTo(demo, 'GET', '')).filter((r) => r.path.includes('/PendingShipments/'));
+  expect(await pending()).toHaveLength(0);
+
+  await page.getByTestId('tabs.Shipment').click();
+  await expect(tab).toBeVisible();
+  await expect(page.getByTestId(/^shipments\.\d+\.row$/).first()).toBeVisible();
+  expect(await pending()).toHaveLength(1);
 });

@@ -19,7 +19,7 @@ import { navigationRef } from './navigationRef';
 import type { AuthStackParamList, RootStackParamList, TabParamList } from './routes';
 import Splash from './Splash';
 import Welcome from './Welcome';
-import { linking, onNavigationState, startScreens } from './webShell';
+import { linking, onNavigationState, preloadTab, startScreens } from './webShell';
 
 // The start-up screens (Splash, Welcome, the sign-in and the Search tab) come with the
 // first load; every other screen's code is fetched when it is first opened.
@@ -148,7 +148,14 @@ function TabNavigator() {
         tabBarButtonTestID: `tabs.${route.name}`,
       })}
     >
-      <Tabs.Screen name="Search" component={SearchTab} />
+      <Tabs.Screen
+        name="Search"
+        component={SearchTab}
+        // The tab a rider opens most after Search is drawn ahead, out of sight.
+        listeners={({ navigation }) => ({
+          focus: () => preloadTab(navigation, ShipmentTab, 'Shipment'),
+        })}
+      />
       <Tabs.Screen
         name="Shipment"
         component={ShipmentTab}

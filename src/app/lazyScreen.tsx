@@ -138,17 +138,22 @@ type IdleWindow = {
   requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number;
 };
 
+/** Runs `run` when the page has a moment, or within four seconds. */
+export function whenIdle(run: () => void): void {
+  const idle = (globalThis as IdleWindow).requestIdleCallback;
+  if (idle) idle(run, { timeout: 4000 });
+  else setTimeout(run, 1000);
+}
+
 /**
  * Fetches the screens a rider is likely to open next, one by one while the page is idle,
  * so that they do not compete with the first screen. A fetch that fails is left for the
  * rider's own tap.
  */
 export function preloadWhenIdle(screens: readonly Preloadable[]): void {
-  const idle = (globalThis as IdleWindow).requestIdleCallback;
-  const later = (run: () => void) => (idle ? idle(run, { timeout: 4000 }) : setTimeout(run, 1000));
   const next = (index: number) => {
     if (index >= screens.length) return;
-    later(() => {
+    whenIdle(() => {
       screens[index]
         .preload()
         .catch(() => undefined)

@@ -18,3 +18,6 @@ export function startScreens({
 }): void {
   for (const screen of all) void screen.preload();
 }
+
+/** The phones draw a tab when it is first pressed. */
+export function preloadTab(_navigation: unknown, _screen: Preloadable, _name: string): void {}

@@ -1,6 +1,6 @@
 import { CommonActions } from '@react-navigation/native';
 
-import { preloadWhenIdle, type Preloadable } from './lazyScreen';
+import { preloadWhenIdle, whenIdle, type Preloadable } from './lazyScreen';
 import {
   installBackGuard,
   isSignedInState,
@@ -48,4 +48,26 @@ export function startScreens({
 }): void {
   preloadWhenIdle(likely);
   installBackGuard(() => isSignedInState(navigationRef.getRootState()));
+}
+
+const drawnTabs = new Set<string>();
+
+/**
+ * Once the page is idle, draws a tab out of sight, so that its first press shows it at once
+ * instead of building the whole screen then. The tab asks the service nothing until it is
+ * shown.
+ */
+export function preloadTab(
+  navigation: { preload: (name: string) => void },
+  screen: Preloadable,
+  name: string,
+): void {
+  if (drawnTabs.has(name)) return;
+  drawnTabs.add(name);
+  whenIdle(() => {
+    screen.preload().then(
+      () => whenIdle(() => navigation.preload(name)),
+      () => drawnTabs.delete(name),
+    );
+  });
 }
