@@ -51,7 +51,8 @@ test('the Shipment tab is drawn ahead while the page is idle, and asks nothing u
   await openSignedIn(page, demo, 'english');
   // Drawn out of sight: in the page, but neither seen nor reachable.
   const tab = page.getByTestId('shipments.screen');
-  await expect(tab).toHaveCount(1);
+  // Two idle moments, each at most four seconds on a busy machine, and the code between.
+  await expect(tab).toHaveCount(1, { timeout: 20_000 });
   await expect(tab).toBeHidden();
   const pending = async () =>
     (await requestsTo(demo, 'GET', '')).filter((r) => r.path.includes('/PendingShipments/'));
