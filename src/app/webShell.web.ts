@@ -50,7 +50,8 @@ export function startScreens({
   installBackGuard(() => isSignedInState(navigationRef.getRootState()));
 }
 
-const drawnTabs = new Set<string>();
+// Per tab navigator: a new sign-in draws its tabs ahead again.
+const drawnAhead = new WeakMap<object, Set<string>>();
 
 /**
  * Once the page is idle, draws a tab out of sight, so that its first press shows it at once
@@ -62,12 +63,15 @@ export function preloadTab(
   screen: Preloadable,
   name: string,
 ): void {
-  if (drawnTabs.has(name)) return;
-  drawnTabs.add(name);
+  const drawn = drawnAhead.get(navigation) ?? new Set<string>();
+  drawnAhead.set(navigation, drawn);
+  if (drawn.has(name)) return;
+  drawn.add(name);
   whenIdle(() => {
     screen.preload().then(
       () => whenIdle(() => navigation.preload(name)),
-      () => drawnTabs.delete(name),
+      // No signal for its code: the next visit to the tabs tries again.
+      () => drawn.delete(name),
     );
   });
 }
