@@ -379,7 +379,7 @@ for (const language of LANGUAGES) {
   });
 }
 
-// An alert takes the keyboard to its first button, and gives it back where it was.
+// An alert takes the keyboard to its first button, keeps it, and gives it back where it was.
 for (const language of LANGUAGES) {
   test(`in ${language}, an alert takes the focus and gives it back once answered`, async ({
     page,
@@ -392,7 +392,13 @@ for (const language of LANGUAGES) {
     await page.keyboard.press('Enter');
     const dialog = page.getByRole('alertdialog');
     await expect(dialog).toBeVisible();
-    await expect(dialog.getByRole('button').first()).toBeFocused();
+    const ok = dialog.getByRole('button').first();
+    await expect(ok).toBeFocused();
+    // The keyboard stays in the alert until it is answered.
+    await page.keyboard.press('Tab');
+    await expect(ok).toBeFocused();
+    await page.keyboard.press('Shift+Tab');
+    await expect(ok).toBeFocused();
     await page.keyboard.press('Enter');
     await expect(dialog).toHaveCount(0);
     await expect(search).toBeFocused();

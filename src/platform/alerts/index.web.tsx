@@ -56,12 +56,27 @@ export function AlertHost() {
   // The keyboard and a screen reader go into the alert on top, at its first button, and come
   // back where they were once it is answered.
   const firstButton = useRef<View>(null);
+  const dialogRef = useRef<View>(null);
   const top = alerts.at(-1)?.id;
   useEffect(() => {
     if (top === undefined || typeof document === 'undefined') return;
     const before = document.activeElement;
     (firstButton.current as unknown as HTMLElement | null)?.focus();
+    // Tab and Shift+Tab go round the alert's buttons; the screen behind waits for the answer.
+    const holdFocus = (event: KeyboardEvent) => {
+      const dialog = dialogRef.current as unknown as HTMLElement | null;
+      if (event.key !== 'Tab' || !dialog) return;
+      const buttons = Array.from(dialog.querySelectorAll<HTMLElement>('[role="button"]'));
+      if (buttons.length === 0) return;
+      event.preventDefault();
+      const at = buttons.indexOf(document.activeElement as HTMLElement);
+      const step = event.shiftKey ? -1 : 1;
+      const next = at === -1 ? 0 : (at + step + buttons.length) % buttons.length;
+      buttons[next].focus();
+    };
+    document.addEventListener('keydown', holdFocus);
     return () => {
+      document.removeEventListener('keydown', holdFocus);
       if (before instanceof HTMLElement && before.isConnected) before.focus();
     };
   }, [top]);
@@ -80,6 +95,7 @@ export function AlertHost() {
             accessibilityViewIsModal={!covered}
           >
             <View
+              ref={covered ? undefined : dialogRef}
               style={styles.dialog}
               role="alertdialog"
               aria-label={alert.title || alert.message}
