@@ -21,7 +21,9 @@ const lost = () => {
   return Promise.resolve(null);
 };
 
+// Fake timers: the minute's retry after a lost connection must not outlive its test.
 beforeEach(() => {
+  jest.useFakeTimers();
   jest.resetModules();
   jest.doMock('../ServiceClient');
   const { ServiceClient } = require('../ServiceClient') as Client;
@@ -52,6 +54,10 @@ beforeEach(() => {
     sent.push('lookup');
     return reply({ ShipmentDetail: { ShipmentStatus: 'Out for Delivery' } }) as never;
   });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
 });
 
 const podDraft = (awb: string, over: Partial<import('./engine').Draft> = {}) => ({
@@ -135,6 +141,17 @@ describe('sending', () => {
     expect(sent).toEqual(['upload 2026-3-5_AB11111_e.jpeg', 'pod 111']);
   });
 
+  it('after a lost connection, tries again a minute later with no event to say it is back', async () => {
+    await engine.keep(podDraft('AB11111'));
+    client.uploadImage.mockImplementationOnce(lost as never);
+    await engine.sendAll();
+    expect(states()).toEqual(['AB11111 waiting']);
+    await jest.advanceTimersByTimeAsync(59_000);
+    expect(client.savePod).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1_000);
+    expect(states()).toEqual(['AB11111 sent']);
+  });
+
   it('a 401 stops sending, keeps everything, and sending goes on after sign-in', async () => {
     await engine.keep(podDraft('AB11111'));
     await engine.keep(podDraft('AB12222'));
@@ -197,7 +214,7 @@ describe('sending', () => {
     // The app closes while the record is out: nothing ever answers it.
     client.savePod.mockImplementationOnce(() => new Promise(() => undefined));
     void engine.sendAll();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await jest.advanceTimersByTimeAsync(0);
     const records = new Map(storage.records);
     const pictures = new Map(storage.pictures);
 
@@ -241,7 +258,7 @@ it('an entry discarded while it is being sent is not written back', async () => 
     () => new Promise((resolve) => (answer = resolve)) as never,
   );
   const sending = engine.sendAll();
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  await jest.advanceTimersByTimeAsync(0);
   await engine.discard(entry.id);
   answer({ status: 200, data: { status: 1, message: 'ok' } });
   await sending;
@@ -286,7 +303,7 @@ describe('a store shared with another tab of the app', () => {
       records.delete(mine.id);
       records.set('other-1', kept);
     });
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await jest.advanceTimersByTimeAsync(0);
     expect(engine.allEntries().map((e) => e.id)).toEqual([theirs.id, 'other-1']);
     net.networkState.online = true;
     await engine.sendAll();
@@ -304,7 +321,7 @@ describe('a store shared with another tab of the app', () => {
     await engine.sendAll();
     // The store still says waiting, but this tab knows it was recorded.
     changeElsewhere(() => undefined);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await jest.advanceTimersByTimeAsync(0);
     expect(engine.allEntries().map((e) => [e.id, e.state])).toEqual([[entry.id, 'sent']]);
     await engine.sendAll();
     expect(client.savePod).toHaveBeenCalledTimes(1);
