@@ -179,8 +179,11 @@ test('run sheets by date: typing a date by hand loads once, for the date typed',
   const [year, month, day] = addDays(info.today, 12).split('-');
   await openSignedIn(page, demo, 'english');
   await page.getByTestId('search.cards.drs').click();
-  await expect(page.getByTestId('drs.screen').getByTestId('loader')).toHaveCount(0);
-  // The screen's own first loads are over before the typing starts.
+  // The screen's own first loads are over before the typing starts: its cards are drawn
+  // (no busy indicator is also what a screen not yet drawn shows).
+  const drs = page.getByTestId('drs.screen');
+  await expect(drs.getByTestId(/^drs\.[^.]+\.card$/).first()).toBeVisible();
+  await expect(drs.getByTestId('loader')).toHaveCount(0);
   await page.waitForLoadState('networkidle');
   await clearLog(demo);
   const end = page.getByTestId('drs.dates.end.input');
