@@ -11,6 +11,7 @@ export interface OutboxSummary {
   waiting: number;
   /** Refused, or to be checked by the rider. */
   attention: number;
+  /** Both together: what the badge counts, and what signing out would leave unsent. */
   unsent: number;
   /** AWBs with a proof of delivery waiting. */
   awbs: ReadonlySet<string>;
