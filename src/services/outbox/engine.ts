@@ -103,9 +103,6 @@ function reread(): Promise<void> {
   });
 }
 
-let changedWhileSending = false;
-let sendingNow = false;
-
 export function load(): Promise<void> {
   loaded ??= inTurn(async () => {
     const now = Date.now();
@@ -116,11 +113,8 @@ export function load(): Promise<void> {
     const known = new Set(entries.map((e) => e.id));
     entries = [...read.filter((e) => !old.includes(e) && !known.has(e.id)), ...entries];
     publish();
-    outboxStorage.onChangedElsewhere(() => {
-      // The sender reads the store before each entry anyway.
-      if (sendingNow) changedWhileSending = true;
-      else void reread();
-    });
+    // Taken in its turn, so even in the middle of a send it cannot undo a write of this tab's.
+    outboxStorage.onChangedElsewhere(() => void reread());
   }).catch(() => {
     // A store that cannot be read: the next start tries again.
     loaded = null;
@@ -276,20 +270,9 @@ export async function sendAll(): Promise<void> {
   }
   running = true;
   try {
-    await outboxStorage.whileSending(async () => {
-      sendingNow = true;
-      try {
-        await sendRounds();
-      } finally {
-        sendingNow = false;
-      }
-    });
+    await outboxStorage.whileSending(sendRounds);
   } finally {
     running = false;
-  }
-  if (changedWhileSending) {
-    changedWhileSending = false;
-    await reread();
   }
 }
 
