@@ -16,13 +16,9 @@ import { navigationStub } from '../../test/navigation';
 
 jest.mock('../../services/ServiceClient');
 // The badge refresh has its own tests; here it only has to be dispatched.
-jest.mock(
-  '../../store/setLeftDrsCount',
-  () => ({
-    setLeftDrsCount: jest.fn(() => ({ type: 'test/setLeftDrsCount' })),
-  }),
-  { virtual: true },
-);
+jest.mock('../../store/setLeftDrsCount', () => ({
+  setLeftDrsCount: jest.fn(() => ({ type: 'test/setLeftDrsCount' })),
+}));
 
 const getDrsByDate = jest.mocked(ServiceClient.prototype.getDrsByDate);
 const countAction = jest.mocked(setLeftDrsCount);
