@@ -4,6 +4,11 @@ const app = {
   preset: 'jest-expo',
   setupFiles: ['react-native-gesture-handler/jestSetup.js'],
   setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],
+  // Test files only: the default pattern also takes the scripts' .mjs files for tests.
+  testMatch: ['**/?(*.)test.[jt]s?(x)'],
+  // A screen suite's first render compiles and loads the whole screen: on a busy machine
+  // that alone can pass Jest's default 5 s.
+  testTimeout: 30_000,
   testPathIgnorePatterns: [
     '/node_modules/',
     '<rootDir>/e2e/',
@@ -21,6 +26,8 @@ const demoService = {
   displayName: 'demo-service',
   testEnvironment: 'node',
   roots: ['<rootDir>/demo-service'],
+  testMatch: ['**/?(*.)test.ts'],
+  testTimeout: 30_000,
 };
 
 module.exports = { projects: [app, demoService] };

@@ -6,6 +6,7 @@ const { existsSync, statSync } = require('node:fs');
 const { join } = require('node:path');
 
 const { root } = require('./env.js');
+const { bootstrapNode, withNodeOnPath } = require('./node.js');
 
 // npm writes this copy of the lock file once an install has finished, so an install that
 // was cut short leaves none behind.
@@ -28,8 +29,18 @@ const installArgs = ['ci', '--prefer-offline', '--no-audit', '--no-fund'];
  */
 function ensureDeps({ stdio = 'inherit', detached = false, onChild } = {}) {
   if (!depsStale()) return Promise.resolve(false);
+  // npm ci on the project's own Node, so that the packages that want a newer Node than the
+  // machine's install without a warning each.
+  const node = bootstrapNode();
+  const env = node ? withNodeOnPath(node) : process.env;
   return new Promise((resolve, reject) => {
-    const child = spawn('npm', installArgs, { cwd: root, stdio, detached });
+    const child = spawn('npm', installArgs, {
+      cwd: root,
+      stdio,
+      detached,
+      env,
+      shell: process.platform === 'win32',
+    });
     onChild?.(child);
     child.on('error', reject);
     child.on('exit', (code, signal) => {
@@ -40,3 +51,11 @@ function ensureDeps({ stdio = 'inherit', detached = false, onChild } = {}) {
 }
 
 module.exports = { depsStale, ensureDeps, installArgs };
+
+// `node scripts/deps.js`: install when due (used by CI before anything else runs).
+if (require.main === module) {
+  ensureDeps().catch((error) => {
+    console.error(error.message);
+    process.exit(1);
+  });
+}

@@ -11,6 +11,7 @@ import { join } from 'node:path';
 const require = createRequire(import.meta.url);
 const { demoEnv, root } = require('./env.js');
 const { depsStale, ensureDeps } = require('./deps.js');
+const { lockedNode, nodeBin, projectEnv } = require('./node.js');
 
 const env = demoEnv();
 const port = Number(env.PORT || '8080');
@@ -134,7 +135,7 @@ function run(command, args) {
   return new Promise((resolve, reject) => {
     child = spawn(command, args, {
       cwd: root,
-      env,
+      env: projectEnv(env),
       stdio: ['ignore', 'inherit', 'inherit'],
       detached: true,
     });
@@ -215,7 +216,10 @@ async function main() {
   if (stopping) return;
 
   setStep('Building the web app', 'usually under a minute; seconds when nothing changed');
-  await run(process.execPath, [join(root, 'scripts', 'build-web.js')]);
+  // The build and the service run on the project's own Node; this one only starts them.
+  const node = nodeBin();
+  if (node !== process.execPath) console.log(`Running on the project's Node ${lockedNode()?.version}.`);
+  await run(node, [join(root, 'scripts', 'build-web.js')]);
   if (stopping) return;
 
   setStep('Starting the app and the demo delivery service', 'a few seconds');
@@ -232,7 +236,7 @@ async function main() {
       '--static',
       webDir,
     ],
-    { cwd: root, env, stdio: ['ignore', 'pipe', 'inherit'] },
+    { cwd: root, env: projectEnv(env), stdio: ['ignore', 'pipe', 'inherit'] },
   );
   const service = child;
   service.stdout.on('data', (chunk) => process.stdout.write(chunk));

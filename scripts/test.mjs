@@ -5,10 +5,12 @@
 import { spawnSync } from 'node:child_process';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 const require = createRequire(import.meta.url);
 const { findChromium, root } = require('./env.js');
 const { depsStale, ensureDeps } = require('./deps.js');
+const { nodeBin, projectEnv, reexecOnProjectNode } = require('./node.js');
 
 const bin = (name) => join(root, 'node_modules', '.bin', name);
 
@@ -17,14 +19,14 @@ function run(label, command, args, extraEnv = {}) {
   const result = spawnSync(command, args, {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, ...extraEnv },
+    env: projectEnv({ ...process.env, ...extraEnv }),
   });
   if (result.status !== 0) {
     console.error(`\n${label} failed.`);
     process.exit(result.status ?? 1);
   }
 }
-const script = (label, name) => run(label, process.execPath, [join(root, 'scripts', name)]);
+const script = (label, name) => run(label, nodeBin(), [join(root, 'scripts', name)]);
 
 if (depsStale()) {
   console.log('\n== Installing the locked dependencies');
@@ -33,6 +35,9 @@ if (depsStale()) {
     process.exit(1);
   });
 }
+// From here on everything runs on the project's own Node, whatever Node started npm.
+reexecOnProjectNode(fileURLToPath(import.meta.url));
+console.log(`\n== Node ${process.version} (${process.execPath === nodeBin() ? "the project's own" : "this machine's: the project's is not installed"})`);
 
 run('Type check', bin('tsc'), ['--noEmit']);
 run('Lint', bin('eslint'), ['.', '--max-warnings', '0']);
@@ -51,7 +56,7 @@ if (!chromium) {
   }
   console.log(`\n== Browser tests skipped. ${message}`);
 } else {
-  run('Web build', process.execPath, [join(root, 'scripts', 'build-web.js')]);
+  run('Web build', nodeBin(), [join(root, 'scripts', 'build-web.js')]);
   run('Browser tests', bin('playwright'), ['test'], { CHROMIUM_PATH: chromium });
 }
 script('Build settings never go stale', 'check-stale-settings.mjs');

@@ -1,7 +1,7 @@
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
 import { useContext, useState } from 'react';
-import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { storage } from '../platform/storage';
@@ -53,12 +53,13 @@ export default function Welcome({ navigation }: Props) {
   };
 
   return (
-    <ImageBackground
-      source={IMAGES.DRAVIKBACKGROUND}
-      resizeMode="cover"
-      style={styles.fill}
-      testID="welcome.screen"
-    >
+    <View style={styles.fill} testID="welcome.screen">
+      <Image
+        source={IMAGES.DRAVIKBACKGROUND}
+        resizeMode="cover"
+        style={StyleSheet.absoluteFill}
+        aria-hidden
+      />
       <StatusBar style="light" />
       <View style={[styles.statusBar, { height: top }]} />
       <View style={[styles.fill, styles.tint]}>
@@ -69,7 +70,7 @@ export default function Welcome({ navigation }: Props) {
         <LanguageButton label="English" testID="welcome.buttons.english" onPress={onEnglish} />
         <LanguageButton label="عربى" testID="welcome.buttons.arabic" onPress={onArabic} />
       </View>
-    </ImageBackground>
+    </View>
   );
 }
 

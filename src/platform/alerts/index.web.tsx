@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore, type ComponentRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
@@ -55,8 +55,8 @@ export function AlertHost() {
   const right = useSelector(selectRight);
   // The keyboard and a screen reader go into the alert on top, at its first button, and come
   // back where they were once it is answered.
-  const firstButton = useRef<View>(null);
-  const dialogRef = useRef<View>(null);
+  const firstButton = useRef<ComponentRef<typeof View>>(null);
+  const dialogRef = useRef<ComponentRef<typeof View>>(null);
   const top = alerts.at(-1)?.id;
   useEffect(() => {
     if (top === undefined || typeof document === 'undefined') return;

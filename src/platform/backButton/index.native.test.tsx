@@ -7,7 +7,7 @@ const { useHardwareBack } = jest.requireActual<typeof Adapter>('./index.native')
 
 /** Captures the listeners registered and not yet removed, as Android keeps them. */
 function watchBackButton() {
-  const live = new Set<() => boolean | null | undefined>();
+  const live = new Set<Parameters<typeof BackHandler.addEventListener>[1]>();
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
     live.add(handler);
     return { remove: () => live.delete(handler) };
@@ -18,7 +18,7 @@ function watchBackButton() {
     press: () => {
       let taken = false;
       act(() => {
-        taken = [...live].reverse().some((handler) => handler() === true);
+        taken = [...live].reverse().some((handler) => handler({ type: 'hardwareBackPress', timeStamp: Date.now() }) === true);
       });
       return taken;
     },
