@@ -218,7 +218,8 @@ async function main() {
   setStep('Building the web app', 'usually under a minute; seconds when nothing changed');
   // The build and the service run on the project's own Node; this one only starts them.
   const node = nodeBin();
-  if (node !== process.execPath) console.log(`Running on the project's Node ${lockedNode()?.version}.`);
+  if (node !== process.execPath)
+    console.log(`Running on the project's Node ${lockedNode()?.version}.`);
   await run(node, [join(root, 'scripts', 'build-web.js')]);
   if (stopping) return;
 

@@ -37,7 +37,9 @@ if (depsStale()) {
 }
 // From here on everything runs on the project's own Node, whatever Node started npm.
 reexecOnProjectNode(fileURLToPath(import.meta.url));
-console.log(`\n== Node ${process.version} (${process.execPath === nodeBin() ? "the project's own" : "this machine's: the project's is not installed"})`);
+console.log(
+  `\n== Node ${process.version} (${process.execPath === nodeBin() ? "the project's own" : "this machine's: the project's is not installed"})`,
+);
 
 run('Type check', bin('tsc'), ['--noEmit']);
 run('Lint', bin('eslint'), ['.', '--max-warnings', '0']);

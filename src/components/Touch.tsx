@@ -8,7 +8,10 @@ export const MIN_TOUCH = 44;
  * A pressable whose box is at least 44x44: the drawing inside keeps its size and is
  * centred. `hitSlop` would do on the phones, but does not reach the web.
  */
-const Touch = forwardRef<ComponentRef<typeof View>, PressableProps>(function Touch({ style, ...props }, ref) {
+const Touch = forwardRef<ComponentRef<typeof View>, PressableProps>(function Touch(
+  { style, ...props },
+  ref,
+) {
   return (
     <Pressable
       ref={ref}

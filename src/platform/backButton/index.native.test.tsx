@@ -18,7 +18,11 @@ function watchBackButton() {
     press: () => {
       let taken = false;
       act(() => {
-        taken = [...live].reverse().some((handler) => handler({ type: 'hardwareBackPress', timeStamp: Date.now() }) === true);
+        taken = [...live]
+          .reverse()
+          .some(
+            (handler) => handler({ type: 'hardwareBackPress', timeStamp: Date.now() }) === true,
+          );
       });
       return taken;
     },

@@ -48,11 +48,11 @@ beforeEach(() => {
 describe('background location on the phones', () => {
   it('maps the tracking settings onto the location task', () => {
     expect(loadAdapter().taskOptions(LOCATION_CONFIG)).toEqual({
-      accuracy: Location.LocationAccuracy.Balanced,
+      accuracy: Location.Accuracy.Balanced,
       distanceInterval: 50,
       timeInterval: 60000,
       deferredUpdatesInterval: 30000,
-      activityType: Location.LocationActivityType.AutomotiveNavigation,
+      activityType: Location.ActivityType.AutomotiveNavigation,
       pausesUpdatesAutomatically: false,
       showsBackgroundLocationIndicator: false,
       foregroundService: {

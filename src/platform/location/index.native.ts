@@ -33,11 +33,11 @@ export const LOCATION_TASK = 'dravik-background-location';
 // No equivalent: stationary radius (so no stationary event ever comes), activities
 // interval, start on boot (tracking resumes with the next start of the app), save battery
 // on background, debug.
-const ACCURACY: Record<LocationConfig['desiredAccuracy'], Location.LocationAccuracy> = {
-  high: Location.LocationAccuracy.High,
-  medium: Location.LocationAccuracy.Balanced,
-  low: Location.LocationAccuracy.Low,
-  passive: Location.LocationAccuracy.Lowest,
+const ACCURACY: Record<LocationConfig['desiredAccuracy'], Location.Accuracy> = {
+  high: Location.Accuracy.High,
+  medium: Location.Accuracy.Balanced,
+  low: Location.Accuracy.Low,
+  passive: Location.Accuracy.Lowest,
 };
 
 export function taskOptions(config: LocationConfig): Location.LocationTaskOptions {
@@ -48,8 +48,8 @@ export function taskOptions(config: LocationConfig): Location.LocationTaskOption
     deferredUpdatesInterval: config.fastestInterval,
     activityType:
       config.locationProvider === 'activity'
-        ? Location.LocationActivityType.AutomotiveNavigation
-        : Location.LocationActivityType.Other,
+        ? Location.ActivityType.AutomotiveNavigation
+        : Location.ActivityType.Other,
     pausesUpdatesAutomatically: config.pauseLocationUpdates || config.stopOnStillActivity,
     showsBackgroundLocationIndicator: config.notificationsEnabled,
     foregroundService: {
