@@ -59,16 +59,67 @@ const androidBlocked = [
   'android.permission.ACTIVITY_RECOGNITION',
   // The scanner only plays a short tone; nothing changes the phone's audio routing.
   'android.permission.MODIFY_AUDIO_SETTINGS',
+  // The task manager would restart tracking when the phone boots; the app tracks only once
+  // the rider has opened it.
+  'android.permission.RECEIVE_BOOT_COMPLETED',
 ];
 
-// The background modes are exactly these two: the task manager adds `fetch`, which the app
-// never uses. Applied to the config itself, before the plugins list, so that it runs after
-// every plugin has had its say (the first mod registered runs last).
+// Push is built in only with the project's Firebase files (build settings too).
+const withPush = () => Boolean(env('GOOGLE_SERVICES_JSON') || env('GOOGLE_SERVICE_INFO_PLIST'));
+
+// The background modes are exactly these: location, and remote notices only in a build
+// with push. The task manager adds `fetch`, which the app never uses. Applied to the config
+// itself, before the plugins list, so that it runs after every plugin has had its say (the
+// first mod registered runs last).
 const withBackgroundModes: ConfigPlugin = (config) =>
   withInfoPlist(config, (mod) => {
-    mod.modResults.UIBackgroundModes = ['location', 'remote-notification'];
+    mod.modResults.UIBackgroundModes = withPush()
+      ? ['location', 'remote-notification']
+      : ['location'];
     return mod;
   });
+
+// What a store review asks the app to declare about the reasons it calls the system APIs
+// that Apple lists, and the data it collects. React Native, AsyncStorage and the Expo
+// modules read user defaults, file dates, the time since boot and the free disk space for
+// the app's own work; the app collects the rider's position, the recipient's name and the
+// photo of the ID card, for the delivery itself, linked to the rider, never for tracking.
+const collected = (type: string) => ({
+  NSPrivacyCollectedDataType: type,
+  NSPrivacyCollectedDataTypeLinked: true,
+  NSPrivacyCollectedDataTypeTracking: false,
+  NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
+});
+const privacyManifests: NonNullable<ExpoConfig['ios']>['privacyManifests'] = {
+  NSPrivacyTracking: false,
+  NSPrivacyTrackingDomains: [],
+  NSPrivacyAccessedAPITypes: [
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
+      NSPrivacyAccessedAPITypeReasons: ['CA92.1'],
+    },
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp',
+      NSPrivacyAccessedAPITypeReasons: ['C617.1', '0A2A.1'],
+    },
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime',
+      NSPrivacyAccessedAPITypeReasons: ['35F9.1'],
+    },
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryDiskSpace',
+      NSPrivacyAccessedAPITypeReasons: ['E174.1', '85F4.1'],
+    },
+  ],
+  NSPrivacyCollectedDataTypes: [
+    collected('NSPrivacyCollectedDataTypePreciseLocation'),
+    collected('NSPrivacyCollectedDataTypeName'),
+    collected('NSPrivacyCollectedDataTypePhotosorVideos'),
+  ],
+};
+
+// The logo on white: the app icon, Android's adaptive icon and the phones' start screen.
+const BRAND_BACKGROUND = '#FFFFFF';
 
 // The phones' native set-up. Push needs the project's Firebase files, which are build
 // settings too; without them the build has no push, as on the web.
@@ -81,6 +132,9 @@ function plugins(): ExpoConfig['plugins'] {
         locationAlwaysAndWhenInUsePermission: usage.en.NSLocationAlwaysAndWhenInUseUsageDescription,
         locationAlwaysPermission: false,
         motionUsagePermission: false,
+        // The app never asks for temporary full accuracy (and the plugin's string would be
+        // English only).
+        locationFullAccuracyPermission: false,
         isIosBackgroundLocationEnabled: true,
         isAndroidBackgroundLocationEnabled: true,
         isAndroidForegroundServiceEnabled: true,
@@ -104,8 +158,17 @@ function plugins(): ExpoConfig['plugins'] {
     ],
     // Its backup rules keep the protected store out of device backups.
     ['expo-secure-store', { faceIDPermission: false, configureAndroidBackup: true }],
+    [
+      'expo-splash-screen',
+      {
+        image: './src/res/appIcon/splash.png',
+        imageWidth: 200,
+        resizeMode: 'contain',
+        backgroundColor: BRAND_BACKGROUND,
+      },
+    ],
   ];
-  if (env('GOOGLE_SERVICES_JSON') || env('GOOGLE_SERVICE_INFO_PLIST')) {
+  if (withPush()) {
     list.push('@react-native-firebase/app', '@react-native-firebase/messaging');
   }
   return list;
@@ -133,10 +196,22 @@ const config: ExpoConfig = {
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
+  icon: './src/res/appIcon/icon.png',
   ios: {
     bundleIdentifier: 'com.dravikexpress.rider',
     supportsTablet: false,
     infoPlist: { CFBundleAllowMixedLocalizations: true },
+    // Only the system's HTTPS: nothing to declare for export.
+    config: { usesNonExemptEncryption: false },
+    privacyManifests,
+    // Push on iOS needs its entitlement; App Store builds use Apple's production service.
+    ...(withPush()
+      ? {
+          entitlements: {
+            'aps-environment': env('IS_LIVE') === 'true' ? 'production' : 'development',
+          },
+        }
+      : {}),
     ...(env('GOOGLE_SERVICE_INFO_PLIST')
       ? { googleServicesFile: env('GOOGLE_SERVICE_INFO_PLIST') }
       : {}),
@@ -146,6 +221,10 @@ const config: ExpoConfig = {
     // Nothing of the app goes into device backups: the protected store, and the outbox of
     // proofs not yet sent, which must never come back on another phone and be sent twice.
     allowBackup: false,
+    adaptiveIcon: {
+      foregroundImage: './src/res/appIcon/adaptive.png',
+      backgroundColor: BRAND_BACKGROUND,
+    },
     permissions: androidPermissions,
     blockedPermissions: androidBlocked,
     ...(env('GOOGLE_SERVICES_JSON') ? { googleServicesFile: env('GOOGLE_SERVICES_JSON') } : {}),

@@ -1,8 +1,11 @@
 // The phones' native configuration, as store reviewers and riders see it: runs
-// `expo prebuild --no-install` for Android and iOS in a temporary copy of the project and
-// checks the permissions each platform asks for, the backup rules that keep the protected
-// store out of device backups, right-to-left support, the app ids, and that no cleartext
-// traffic is allowed off loopback. Every finding names the entry that is extra or missing.
+// `expo prebuild --no-install` for Android and iOS in temporary copies of the project, once
+// without push and once with (stand-in Firebase files), and checks the permissions each
+// platform asks for, the usage strings in both languages, the background modes and the
+// push entitlement, the backup rules that keep the protected store and the outbox out of
+// device backups, the app icon and start screen, the export and privacy declarations,
+// right-to-left support, the app ids, and that no cleartext traffic is allowed off
+// loopback. Every finding names the entry that is extra or missing.
 import { spawnSync } from 'node:child_process';
 import {
   cpSync,
@@ -13,6 +16,7 @@ import {
   readdirSync,
   rmSync,
   symlinkSync,
+  writeFileSync,
 } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
@@ -23,6 +27,7 @@ const { root } = require('./env.js');
 const fromExpo = createRequire(require.resolve('expo/package.json', { paths: [root] }));
 const { AndroidConfig } = fromExpo('@expo/config-plugins');
 const plist = createRequire(fromExpo.resolve('@expo/config-plugins'))('@expo/plist').default;
+const Jimp = require('jimp-compact');
 
 const appId = 'com.dravikexpress.rider';
 
@@ -49,7 +54,21 @@ const iosUsage = [
   'NSLocationWhenInUseUsageDescription',
   'NSLocationAlwaysAndWhenInUseUsageDescription',
 ];
-const iosBackgroundModes = ['location', 'remote-notification'];
+// Remote notices only where push is built in.
+const iosBackgroundModes = (push) => (push ? ['location', 'remote-notification'] : ['location']);
+// The reasons a store review asks for, for the system APIs that React Native and the Expo
+// modules call, and the data the app collects.
+const privacyApis = [
+  'NSPrivacyAccessedAPICategoryUserDefaults',
+  'NSPrivacyAccessedAPICategoryFileTimestamp',
+  'NSPrivacyAccessedAPICategorySystemBootTime',
+  'NSPrivacyAccessedAPICategoryDiskSpace',
+];
+const privacyData = [
+  'NSPrivacyCollectedDataTypePreciseLocation',
+  'NSPrivacyCollectedDataTypeName',
+  'NSPrivacyCollectedDataTypePhotosorVideos',
+];
 const loopback = new Set(['localhost', '127.0.0.1', '::1', '10.0.2.2']);
 
 const problems = [];
@@ -65,7 +84,7 @@ function compareSets(what, actual, expected, origin = () => '') {
   }
 }
 
-function prebuild(project, scratch) {
+function prebuild(project, scratch, extraEnv = {}) {
   const result = spawnSync(
     process.execPath,
     [
@@ -85,6 +104,7 @@ function prebuild(project, scratch) {
         CI: '1',
         EXPO_OFFLINE: '1',
         EXPO_NO_TELEMETRY: '1',
+        ...extraEnv,
       },
     },
   );
@@ -163,6 +183,31 @@ async function checkAndroid(project) {
     const value = gradle.match(new RegExp(`${key}\\s+['"]([^'"]+)['"]`))?.[1];
     if (value !== appId) problem(`Android ${key}: ${value ?? 'missing'}, expected ${appId}`);
   }
+  checkAndroidArt(main);
+}
+
+/** The launcher shows the logo as an adaptive icon, and the start screen shows it too. */
+function checkAndroidArt(main) {
+  const res = join(main, 'res');
+  const adaptive = join(res, 'mipmap-anydpi-v26', 'ic_launcher.xml');
+  if (!existsSync(adaptive) || !/<foreground\b/.test(readFileSync(adaptive, 'utf8'))) {
+    problem('Android: no adaptive icon (mipmap-anydpi-v26/ic_launcher.xml with a foreground)');
+  }
+  for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
+    const dir = join(res, `mipmap-${density}`);
+    const names = existsSync(dir) ? readdirSync(dir) : [];
+    if (!names.some((name) => name.startsWith('ic_launcher_foreground.'))) {
+      problem(`Android: mipmap-${density} has no adaptive icon foreground`);
+    }
+  }
+  const drawables = readdirSync(res).filter((name) => name.startsWith('drawable'));
+  if (
+    !drawables.some((dir) =>
+      readdirSync(join(res, dir)).some((f) => /^splashscreen_logo\./.test(f)),
+    )
+  ) {
+    problem('Android: the start screen has no logo (drawable*/splashscreen_logo)');
+  }
 }
 
 /** A network security config may allow cleartext to loopback, never further. */
@@ -227,7 +272,7 @@ function checkBackup(project, main, application) {
   }
 }
 
-function checkIos(project) {
+async function checkIos(project, push) {
   const dir = join(project, 'ios');
   const appDir = readdirSync(dir)
     .map((name) => join(dir, name))
@@ -235,12 +280,32 @@ function checkIos(project) {
   if (!appDir) return problem('iOS: no Info.plist after prebuild');
   const info = plist.parse(readFileSync(join(appDir, 'Info.plist'), 'utf8'));
 
+  const usageKeys = Object.keys(info).filter((key) => /^NS\w+UsageDescription$/.test(key));
+  compareSets('iOS usage string', new Set(usageKeys), iosUsage);
+  if (info.NSLocationTemporaryUsageDescriptionDictionary) {
+    problem(
+      'iOS: a temporary full-accuracy location string is declared, which the app never asks for',
+    );
+  }
+  const label = push ? 'with push' : 'without push';
   compareSets(
-    'iOS usage string',
-    new Set(Object.keys(info).filter((key) => /^NS\w+UsageDescription$/.test(key))),
-    iosUsage,
+    `iOS background mode (${label})`,
+    new Set(info.UIBackgroundModes ?? []),
+    iosBackgroundModes(push),
   );
-  compareSets('iOS background mode', new Set(info.UIBackgroundModes ?? []), iosBackgroundModes);
+  const entitlements = readdirSync(appDir).find((name) => name.endsWith('.entitlements'));
+  const granted = entitlements ? plist.parse(readFileSync(join(appDir, entitlements), 'utf8')) : {};
+  if (push && !['development', 'production'].includes(granted['aps-environment'])) {
+    problem('iOS: push is built in but the entitlements carry no aps-environment');
+  }
+  if (!push && granted['aps-environment']) {
+    problem('iOS: aps-environment is granted in a build without push');
+  }
+  if (info.ITSAppUsesNonExemptEncryption !== false) {
+    problem('iOS: ITSAppUsesNonExemptEncryption is not false (ios.config.usesNonExemptEncryption)');
+  }
+  checkPrivacyManifest(appDir);
+  await checkIosArt(appDir);
   for (const key of iosUsage) {
     if (info[key] && /\$\(PRODUCT_NAME\)|^Allow /.test(info[key])) {
       problem(`iOS usage string ${key} is a library's default: "${info[key]}"`);
@@ -255,7 +320,7 @@ function checkIos(project) {
       continue;
     }
     const text = readFileSync(strings, 'utf8');
-    for (const key of iosUsage) {
+    for (const key of new Set([...iosUsage, ...usageKeys])) {
       if (!new RegExp(`"?${key}"?\\s*=\\s*"[^"]+"`).test(text)) {
         problem(`iOS: ${language}.lproj/InfoPlist.strings lacks ${key}`);
       }
@@ -285,6 +350,74 @@ function checkIos(project) {
   );
   if (ids.size === 0) problem('iOS: no PRODUCT_BUNDLE_IDENTIFIER in the Xcode project');
   for (const id of ids) if (id !== appId) problem(`iOS bundle id: ${id}, expected ${appId}`);
+}
+
+function checkPrivacyManifest(appDir) {
+  const file = join(appDir, 'PrivacyInfo.xcprivacy');
+  if (!existsSync(file)) return problem('iOS: no privacy manifest (PrivacyInfo.xcprivacy)');
+  const manifest = plist.parse(readFileSync(file, 'utf8'));
+  if (manifest.NSPrivacyTracking !== false)
+    problem('iOS privacy manifest: NSPrivacyTracking is not false');
+  const apis = new Map(
+    (manifest.NSPrivacyAccessedAPITypes ?? []).map((entry) => [
+      entry.NSPrivacyAccessedAPIType,
+      entry.NSPrivacyAccessedAPITypeReasons ?? [],
+    ]),
+  );
+  for (const api of privacyApis) {
+    if (!apis.get(api)?.length) problem(`iOS privacy manifest: no reason given for ${api}`);
+  }
+  const data = new Set(
+    (manifest.NSPrivacyCollectedDataTypes ?? []).map((entry) => entry.NSPrivacyCollectedDataType),
+  );
+  for (const type of privacyData) {
+    if (!data.has(type)) problem(`iOS privacy manifest: ${type} is not declared as collected`);
+  }
+}
+
+/** The store icon is the logo, opaque (App Store Connect refuses transparency); so is the start screen. */
+async function checkIosArt(appDir) {
+  const icon = join(appDir, 'Images.xcassets', 'AppIcon.appiconset', 'App-Icon-1024x1024@1x.png');
+  if (!existsSync(icon)) {
+    problem('iOS: the app icon (AppIcon 1024x1024) is missing');
+  } else {
+    const image = await Jimp.read(icon);
+    const { width, height, data } = image.bitmap;
+    if (width !== 1024 || height !== 1024)
+      problem(`iOS app icon: ${width}x${height}, not 1024x1024`);
+    // Colour type 6 is RGBA: an alpha channel, which the store refuses.
+    if (readFileSync(icon)[25] === 6) problem('iOS app icon has an alpha channel');
+    const colours = new Set();
+    for (let i = 0; i < data.length && colours.size < 16; i += 4 * 97) {
+      colours.add(data.readUInt32BE(i));
+    }
+    if (colours.size < 16) problem('iOS app icon is blank: the template image, not the logo');
+  }
+  const splash = join(appDir, 'Images.xcassets', 'SplashScreenLogo.imageset');
+  if (!existsSync(splash) || !readdirSync(splash).some((f) => f.endsWith('.png'))) {
+    problem('iOS: the start screen has no logo (SplashScreenLogo)');
+  }
+}
+
+/** The local module that keeps the outbox out of iOS backups is linked into the iOS build. */
+function checkBackupModule(project) {
+  const cli = join(
+    project,
+    'node_modules',
+    'expo-modules-autolinking',
+    'bin',
+    'expo-modules-autolinking.js',
+  );
+  const found = spawnSync(process.execPath, [cli, 'resolve', '--platform', 'apple', '--json'], {
+    cwd: project,
+    encoding: 'utf8',
+  });
+  const modules = found.status === 0 ? (JSON.parse(found.stdout).modules ?? []) : [];
+  const linked = modules.find((entry) => entry.packageName === 'backup-exclusion');
+  const pod = linked?.pods?.some((entry) => entry.podName === 'BackupExclusion');
+  if (!pod || !linked.modules?.some((entry) => entry.class === 'BackupExclusionModule')) {
+    problem('iOS: the backup-exclusion module that keeps the outbox out of backups is not linked');
+  }
 }
 
 function findFile(dir, folder, name) {
@@ -352,15 +485,51 @@ function copyProject(target) {
   symlinkSync(join(root, 'node_modules'), join(target, 'node_modules'), 'dir');
 }
 
+// Stand-ins for the Firebase project files: enough for the push plugins to set up a build.
+function writeFirebaseStandIns(dir) {
+  const android = join(dir, 'google-services.json');
+  writeFileSync(
+    android,
+    JSON.stringify({
+      project_info: { project_number: '1', project_id: 'stand-in', storage_bucket: '' },
+      client: [
+        {
+          client_info: {
+            mobilesdk_app_id: '1:1:android:1',
+            android_client_info: { package_name: appId },
+          },
+          api_key: [{ current_key: 'stand-in' }],
+        },
+      ],
+      configuration_version: '1',
+    }),
+  );
+  const ios = join(dir, 'GoogleService-Info.plist');
+  writeFileSync(
+    ios,
+    plist.build({
+      BUNDLE_ID: appId,
+      GOOGLE_APP_ID: '1:1:ios:1',
+      GCM_SENDER_ID: '1',
+      PROJECT_ID: 'stand-in',
+      API_KEY: 'stand-in',
+    }),
+  );
+  return { GOOGLE_SERVICES_JSON: android, GOOGLE_SERVICE_INFO_PLIST: ios };
+}
+
 const base = mkdtempSync(join(tmpdir(), 'dravik-prebuild-'));
 try {
-  const project = join(base, 'app');
-  copyProject(project);
-  const scratch = join(base, 'tmp');
-  mkdirSync(scratch);
-  prebuild(project, scratch);
-  await checkAndroid(project);
-  checkIos(project);
+  for (const push of [false, true]) {
+    const project = join(base, push ? 'with-push' : 'app');
+    copyProject(project);
+    const scratch = join(base, `tmp-${push}`);
+    mkdirSync(scratch);
+    prebuild(project, scratch, push ? writeFirebaseStandIns(scratch) : {});
+    if (!push) await checkAndroid(project);
+    await checkIos(project, push);
+    if (!push) checkBackupModule(project);
+  }
   checkProfiles();
 } finally {
   rmSync(base, { recursive: true, force: true, maxRetries: 3 });
@@ -372,5 +541,5 @@ if (problems.length) {
   process.exit(1);
 }
 console.log(
-  `Android asks for ${androidAllowed.length} permissions, iOS for ${iosUsage.length} usage strings and the background modes ${iosBackgroundModes.join(', ')}; backups, right-to-left, ids and cleartext are as they should be.`,
+  `Android asks for ${androidAllowed.length} permissions, iOS for ${iosUsage.length} usage strings (English and Arabic) and the background modes ${iosBackgroundModes(true).join(', ')} (the second only with push, which then has its entitlement); icons, start screens, backups, privacy and export declarations, right-to-left, ids and cleartext are as they should be.`,
 );

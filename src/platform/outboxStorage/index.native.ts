@@ -1,12 +1,21 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
+import { excludeFromBackup } from '../../../modules/backup-exclusion';
+
 import type { OutboxStorage, PictureKind } from './types';
 
 // The app's documents folder: the cache may be emptied by the system at any time, and a proof
 // of delivery must outlive it. One folder, a record file per entry and a file per picture.
+// iOS would back it up: the folder is marked once a run, which also covers a folder made
+// before the mark existed.
+let markedForBackup = false;
 const folder = () => {
   const dir = new Directory(Paths.document, 'outbox');
   if (!dir.exists) dir.create({ intermediates: true, idempotent: true });
+  if (!markedForBackup) {
+    markedForBackup = true;
+    void excludeFromBackup(dir.uri);
+  }
   return dir;
 };
 
