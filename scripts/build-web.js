@@ -101,7 +101,12 @@ function withLock(run) {
 }
 
 function buildWeb({ force = false } = {}) {
-  require('./icon-fonts.js').writeIconFonts();
+  // The subsetter is asynchronous (WebAssembly) and this build is not: it runs on its own.
+  const fonts = spawnSync(process.execPath, [join(__dirname, 'icon-fonts.js')], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  if (fonts.status !== 0) throw new Error('The web build failed: the icon fonts were not cut.');
   const env = { ...demoEnv(), EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' };
   const stamp = fingerprint(env);
   const fresh = () => existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp;

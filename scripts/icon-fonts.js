@@ -3,9 +3,7 @@
 // names are the quoted names in the files that import an icon set; a name built at run
 // time would be missed, so the names stay literal in the code. Components that take a
 // glyph name from their callers are why every source file is read, not only the importers.
-const { spawnSync } = require('node:child_process');
 const {
-  copyFileSync,
   existsSync,
   mkdirSync,
   readFileSync,
@@ -70,56 +68,45 @@ function usedGlyphs(srcDir = join(root, 'src')) {
   return used;
 }
 
-function subset(font, codepoints, out) {
-  const args = [
-    font,
-    `--unicodes=${codepoints.map((c) => c.toString(16)).join(',') || '20'}`,
-    `--output-file=${out}`,
-    '--no-hinting',
-    '--desubroutinize',
-    '--layout-features=',
-  ];
-  const tools = [
-    ['pyftsubset', []],
-    ['python3', ['-m', 'fontTools.subset']],
-    // pyenv and the like may hide Debian's own python3 with its fontTools.
-    ['/usr/bin/python3', ['-m', 'fontTools.subset']],
-  ];
-  for (const [command, prefix] of tools) {
-    const run = spawnSync(command, [...prefix, ...args], { stdio: ['ignore', 'ignore', 'pipe'] });
-    if (run.status === 0) return true;
-  }
-  return false;
+/** The font cut to the given code points, as TrueType (harfbuzz's subsetter, from npm). */
+async function subset(font, codepoints) {
+  const subsetFont = require('subset-font');
+  const text = String.fromCodePoint(...(codepoints.length ? codepoints : [0x20]));
+  return subsetFont(readFileSync(font), text, { targetFormat: 'truetype' });
 }
 
 /**
- * Writes the cut fonts and their glyph maps to src/res/fonts/generated (the whole font where
- * fontTools is missing); the web build's icon sets in src/res/fonts read them.
+ * Writes the cut fonts and their glyph maps to src/res/fonts/generated; the web build's
+ * icon sets in src/res/fonts read them. A font that cannot be cut fails the build.
  */
-function writeIconFonts() {
+async function writeIconFonts() {
   mkdirSync(outDir, { recursive: true });
   const used = usedGlyphs();
-  SETS.forEach((set, i) => {
+  for (const [i, set] of SETS.entries()) {
     const map = JSON.parse(readFileSync(join(vendor, 'glyphmaps', set.glyphs), 'utf8'));
     const names = [...used[i]].sort();
     const glyphs = Object.fromEntries(names.map((name) => [name, map[name]]));
-    writeFileSync(join(outDir, set.map), JSON.stringify(glyphs));
     const codepoints = names.map((name) => map[name]).sort((a, b) => a - b);
-    const font = join(vendor, 'Fonts', set.font);
-    const out = join(outDir, set.out);
-    if (!subset(font, codepoints, out)) {
-      console.warn(`fontTools not found: the web build carries the whole ${set.font}.`);
-      copyFileSync(font, out);
-    }
-  });
+    const cut = await subset(join(vendor, 'Fonts', set.font), codepoints);
+    if (!cut?.length) throw new Error(`Could not cut ${set.font} to the glyphs the app uses.`);
+    writeFileSync(join(outDir, set.out), cut);
+    writeFileSync(join(outDir, set.map), JSON.stringify(glyphs));
+  }
 }
 
 module.exports = { usedGlyphs, writeIconFonts, SETS };
 
 if (require.main === module) {
-  writeIconFonts();
-  for (const set of SETS) {
-    const out = join(outDir, set.out);
-    if (existsSync(out)) console.log(`${set.out}: ${statSync(out).size} bytes`);
-  }
+  writeIconFonts().then(
+    () => {
+      for (const set of SETS) {
+        const out = join(outDir, set.out);
+        if (existsSync(out)) console.log(`${set.out}: ${statSync(out).size} bytes`);
+      }
+    },
+    (error) => {
+      console.error(`The icon fonts could not be cut: ${error.message}`);
+      process.exit(1);
+    },
+  );
 }
