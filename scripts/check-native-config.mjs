@@ -449,6 +449,14 @@ function checkProfiles() {
       problem(`eas.json ${name}: settings environment ${profile.environment ?? 'missing'}`);
     }
   }
+  // The phones are built on the Node the project pins for itself.
+  const { lockedNode } = require('./node.js');
+  const pinned = lockedNode()?.version;
+  if (pinned && eas.build?.base?.node !== pinned) {
+    problem(
+      `eas.json: builds on Node ${eas.build?.base?.node ?? 'unset'}, the project runs on ${pinned}`,
+    );
+  }
   for (const [name, profile] of Object.entries(eas.build ?? {})) {
     for (const key of Object.keys(profile.env ?? {})) {
       if (secretSettings.test(key))
