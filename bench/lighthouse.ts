@@ -114,9 +114,10 @@ export function summarise(lhr: LighthouseResult): Audit {
     return figure;
   };
   if (typeof score !== 'number') throw new Error('Lighthouse gave no performance score');
-  const lcpItem = lhr.audits['largest-contentful-paint-element']?.details?.items?.[0] as
-    { items?: { node?: { nodeLabel?: string; selector?: string } }[] } | undefined;
-  const node = lcpItem?.items?.[0]?.node;
+  // Lighthouse 13 names the element in its LCP breakdown insight, as a node among the items.
+  type Node = { type?: string; nodeLabel?: string; selector?: string };
+  const breakdown = (lhr.audits['lcp-breakdown-insight']?.details?.items ?? []) as Node[];
+  const node = breakdown.find((item) => item.type === 'node');
   const requests = (lhr.audits['network-requests']?.details?.items ?? []).map((item) =>
     String(item.url),
   );
