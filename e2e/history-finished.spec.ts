@@ -293,8 +293,20 @@ test.describe('a delivery form not saved yet', () => {
 });
 
 const RECOVERY = {
-  english: { title: 'Something went wrong', reload: 'Reload', directions: 'Directions' },
-  arabic: { title: 'حدث خطأ ما', reload: 'إعادة التحميل', directions: 'الاتجاهات' },
+  english: {
+    title: 'Something went wrong',
+    reload: 'Reload',
+    drsNo: 'DRS No',
+    pickup: 'Pickup',
+    directions: 'Directions',
+  },
+  arabic: {
+    title: 'حدث خطأ ما',
+    reload: 'إعادة التحميل',
+    drsNo: 'رقم DRS',
+    pickup: 'الاستلام',
+    directions: 'الاتجاهات',
+  },
 };
 
 test.describe('Reload from the recovery screen', () => {
@@ -306,7 +318,6 @@ test.describe('Reload from the recovery screen', () => {
     }) => {
       await openSignedIn(page, demo, language);
       await expect(page.getByTestId('search.cards.drs')).toBeVisible();
-      const before = await page.getByTestId('search.cards.drs').innerText();
       await page.evaluate(() => {
         const real = Date.prototype.getMinutes;
         Object.assign(window, { e2eRealGetMinutes: real });
@@ -315,9 +326,10 @@ test.describe('Reload from the recovery screen', () => {
           throw new Error('drawing failed');
         };
       });
+      // Typing redraws the tab and its header; nothing moves to another address.
       await page
-        .getByTestId('search.cards.drs')
-        .click({ timeout: 3000 })
+        .getByTestId('search.drs.input')
+        .fill('1', { timeout: 3000 })
         .catch(() => undefined);
       const recovery = page.getByTestId('recovery.screen');
       await expect(recovery).toContainText(RECOVERY[language].title);
@@ -329,8 +341,14 @@ test.describe('Reload from the recovery screen', () => {
       await recovery.getByRole('button', { name: RECOVERY[language].reload }).click();
       await expect(recovery).toHaveCount(0);
       await expect(page.getByTestId('search.cards.drs')).toBeVisible();
-      // The same texts as before the fault, in the rider's language and direction.
-      expect(await page.getByTestId('search.cards.drs').innerText()).toBe(before);
+      expect(path(page)).toBe('/search');
+      // In the rider's language and direction, as before the fault.
+      const words = RECOVERY[language];
+      await expect(page.getByTestId('search.cards.pickup')).toContainText(words.pickup);
+      await expect(page.getByTestId('search.drs.input')).toHaveAttribute(
+        'placeholder',
+        words.drsNo,
+      );
       expect(await page.evaluate(() => document.documentElement.dir)).toBe(
         language === 'arabic' ? 'rtl' : 'ltr',
       );
