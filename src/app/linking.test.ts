@@ -1,3 +1,4 @@
+import { drafts } from '../test/fakes/drafts';
 import { isSignedInState, pathFromState, stateFromPath } from './linking';
 
 const tabs = (tab: string) => ({ name: 'App', state: { index: 0, routes: [{ name: tab }] } });
@@ -37,6 +38,33 @@ describe('web addresses', () => {
       '/shipment/deliver',
     ],
     [
+      'a delivery, by the shipment it is for',
+      {
+        index: 1,
+        routes: [
+          tabs('Search'),
+          {
+            name: 'SearchScreen',
+            params: { fullName: 'A B', amount: 5, awbNo: 'DRVK12', sid: 7, from: 'awsSearchList' },
+          },
+        ],
+      },
+      '/search/deliver?awbNo=DRVK12&sid=7',
+    ],
+    [
+      'the signature pad, by the delivery under it',
+      {
+        index: 3,
+        routes: [
+          tabs('Shipment'),
+          { name: 'ShipmentDetail', params: { type: 0, skyBillId: 7 } },
+          { name: 'SearchScreen', params: { awbNo: 'DRVK12', sid: 7 } },
+          { name: 'Signature', params: { onSaveSignature: () => {} } },
+        ],
+      },
+      '/shipment/signature?awbNo=DRVK12&sid=7',
+    ],
+    [
       'the signature pad, without its callbacks',
       {
         index: 1,
@@ -72,6 +100,36 @@ describe('web addresses', () => {
         ...(route.params ? { params: route.params } : {}),
       })),
     ).toEqual(expected);
+  });
+
+  describe('a delivery form', () => {
+    const KEPT = { awbNo: 'DRVK12', sid: 7 };
+    beforeEach(() => {
+      drafts.values.set(
+        'delivery:7:DRVK12',
+        JSON.stringify({ params: KEPT, fullName: 'A', amount: '1', signature: '', photo: null }),
+      );
+    });
+    const opened = (path: string) =>
+      stateFromPath(path)?.routes.map((route) => [route.name, route.params ?? null]);
+
+    it.each([
+      ['the form', '/shipment/deliver?awbNo=DRVK12&sid=7'],
+      ['its signature pad', '/shipment/signature?awbNo=DRVK12&sid=7'],
+    ])('comes back from the address of %s while its draft is kept', (_what, path) => {
+      expect(opened(path)).toEqual([
+        ['App', null],
+        ['SearchScreen', { awbNo: 'DRVK12', sid: '7' }],
+      ]);
+    });
+
+    it.each([
+      ['another shipment', '/search/deliver?awbNo=DRVK99&sid=9'],
+      ['no shipment', '/search/deliver'],
+      ['a pad for no shipment', '/search/signature'],
+    ])('without a draft (%s) leaves the rider on the tab', (_what, path) => {
+      expect(opened(path)).toEqual([['App', null]]);
+    });
   });
 
   it.each(['/nowhere', '/search/nowhere', '/search/drs/more', '/welcome/drs'])(
