@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { encodePng } from '../demo-service/png';
+import { withCamera } from './fakeCamera';
 import { type Demo, expect, test } from './fixtures';
 import { answerAlert, drawStroke, requestsTo, shot } from './helpers';
 import {
@@ -9,6 +10,7 @@ import {
   openSignedIn,
   pendingOf,
   searchRunSheet,
+  serviceGet,
   shipmentList,
   todaysSheet,
 } from './session';
@@ -137,6 +139,40 @@ test.describe('after a delivery', () => {
       comments.filter((r) => (r.body as { skybillId: unknown }).skybillId === shipment.sid),
     ).toHaveLength(1);
   });
+});
+
+test('a new run sheet, once made, does not come back with Forward', async ({
+  playwright,
+  demo,
+}) => {
+  const { hub } = await demo.info();
+  const [zone] = (await serviceGet(demo, 'getdrszones')) as { id: number }[];
+  const [area] = (await serviceGet(demo, `getdrsareas/${zone.id}`)) as { id: number }[];
+  await withCamera(playwright.chromium, hub[0], async (page) => {
+    await openSignedIn(page, demo, 'english');
+    await page.getByTestId('search.createDrs').click();
+    await expect(page.getByTestId('createDrs.screen').getByTestId('loader')).toHaveCount(0);
+    await page.getByTestId('createDrs.vehicle').fill('BGD-52081');
+    await page.getByTestId('createDrs.zone').click();
+    await page.getByTestId(`createDrs.zone.option.${zone.id}`).click();
+    await page.getByTestId('createDrs.area').click();
+    await page.getByTestId(`createDrs.area.option.${area.id}`).click();
+    await page.getByTestId('createDrs.scan').click();
+    const scanner = page.getByTestId('scan.screen');
+    await expect(scanner.getByTestId('scan.last')).toHaveText(hub[0]);
+    await scanner.getByTestId('header.back').click();
+    await page.getByTestId('createDrs.save').click();
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog).toContainText(/DRS \d+ created/);
+    await dialog.getByRole('button').click();
+    await expect(page.getByTestId('search.screen')).toBeInViewport();
+    await expectNoWayBack(
+      page,
+      ['createDrs.screen', 'scan.screen'],
+      ['forward', 'forward', 'back', 'forward'],
+    );
+  });
+  expect(await requestsTo(demo, 'POST', '/api/service/savedrs')).toHaveLength(1);
 });
 
 const SIGN_IN = { english: 'Sign Into Your Account', arabic: 'تسجيل الدخول إلى حسابك' };
