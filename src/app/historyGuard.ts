@@ -139,10 +139,13 @@ export function installHistoryGuard(win: HistoryWindow, signedIn: () => boolean)
       }
     }
     if (closingAhead) {
+      // The navigation's own arrival: it shows that entry next, whatever it was.
       closingAhead = false;
       gen += 1;
       saveGen();
       closures = withClosure(closures, { gen, from: pos + 1 });
+      live = pos;
+      return;
     }
     if (stamp.appBackStop) {
       event.stopImmediatePropagation();
