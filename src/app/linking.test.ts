@@ -1,5 +1,12 @@
 import { drafts } from '../test/fakes/drafts';
-import { isSignedInState, pathFromState, stateFromPath } from './linking';
+import {
+  isSignedInState,
+  linking,
+  pathFromState,
+  restartLinking,
+  stateFromPath,
+  takeStartPath,
+} from './linking';
 
 const tabs = (tab: string) => ({ name: 'App', state: { index: 0, routes: [{ name: tab }] } });
 
@@ -157,5 +164,20 @@ describe('web addresses', () => {
     [{ index: 1, routes: [tabs('Search'), { name: 'DRS' }] }, true],
   ])('signed in on %j: %s', (state, signedIn) => {
     expect(isSignedInState(state as never)).toBe(signedIn);
+  });
+
+  it('starts through Splash at the first start and again after a restart, keeping the address', () => {
+    const read = (path: string) =>
+      (
+        linking.getStateFromPath?.(path, undefined) as { routes: { name: string }[] } | undefined
+      )?.routes.map((route) => route.name);
+    expect(read('/search/drs')).toEqual(['Splash']);
+    // Later addresses (Back, Forward) are read as they are.
+    expect(read('/search/drs')).toEqual(['App', 'DRS']);
+    expect(takeStartPath()).toBe('/search/drs');
+    expect(takeStartPath()).toBeNull();
+    restartLinking();
+    expect(read('/profile')).toEqual(['Splash']);
+    expect(takeStartPath()).toBe('/profile');
   });
 });
