@@ -10,12 +10,16 @@ import { makeStore } from '../store';
 import ErrorBoundary from './ErrorBoundary';
 import Navigation from './Navigation';
 import { useWebShell } from './pageShell';
+import { restartWebShell } from './webShell';
 
 export default function App() {
   // One store for each run of the app; Reload after a fault starts a new run from Splash,
-  // which restores the session from what is stored.
+  // which restores the session, the language and the location feed as a fresh start does.
   const [run, setRun] = useState(() => ({ id: 0, store: makeStore() }));
-  const reload = () => setRun((was) => ({ id: was.id + 1, store: makeStore() }));
+  const reload = () => {
+    restartWebShell();
+    setRun((was) => ({ id: was.id + 1, store: makeStore() }));
+  };
   useWebShell(run.store);
   return (
     <GestureHandlerRootView style={styles.fill}>

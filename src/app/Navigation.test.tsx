@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 
 import { makeStore } from '../store';
 import { RootNavigator } from './Navigation';
+import { drafts } from '../test/fakes/drafts';
 import { navigationRef, resetToLogin } from './navigationRef';
 
 // Splash moves on by itself; here the graph alone is under test.
@@ -62,10 +63,13 @@ describe('navigation graph', () => {
       navigationRef.navigate('DRS');
     });
     expect(rootState().routes.map((r) => r.name)).toEqual(['Splash', 'App', 'DRS']);
+    // A form left unsaved by this rider is not the next rider's to find.
+    drafts.values.set('delivery:7:DRVK1', '{}');
     await act(async () => resetToLogin());
     const state = rootState();
     expect(state.routes.map((r) => r.name)).toEqual(['Auth']);
     expect(navigationRef.getCurrentRoute()?.name).toBe('SignIn');
+    expect(drafts.values.size).toBe(0);
   });
 
   it('opens the tabs on Search with English labels', async () => {

@@ -1,4 +1,12 @@
-import { isSignedInState, pathFromState, stateFromPath } from './linking';
+import { drafts } from '../test/fakes/drafts';
+import {
+  isSignedInState,
+  linking,
+  pathFromState,
+  restartLinking,
+  stateFromPath,
+  takeStartPath,
+} from './linking';
 
 const tabs = (tab: string) => ({ name: 'App', state: { index: 0, routes: [{ name: tab }] } });
 
@@ -35,6 +43,33 @@ describe('web addresses', () => {
         ],
       },
       '/shipment/deliver',
+    ],
+    [
+      'a delivery, by the shipment it is for',
+      {
+        index: 1,
+        routes: [
+          tabs('Search'),
+          {
+            name: 'SearchScreen',
+            params: { fullName: 'A B', amount: 5, awbNo: 'DRVK12', sid: 7, from: 'awsSearchList' },
+          },
+        ],
+      },
+      '/search/deliver?awbNo=DRVK12&sid=7',
+    ],
+    [
+      'the signature pad, by the delivery under it',
+      {
+        index: 3,
+        routes: [
+          tabs('Shipment'),
+          { name: 'ShipmentDetail', params: { type: 0, skyBillId: 7 } },
+          { name: 'SearchScreen', params: { awbNo: 'DRVK12', sid: 7 } },
+          { name: 'Signature', params: { onSaveSignature: () => {} } },
+        ],
+      },
+      '/shipment/signature?awbNo=DRVK12&sid=7',
     ],
     [
       'the signature pad, without its callbacks',
@@ -74,6 +109,36 @@ describe('web addresses', () => {
     ).toEqual(expected);
   });
 
+  describe('a delivery form', () => {
+    const KEPT = { awbNo: 'DRVK12', sid: 7 };
+    beforeEach(() => {
+      drafts.values.set(
+        'delivery:7:DRVK12',
+        JSON.stringify({ params: KEPT, fullName: 'A', amount: '1', signature: '', photo: null }),
+      );
+    });
+    const opened = (path: string) =>
+      stateFromPath(path)?.routes.map((route) => [route.name, route.params ?? null]);
+
+    it.each([
+      ['the form', '/shipment/deliver?awbNo=DRVK12&sid=7'],
+      ['its signature pad', '/shipment/signature?awbNo=DRVK12&sid=7'],
+    ])('comes back from the address of %s while its draft is kept', (_what, path) => {
+      expect(opened(path)).toEqual([
+        ['App', null],
+        ['SearchScreen', { awbNo: 'DRVK12', sid: '7' }],
+      ]);
+    });
+
+    it.each([
+      ['another shipment', '/search/deliver?awbNo=DRVK99&sid=9'],
+      ['no shipment', '/search/deliver'],
+      ['a pad for no shipment', '/search/signature'],
+    ])('without a draft (%s) leaves the rider on the tab', (_what, path) => {
+      expect(opened(path)).toEqual([['App', null]]);
+    });
+  });
+
   it.each(['/nowhere', '/search/nowhere', '/search/drs/more', '/welcome/drs'])(
     'knows nothing of %s',
     (path) => {
@@ -99,5 +164,20 @@ describe('web addresses', () => {
     [{ index: 1, routes: [tabs('Search'), { name: 'DRS' }] }, true],
   ])('signed in on %j: %s', (state, signedIn) => {
     expect(isSignedInState(state as never)).toBe(signedIn);
+  });
+
+  it('starts through Splash at the first start and again after a restart, keeping the address', () => {
+    const read = (path: string) =>
+      (
+        linking.getStateFromPath?.(path, undefined) as { routes: { name: string }[] } | undefined
+      )?.routes.map((route) => route.name);
+    expect(read('/search/drs')).toEqual(['Splash']);
+    // Later addresses (Back, Forward) are read as they are.
+    expect(read('/search/drs')).toEqual(['App', 'DRS']);
+    expect(takeStartPath()).toBe('/search/drs');
+    expect(takeStartPath()).toBeNull();
+    restartLinking();
+    expect(read('/profile')).toEqual(['Splash']);
+    expect(takeStartPath()).toBe('/profile');
   });
 });

@@ -1,5 +1,6 @@
 import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 
+import { hasDeliveryDraft } from './deliveryDraft';
 import type { RootStackParamList, TabParamList } from './routes';
 
 // The web build's addresses. A screen opened over the tabs is written under the tab it
@@ -24,9 +25,21 @@ const START_PATHS: Partial<Record<RootRoute, string>> = {
 /**
  * Screens over the tabs. `keep` lists the parameters the address carries; a screen
  * without it is handed callbacks or a delivery's figures, which an address cannot carry,
- * and a reload on it goes back to its tab.
+ * and a reload on it goes back to its tab. A screen with `rebuild` comes back only when
+ * that says it can (from what the page kept beside the address), and as the route it names.
+ * `paramsBelow` takes the address's parameters from that route under the screen.
  */
-const SCREENS: Partial<Record<RootRoute, { path: string; keep?: readonly string[] }>> = {
+interface ScreenAddress {
+  path: string;
+  keep?: readonly string[];
+  rebuild?: { as: RootRoute; when: (params: Record<string, string | number>) => boolean };
+  paramsBelow?: RootRoute;
+}
+
+// The delivery form and its signature pad come back to the form while its draft is kept.
+const DELIVERY_DRAFT = { as: 'SearchScreen', when: hasDeliveryDraft } as const;
+
+const SCREENS: Partial<Record<RootRoute, ScreenAddress>> = {
   DRS: { path: 'drs', keep: [] },
   'Create DRS': { path: 'new-drs', keep: [] },
   AwsSearchList: {
@@ -40,8 +53,13 @@ const SCREENS: Partial<Record<RootRoute, { path: string; keep?: readonly string[
   ShipmentDetail: { path: 'shipment-detail', keep: ['type', 'skyBillId'] },
   CommentScreen: { path: 'comment', keep: ['awbNo', 'sid'] },
   MapScreen: { path: 'map', keep: ['address'] },
-  SearchScreen: { path: 'deliver' },
-  Signature: { path: 'signature' },
+  SearchScreen: { path: 'deliver', keep: ['awbNo', 'sid'], rebuild: DELIVERY_DRAFT },
+  Signature: {
+    path: 'signature',
+    keep: ['awbNo', 'sid'],
+    rebuild: DELIVERY_DRAFT,
+    paramsBelow: 'SearchScreen',
+  },
   ScanScreen: { path: 'scan' },
   'Scan Multiple': { path: 'scan-many' },
   AddPickUps: { path: 'add-pickups' },
@@ -69,7 +87,8 @@ function query(params: object | undefined, keep: readonly string[]): string {
 
 /** The address of what the rider sees now. */
 export function pathFromState(state: AnyState): string {
-  const top = state.routes[state.index ?? state.routes.length - 1];
+  const topIndex = state.index ?? state.routes.length - 1;
+  const top = state.routes[topIndex];
   if (!top) return '/';
   const name = top.name as RootRoute;
   if (name === 'App') return `/${TAB_PATHS[tabOf(state)]}`;
@@ -77,7 +96,14 @@ export function pathFromState(state: AnyState): string {
   if (start) return `/${start}`;
   const screen = SCREENS[name];
   if (!screen) return '/';
-  return `/${TAB_PATHS[tabOf(state)]}/${screen.path}${query(top.params, screen.keep ?? [])}`;
+  const below = screen.paramsBelow;
+  const params = below
+    ? state.routes
+        .slice(0, topIndex)
+        .reverse()
+        .find((route) => route.name === below)?.params
+    : top.params;
+  return `/${TAB_PATHS[tabOf(state)]}/${screen.path}${query(params, screen.keep ?? [])}`;
 }
 
 /**
@@ -97,7 +123,7 @@ export function stateFromPath(path: string): PartialState<NavigationState> | und
   if (!second) return { routes: [tabs] };
   const name = (Object.keys(SCREENS) as RootRoute[]).find((r) => SCREENS[r]?.path === second);
   if (!name) return undefined;
-  const keep = SCREENS[name]?.keep;
+  const { keep, rebuild } = SCREENS[name] ?? {};
   if (!keep) return { routes: [tabs] };
   const params: Record<string, string | number> = {};
   for (const key of keep) {
@@ -105,9 +131,11 @@ export function stateFromPath(path: string): PartialState<NavigationState> | und
     if (value === null) continue;
     params[key] = NUMBERS.has(key) && /^\d+$/.test(value) ? Number(value) : value;
   }
+  if (rebuild && !rebuild.when(params)) return { routes: [tabs] };
+  const route = rebuild?.as ?? name;
   return {
     index: 1,
-    routes: [tabs, keep.length > 0 ? { name, params } : { name }],
+    routes: [tabs, keep.length > 0 ? { name: route, params } : { name: route }],
   } as PartialState<NavigationState>;
 }
 
@@ -119,6 +147,12 @@ export function isSignedInState(state: AnyState | undefined): boolean {
 
 let startPath: string | null = null;
 let started = false;
+
+/** The app starts again inside the page (Reload after a fault): through Splash, as at first. */
+export function restartLinking(): void {
+  started = false;
+  startPath = null;
+}
 
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
@@ -140,20 +174,4 @@ export function takeStartPath(): string | null {
   const path = startPath;
   startPath = null;
   return path;
-}
-
-/**
- * Keeps browser Back from leaving the app while the rider is signed in: the page's first
- * history entry becomes a stop of its own, and arriving on it moves forward again.
- */
-export function installBackGuard(signedIn: () => boolean): void {
-  if (typeof window === 'undefined' || !window.history?.pushState) return;
-  const here = window.location.pathname + window.location.search;
-  window.history.replaceState({ appBackStop: true }, '', here);
-  window.history.pushState(null, '', here);
-  window.addEventListener('popstate', (event) => {
-    if (!(event.state as { appBackStop?: boolean } | null)?.appBackStop) return;
-    if (signedIn()) window.history.forward();
-    else window.history.back();
-  });
 }

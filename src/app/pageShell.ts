@@ -10,11 +10,17 @@ import type { AppStore } from '../store';
  * What the web build adds around the screens: the offline shell with its update notice, and
  * the page's language kept to the rider's after each switch. No-ops on the phones.
  */
+// The store of the app's current run: the shell starts once per page, and a Reload after
+// a fault brings a new store.
+let current: AppStore | null = null;
+
 export function useWebShell(store: AppStore) {
   useEffect(() => {
+    current = store;
     startWebApp({
-      onUpdateReady: () =>
-        showToast(appText(store.getState().layout.language, 'webAppUpdateReady')),
+      onUpdateReady: () => {
+        if (current) showToast(appText(current.getState().layout.language, 'webAppUpdateReady'));
+      },
     });
     // The store opens in English until start-up reads the saved choice; the page already
     // shows that choice, so only changes are passed on.

@@ -19,5 +19,8 @@ export function startScreens({
   for (const screen of all) void screen.preload();
 }
 
+/** The phones: a Reload after a fault starts from Splash by itself. */
+export function restartWebShell(): void {}
+
 /** The phones draw a tab when it is first pressed. */
 export function preloadTab(_navigation: unknown, _screen: Preloadable, _name: string): void {}

@@ -1,11 +1,12 @@
 import { CommonActions } from '@react-navigation/native';
 
+import { type HistoryGuard, installHistoryGuard } from './historyGuard';
 import { preloadWhenIdle, whenIdle, type Preloadable } from './lazyScreen';
 import {
-  installBackGuard,
   isSignedInState,
   linking,
   pathFromState,
+  restartLinking,
   stateFromPath,
   takeStartPath,
 } from './linking';
@@ -16,10 +17,20 @@ import { navigationRef } from './navigationRef';
 
 export { linking };
 
-/** On the first arrival on the tabs, go to the screen the page was opened on, if it can. */
+let guard: HistoryGuard | null = null;
+// The root stack's key: a new one means the whole stack was reset (a delivery saved from
+// its detail, a sign-out, an expired session), and nothing behind is to be gone back to.
+let rootKey: string | undefined;
+
+/**
+ * After each change: a reset closes the history behind; on the first arrival on the tabs,
+ * go to the screen the page was opened on, if it can.
+ */
 export function onNavigationState(): void {
   const state = navigationRef.getRootState();
   if (!state) return;
+  if (rootKey !== undefined && state.key !== rootKey) guard?.closeAll();
+  rootKey = state.key;
   if (!isSignedInState(state)) {
     // Signed out: the sign-in comes first, and the old address no longer applies.
     if (state.routes.some((route) => route.name !== 'Splash')) takeStartPath();
@@ -47,7 +58,15 @@ export function startScreens({
   likely: readonly Preloadable[];
 }): void {
   preloadWhenIdle(likely);
-  installBackGuard(() => isSignedInState(navigationRef.getRootState()));
+  if (typeof window !== 'undefined' && typeof window.history?.pushState === 'function' && !guard) {
+    guard = installHistoryGuard(window, () => isSignedInState(navigationRef.getRootState()));
+  }
+}
+
+/** Reload after a fault: the same start as a fresh page, and no way back into before it. */
+export function restartWebShell(): void {
+  restartLinking();
+  guard?.restart();
 }
 
 // Per tab navigator: a new sign-in draws its tabs ahead again.

@@ -37,6 +37,7 @@ async function fillAndSave() {
     pop: jest.fn(),
     dispatch: jest.fn(),
     goBack: jest.fn(),
+    addListener: jest.fn(() => () => {}),
   };
   await renderAsync(
     <Provider store={makeStore()}>

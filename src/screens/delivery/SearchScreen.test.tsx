@@ -61,6 +61,7 @@ async function renderScreen(params: Params = PARAMS, layout = 'left') {
     pop: jest.fn(),
     dispatch: jest.fn(),
     goBack: jest.fn(),
+    addListener: jest.fn(() => () => {}),
   };
   const route = { key: 'delivery-1', name: 'SearchScreen', params };
   await renderAsync(

@@ -25,6 +25,7 @@ import { EmptyFieldsAlert } from '../../utils/alerts';
 import { localDateText } from '../../utils/dates';
 import { showNotSaved } from '../../utils/notSaved';
 import SearchScreenPictures from './SearchScreenPictures';
+import { useDeliveryDraft, useKeepDeliveryDraft } from './useDeliveryDraft';
 
 type Props = StackScreenProps<RootStackParamList, 'SearchScreen'>;
 type Params = RootStackParamList['SearchScreen'];
@@ -113,9 +114,13 @@ const client = new ServiceClient({ onNoReply: noteNoReply });
 export default function SearchScreen({ navigation, route }: Props) {
   const { layout, language } = useAppSelector((s) => s.layout);
   const count = useAppSelector((s) => s.drsCount.value);
-  const [state, dispatch] = useReducer(merge, undefined, () =>
-    initialState(language, route.params),
-  );
+  // After a reload the address only names the shipment: the draft holds the rest.
+  const draft = useDeliveryDraft(navigation, route.params);
+  const [state, dispatch] = useReducer(merge, undefined, () => ({
+    ...initialState(language, draft.params),
+    ...draft.restored,
+  }));
+  useKeepDeliveryDraft(draft, state);
   const texts = TEXTS(state.LANGUAGE);
   // The save in flight: Cancel aborts its upload; the timer brings Cancel to the veil.
   const inFlight = useRef<{ abort: AbortController; timer?: ReturnType<typeof setTimeout> }>(null);
@@ -133,9 +138,9 @@ export default function SearchScreen({ navigation, route }: Props) {
     void readProfile().then((profile) => {
       if (profile) dispatch({ userProfile: profile });
     });
-    const params: unknown = route.params;
+    const params: unknown = draft.params;
     if (params !== null && params !== undefined && params !== '') {
-      dispatch({ params: route.params });
+      dispatch({ params: draft.params });
     }
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
