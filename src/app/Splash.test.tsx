@@ -70,7 +70,7 @@ describe('Splash', () => {
     storage.values.set('userLoggedIn', 'yes');
     const { store, navigation, view } = showSplash();
     expect(startPushMessaging).toHaveBeenCalledTimes(1);
-    expect(BackgroundLocation).toHaveBeenCalledWith(store.dispatch);
+    expect(BackgroundLocation).toHaveBeenCalledWith(store.dispatch, 'always');
     view.rerender(
       <Provider store={store}>
         <Splash navigation={{ replace: navigation.replace }} />

@@ -40,7 +40,7 @@ export default function Splash({ navigation }: Props) {
     shown.current = true;
     const onFirstShown = async () => {
       try {
-        BackgroundLocation(dispatch);
+        BackgroundLocation(dispatch, 'always');
       } catch {
         // A phone without a location service still starts; the map keeps its default point.
       }

@@ -88,6 +88,11 @@ const english = {
 
   // Web app: install and update
   webAppUpdateReady: 'A new version is ready for the next start',
+
+  // Location: the phone's tracking notice
+  // The first character is the Arabic combining mark U+064F, as the office has it.
+  locationNoticeTitle: '\u064fTracking Live location',
+  locationNoticeText: 'enabled',
 };
 
 export type AppTextKey = keyof typeof english;
@@ -180,6 +185,10 @@ export const APP_TEXTS_AR: AppTextTable = {
 
   // Web app: install and update
   webAppUpdateReady: 'إصدار جديد جاهز للتشغيل القادم',
+
+  // Location: the phone's tracking notice
+  locationNoticeTitle: 'تتبّع الموقع المباشر',
+  locationNoticeText: 'مفعّل',
 };
 
 /** One text in the rider's language; English for anything but "ARABIC". */
