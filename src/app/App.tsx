@@ -8,7 +8,7 @@ import { AlertHost } from '../platform/alerts';
 import { ToastHost } from '../platform/toast';
 import { makeStore } from '../store';
 import ErrorBoundary from './ErrorBoundary';
-import { LocationDisclosureHost } from './LocationDisclosure';
+import LocationDisclosureHost from './LocationDisclosureHost';
 import Navigation from './Navigation';
 import { useWebShell } from './pageShell';
 

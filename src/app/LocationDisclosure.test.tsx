@@ -11,7 +11,7 @@ import {
 import { LAYOUT_LEFT, LAYOUT_RIGHT, makeStore, type Language } from '../store';
 import { emitLocation, locationFake } from '../test/fakes/location';
 import { storage } from '../test/fakes/storage';
-import { LocationDisclosureHost } from './LocationDisclosure';
+import LocationDisclosureHost from './LocationDisclosureHost';
 
 beforeEach(() => resetLocationDisclosure());
 afterEach(() => jest.restoreAllMocks());

@@ -1,14 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useContext, useEffect, useSyncExternalStore } from 'react';
-import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useContext } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import Touch from '../components/Touch';
 import { appText, type AppTextKey } from '../res/appTexts';
 import { COLORS } from '../res/colors';
 import { dir } from '../res/direction';
-import { setLocationLanguage } from '../services/deviceServices';
-import { answerDisclosure, disclosureAsked, watchDisclosure } from '../services/locationDisclosure';
 import { useAppSelector } from '../store';
 
 type Props = {
@@ -17,7 +15,7 @@ type Props = {
 };
 
 /** What the position is taken for, told before the phone asks for it with the app closed. */
-export function LocationDisclosure({ onContinue, onNotNow }: Props) {
+export default function LocationDisclosure({ onContinue, onNotNow }: Props) {
   const layout = useAppSelector((s) => s.layout.layout);
   const language = useAppSelector((s) => s.layout.language);
   const insets = useContext(SafeAreaInsetsContext);
@@ -74,27 +72,6 @@ export function LocationDisclosure({ onContinue, onNotNow }: Props) {
         </Touch>
       </View>
     </View>
-  );
-}
-
-const onContinue = () => answerDisclosure('continue');
-const onNotNow = () => answerDisclosure('notNow');
-
-/**
- * Draws the disclosure over whatever screen is open, whenever the location start-up asks for
- * it. It sits in the store for the whole run, so it also keeps the phone's tracking notice
- * in the rider's language.
- */
-export function LocationDisclosureHost() {
-  const asked = useSyncExternalStore(watchDisclosure, disclosureAsked, disclosureAsked);
-  const language = useAppSelector((s) => s.layout.language);
-  useEffect(() => setLocationLanguage(language), [language]);
-  if (!asked) return null;
-  // A window of its own, over the tab bar too; the back button counts as Not now.
-  return (
-    <Modal visible animationType="fade" statusBarTranslucent onRequestClose={onNotNow}>
-      <LocationDisclosure onContinue={onContinue} onNotNow={onNotNow} />
-    </Modal>
   );
 }
 
