@@ -8,6 +8,7 @@ import { AlertHost } from '../platform/alerts';
 import { ToastHost } from '../platform/toast';
 import { makeStore } from '../store';
 import ErrorBoundary from './ErrorBoundary';
+import LocationDisclosureHost from './LocationDisclosureHost';
 import Navigation from './Navigation';
 import { useWebShell } from './pageShell';
 import { restartWebShell } from './webShell';
@@ -27,6 +28,7 @@ export default function App() {
         <ErrorBoundary language={() => run.store.getState().layout.language} onReload={reload}>
           <Provider key={run.id} store={run.store}>
             <Navigation />
+            <LocationDisclosureHost />
             <ToastHost />
             <AlertHost />
           </Provider>

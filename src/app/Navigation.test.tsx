@@ -2,6 +2,11 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
+import {
+  answerDisclosure,
+  disclosureAsked,
+  resetLocationDisclosure,
+} from '../services/locationDisclosure';
 import { makeStore } from '../store';
 import { RootNavigator } from './Navigation';
 import { drafts } from '../test/fakes/drafts';
@@ -81,5 +86,20 @@ describe('navigation graph', () => {
     for (const label of ['Search', 'Shipment', 'PickUp', 'Profile']) {
       expect(screen.getByTestId(`tabs.${label}`)).toBeTruthy();
     }
+  });
+
+  it('offers the location disclosure each time the sign-in opens', async () => {
+    resetLocationDisclosure();
+    renderGraph();
+    await act(async () => resetToLogin());
+    expect(disclosureAsked()).toBe(true);
+    await act(async () => answerDisclosure('notNow'));
+    expect(disclosureAsked()).toBe(false);
+    // Signed in, then out again.
+    await act(async () => {
+      navigationRef.navigate('App');
+    });
+    await act(async () => resetToLogin());
+    expect(disclosureAsked()).toBe(true);
   });
 });

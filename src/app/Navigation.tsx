@@ -8,12 +8,15 @@ import {
 } from '@react-navigation/stack';
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect } from 'react';
 import type { ViewStyle } from 'react-native';
 
 import SignIn from '../screens/account/SignIn';
 import SearchTab from '../screens/runsheets/SearchTab';
 import { COLORS } from '../res/colors';
+import { offerLocationAtSignIn } from '../services/locationDisclosure';
 import { useOutboxSummary } from '../services/outbox/summary';
+import { useAppDispatch } from '../store';
 import { lazyScreen } from './lazyScreen';
 import { navigationRef } from './navigationRef';
 import type { AuthStackParamList, RootStackParamList, TabParamList } from './routes';
@@ -93,6 +96,12 @@ const rootOptions: StackNavigationOptions = {
 };
 
 function AuthNavigator() {
+  const dispatch = useAppDispatch();
+  // Every way to the sign-in (the first, after a sign-out, after an expired session) offers
+  // the location disclosure again to a rider who said Not now.
+  useEffect(() => {
+    offerLocationAtSignIn(dispatch).catch(() => {});
+  }, [dispatch]);
   return (
     <AuthStack.Navigator screenOptions={{ headerShown: false, headerMode: 'float' }}>
       <AuthStack.Screen name="SignIn" component={SignIn} />

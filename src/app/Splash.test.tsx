@@ -2,7 +2,8 @@ import { act, render, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { ServiceClient } from '../services/ServiceClient';
-import { BackgroundLocation, startPushMessaging } from '../services/deviceServices';
+import { startPushMessaging } from '../services/deviceServices';
+import { startLocation } from '../services/locationDisclosure';
 import { makeStore } from '../store';
 import { deferred } from '../test/deferred';
 import { protectedStore } from '../test/fakes/secureStore';
@@ -10,12 +11,14 @@ import { storage } from '../test/fakes/storage';
 import Splash from './Splash';
 
 jest.mock('../services/deviceServices');
+jest.mock('../services/locationDisclosure');
 jest.mock('../services/ServiceClient');
 
 const getToken = jest.mocked(ServiceClient.prototype.getToken);
 
 beforeEach(() => {
   jest.clearAllMocks();
+  jest.mocked(startLocation).mockResolvedValue();
   getToken.mockResolvedValue({ status: 200, data: { Model: { Token: 'fresh-token' } } });
 });
 afterEach(() => jest.restoreAllMocks());
@@ -59,18 +62,35 @@ describe('Splash', () => {
 
   it('still leaves when the location service cannot start', async () => {
     storage.values.set('userLoggedIn', 'yes');
-    jest.mocked(BackgroundLocation).mockImplementation(() => {
-      throw new Error('no location service');
-    });
+    jest.mocked(startLocation).mockRejectedValue(new Error('no location service'));
     const { navigation } = showSplash();
     await waitFor(() => expect(navigation.replace).toHaveBeenCalledWith('App'));
   });
 
-  it('starts push and location (with the store) before leaving, and leaves only once', async () => {
+  it.each([
+    ['yes', 'left', true, 'ENGLISH'],
+    [undefined, 'right', false, 'ARABIC'],
+  ])(
+    'userLoggedIn %p, layout %p: starts location (signed in %p) once %s is restored',
+    async (loggedIn, layout, signedIn, language) => {
+      if (loggedIn) storage.values.set('userLoggedIn', loggedIn);
+      storage.values.set('layout', layout);
+      // A disclosure shown on the way must be in the rider's language, not the default.
+      const languageAtStart: string[] = [];
+      const { store, navigation } = showSplash();
+      jest.mocked(startLocation).mockImplementation(async () => {
+        languageAtStart.push(store.getState().layout.language);
+      });
+      await waitFor(() => expect(navigation.replace).toHaveBeenCalledTimes(1));
+      expect(startLocation).toHaveBeenCalledWith(store.dispatch, signedIn);
+      expect(languageAtStart).toEqual([language]);
+    },
+  );
+
+  it('starts push and location before leaving, and leaves only once', async () => {
     storage.values.set('userLoggedIn', 'yes');
     const { store, navigation, view } = showSplash();
     expect(startPushMessaging).toHaveBeenCalledTimes(1);
-    expect(BackgroundLocation).toHaveBeenCalledWith(store.dispatch);
     view.rerender(
       <Provider store={store}>
         <Splash navigation={{ replace: navigation.replace }} />
@@ -78,7 +98,7 @@ describe('Splash', () => {
     );
     await waitFor(() => expect(navigation.replace).toHaveBeenCalled());
     expect(startPushMessaging).toHaveBeenCalledTimes(1);
-    expect(BackgroundLocation).toHaveBeenCalledTimes(1);
+    expect(startLocation).toHaveBeenCalledTimes(1);
     expect(navigation.replace).toHaveBeenCalledTimes(1);
   });
 });

@@ -8,7 +8,8 @@ import { COLORS } from '../res/colors';
 import { IMAGES } from '../res/images';
 import { ServiceClient } from '../services/ServiceClient';
 import { fetchAppToken, hasAppToken } from '../services/appToken';
-import { BackgroundLocation, startPushMessaging } from '../services/deviceServices';
+import { startPushMessaging } from '../services/deviceServices';
+import { startLocation } from '../services/locationDisclosure';
 import { LAYOUT_LEFT, LAYOUT_RIGHT, useAppDispatch } from '../store';
 import type { RootStackParamList } from './routes';
 
@@ -39,14 +40,13 @@ export default function Splash({ navigation }: Props) {
     if (shown.current) return;
     shown.current = true;
     const onFirstShown = async () => {
-      try {
-        BackgroundLocation(dispatch);
-      } catch {
-        // A phone without a location service still starts; the map keeps its default point.
-      }
       const layout = await readStored('layout');
       dispatch(layout === 'left' ? LAYOUT_LEFT() : LAYOUT_RIGHT());
       const userLoggedIn = await readStored('userLoggedIn');
+      // After the language, since it may first tell the rider what the position is taken
+      // for; not waited for. A phone without a location service still starts, and the map
+      // keeps its default point.
+      startLocation(dispatch, userLoggedIn === 'yes').catch(() => {});
       if (userLoggedIn !== 'yes') {
         navigation.replace('Welcome');
         return;

@@ -88,6 +88,20 @@ const english = {
 
   // Web app: install and update
   webAppUpdateReady: 'A new version is ready for the next start',
+
+  // Location: what the rider is told before the phone asks, and the phone's tracking notice
+  locationDisclosureTitle: 'Your location on the round',
+  locationDisclosureWhat:
+    'DravikExpress collects the position of this phone, also when the app is closed or not in use.',
+  locationDisclosureWhy:
+    'The office uses it to follow your delivery round. Your phone then asks for your permission.',
+  locationDisclosureNotNowHint:
+    'Not now: the app uses your position only while it is open, and asks again at your next sign-in.',
+  locationDisclosureContinue: 'Continue',
+  locationDisclosureNotNow: 'Not now',
+  // The first character is the Arabic combining mark U+064F, as the office has it.
+  locationNoticeTitle: '\u064fTracking Live location',
+  locationNoticeText: 'enabled',
 };
 
 export type AppTextKey = keyof typeof english;
@@ -180,6 +194,18 @@ export const APP_TEXTS_AR: AppTextTable = {
 
   // Web app: install and update
   webAppUpdateReady: 'إصدار جديد جاهز للتشغيل القادم',
+
+  // Location: what the rider is told before the phone asks, and the phone's tracking notice
+  locationDisclosureTitle: 'موقعك أثناء جولة التوصيل',
+  locationDisclosureWhat:
+    'يجمع تطبيق DravikExpress موقع هذا الهاتف، حتى عندما يكون التطبيق مغلقًا أو غير مستخدم.',
+  locationDisclosureWhy: 'يستخدمه المكتب لمتابعة جولة التوصيل الخاصة بك. بعد ذلك يطلب هاتفك إذنك.',
+  locationDisclosureNotNowHint:
+    'ليس الآن: يستخدم التطبيق موقعك فقط أثناء فتحه، ويسألك مرة أخرى عند تسجيل الدخول التالي.',
+  locationDisclosureContinue: 'متابعة',
+  locationDisclosureNotNow: 'ليس الآن',
+  locationNoticeTitle: 'تتبّع الموقع المباشر',
+  locationNoticeText: 'مفعّل',
 };
 
 /** One text in the rider's language; English for anything but "ARABIC". */

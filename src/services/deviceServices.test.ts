@@ -13,6 +13,7 @@ function freshRun() {
     push: typeof Push;
     alerts: typeof Alerts;
     storage: typeof Storage;
+    location: typeof Location;
   };
   jest.isolateModules(() => {
     run = {
@@ -20,6 +21,7 @@ function freshRun() {
       push: require('../platform/push'),
       alerts: require('../platform/alerts'),
       storage: require('../platform/storage'),
+      location: require('../platform/location'),
     };
   });
   return run;
@@ -90,7 +92,7 @@ describe('background location', () => {
   afterEach(() => jest.useRealTimers());
 
   it('configures the service with the tracking settings', () => {
-    BackgroundLocation(makeStore().dispatch);
+    BackgroundLocation(makeStore().dispatch, 'always');
     expect(location.locationFake.configured).toEqual([LOCATION_CONFIG]);
     expect(LOCATION_CONFIG).toMatchObject({
       desiredAccuracy: 'medium',
@@ -104,7 +106,7 @@ describe('background location', () => {
 
   it('puts position and stationary reports in the store, one short task per position', async () => {
     const store = makeStore();
-    BackgroundLocation(store.dispatch);
+    BackgroundLocation(store.dispatch, 'always');
     location.emitLocation({ latitude: 36.19, longitude: 44.01, speed: 4 });
     expect(store.getState().layout.location).toMatchObject({ latitude: 36.19, longitude: 44.01 });
     await Promise.resolve();
@@ -117,8 +119,8 @@ describe('background location', () => {
   });
 
   it('reads the permission again each time the app comes back, once however often started', () => {
-    BackgroundLocation(jest.fn());
-    BackgroundLocation(jest.fn());
+    BackgroundLocation(jest.fn(), 'always');
+    BackgroundLocation(jest.fn(), 'always');
     location.locationFake.calls = [];
     location.emitForeground();
     location.emitForeground();
@@ -127,8 +129,8 @@ describe('background location', () => {
 
   it('reports each position once after being started twice', () => {
     const dispatch = jest.fn();
-    BackgroundLocation(dispatch);
-    BackgroundLocation(dispatch);
+    BackgroundLocation(dispatch, 'always');
+    BackgroundLocation(dispatch, 'always');
     location.emitLocation({ latitude: 1, longitude: 2 });
     expect(dispatch).toHaveBeenCalledTimes(1);
   });
@@ -137,7 +139,7 @@ describe('background location', () => {
     'asks to open the settings 1000 ms after a %s report',
     (status) => {
       jest.useFakeTimers();
-      BackgroundLocation(jest.fn());
+      BackgroundLocation(jest.fn(), 'always');
       location.emitAuthorization(status);
       jest.advanceTimersByTime(999);
       expect(alerts.alertsShown).toEqual([]);
@@ -160,7 +162,7 @@ describe('background location', () => {
     ['No', 0],
   ])('"%s" opens the settings page %p times', (button, opened) => {
     jest.useFakeTimers();
-    BackgroundLocation(jest.fn());
+    BackgroundLocation(jest.fn(), 'always');
     location.emitAuthorization('notAuthorized');
     jest.advanceTimersByTime(1000);
     alerts.pressAlertButton(button);
@@ -170,7 +172,7 @@ describe('background location', () => {
 
   it('shows no alert when authorized', () => {
     jest.useFakeTimers();
-    BackgroundLocation(jest.fn());
+    BackgroundLocation(jest.fn(), 'always');
     location.emitAuthorization('authorized');
     jest.advanceTimersByTime(5000);
     expect(alerts.alertsShown).toEqual([]);
@@ -185,10 +187,67 @@ describe('background location', () => {
     async (_, status, failure, calls) => {
       location.locationFake.status = { ...status, authorization: 'authorized' };
       location.locationFake.statusFailure = failure;
-      BackgroundLocation(jest.fn());
+      BackgroundLocation(jest.fn(), 'always');
       expect(location.locationFake.calls).toEqual(['status', 'start']);
       await new Promise((resolve) => setTimeout(resolve, 0));
       expect(location.locationFake.calls).toEqual(calls);
     },
   );
+});
+
+describe('tracking scope and the tracking notice', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it.each(['always', 'whileInUse'] as const)(
+    'starts, and rechecks on return, in the %s scope only',
+    async (scope) => {
+      const { services, location } = freshRun();
+      services.BackgroundLocation(jest.fn(), scope);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      location.emitForeground();
+      expect(location.locationFake.startScopes).toEqual([scope, scope]);
+      expect(location.locationFake.recheckScopes).toEqual([scope]);
+    },
+  );
+
+  it.each([
+    ['always', 'authorizedForeground', true],
+    ['whileInUse', 'authorizedForeground', false],
+    ['whileInUse', 'authorized', false],
+    ['whileInUse', 'notAuthorized', true],
+  ] as const)('%s, a %s report: settings alert %p', (scope, status, alerted) => {
+    jest.useFakeTimers();
+    const { services, location, alerts } = freshRun();
+    services.BackgroundLocation(jest.fn(), scope);
+    location.emitAuthorization(status);
+    jest.advanceTimersByTime(1000);
+    expect(alerts.alertsShown.map((a) => a.title)).toEqual(
+      alerted ? ['App requires location tracking permission'] : [],
+    );
+  });
+
+  it.each([
+    ['ENGLISH', '\u064fTracking Live location', 'enabled'],
+    [null, '\u064fTracking Live location', 'enabled'],
+    ['ARABIC', 'تتبّع الموقع المباشر', 'مفعّل'],
+  ])('in %s the notice reads %p / %p, the rest unchanged', (language, title, text) => {
+    const { services } = freshRun();
+    expect(services.locationConfig(language)).toEqual({
+      ...services.LOCATION_CONFIG,
+      notificationTitle: title,
+      notificationText: text,
+    });
+  });
+
+  it('follows a language switch once tracking runs, and only on a change', () => {
+    const { services, location } = freshRun();
+    const titles = () => location.locationFake.configured.map((c) => c.notificationTitle);
+    services.setLocationLanguage('ARABIC');
+    // Nothing configured before the start: the start takes the language along.
+    expect(titles()).toEqual([]);
+    services.BackgroundLocation(jest.fn(), 'always');
+    services.setLocationLanguage('ARABIC');
+    services.setLocationLanguage('ENGLISH');
+    expect(titles()).toEqual(['تتبّع الموقع المباشر', '\u064fTracking Live location']);
+  });
 });

@@ -4,9 +4,15 @@
 import type { Dispatch, UnknownAction } from 'redux';
 
 import { showAlert } from '../platform/alerts';
-import { backgroundLocation, type LocationConfig, type Unsubscribe } from '../platform/location';
+import {
+  backgroundLocation,
+  type LocationConfig,
+  type LocationScope,
+  type Unsubscribe,
+} from '../platform/location';
 import { push } from '../platform/push';
 import { storage } from '../platform/storage';
+import { appText } from '../res/appTexts';
 import { SETLOCATION } from '../store/actions';
 
 export const LOCATION_CONFIG: LocationConfig = {
@@ -28,6 +34,15 @@ export const LOCATION_CONFIG: LocationConfig = {
   notificationText: 'enabled',
   debug: false,
 };
+
+/** The tracking settings, with the phone's tracking notice in the rider's language. */
+export function locationConfig(language: string | null | undefined): LocationConfig {
+  return {
+    ...LOCATION_CONFIG,
+    notificationTitle: appText(language, 'locationNoticeTitle'),
+    notificationText: appText(language, 'locationNoticeText'),
+  };
+}
 
 export const PERMISSION_ALERT_DELAY_MS = 1000;
 
@@ -55,6 +70,15 @@ export function startPushMessaging(): Promise<void> {
 }
 
 let locationListeners: Unsubscribe[] = [];
+let noticeLanguage: string | null | undefined;
+let configured = false;
+
+/** The tracking notice follows the rider's language, also once tracking runs. */
+export function setLocationLanguage(language: string | null | undefined): void {
+  if (language === noticeLanguage) return;
+  noticeLanguage = language;
+  if (configured) backgroundLocation.configure(locationConfig(language));
+}
 
 function askToOpenSettings() {
   showAlert('App requires location tracking permission', 'Would you like to open app settings?', [
@@ -63,9 +87,13 @@ function askToOpenSettings() {
   ]);
 }
 
-/** Configures and starts background location; positions go to the store as SETLOCATION. */
-export function BackgroundLocation(dispatch: Dispatch<UnknownAction>): void {
-  backgroundLocation.configure(LOCATION_CONFIG);
+/**
+ * Configures and starts location tracking, with the app closed too (`always`) or only while
+ * it is open (`whileInUse`, the rider's "Not now"); positions go to the store as SETLOCATION.
+ */
+export function BackgroundLocation(dispatch: Dispatch<UnknownAction>, scope: LocationScope): void {
+  backgroundLocation.configure(locationConfig(noticeLanguage));
+  configured = true;
   // A second call replaces the listeners of the first rather than doubling every report.
   locationListeners.forEach((unsubscribe) => unsubscribe());
   locationListeners = [
@@ -80,16 +108,19 @@ export function BackgroundLocation(dispatch: Dispatch<UnknownAction>): void {
       dispatch(SETLOCATION(report));
     }),
     backgroundLocation.onAuthorization((status) => {
-      if (status !== 'authorized') setTimeout(askToOpenSettings, PERMISSION_ALERT_DELAY_MS);
+      // With the app open only, as the rider chose, the foreground permission is all it needs.
+      const enough =
+        status === 'authorized' || (scope === 'whileInUse' && status !== 'notAuthorized');
+      if (!enough) setTimeout(askToOpenSettings, PERMISSION_ALERT_DELAY_MS);
     }),
     // Back from the settings page (or anywhere): the permission may have changed there.
     backgroundLocation.onForeground(() => {
-      backgroundLocation.recheck().catch(() => {});
+      backgroundLocation.recheck(scope).catch(() => {});
     }),
   ];
   backgroundLocation
     .checkStatus()
-    .then(({ isRunning }) => (isRunning ? undefined : backgroundLocation.start()))
+    .then(({ isRunning }) => (isRunning ? undefined : backgroundLocation.start(scope)))
     .catch(() => {});
-  backgroundLocation.start().catch(() => {});
+  backgroundLocation.start(scope).catch(() => {});
 }

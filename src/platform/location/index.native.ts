@@ -7,6 +7,7 @@ import type {
   BackgroundLocationService,
   LocationAuthorization,
   LocationConfig,
+  LocationScope,
   PositionReport,
 } from './types';
 
@@ -29,6 +30,10 @@ export const LOCATION_TASK = 'dravik-background-location';
 // | notifications enabled no   | showsBackgroundLocationIndicator false (iOS); Android     |
 // |                            | must show its foreground-service notification anyway      |
 // | notification title, text   | foregroundService.notificationTitle, notificationBody     |
+//
+// While in use only, the app tracks with watchPositionAsync instead (accuracy, distance
+// filter and interval as above), and only while the app is on the screen: no task, no
+// foreground service, no notice.
 //
 // No equivalent: stationary radius (so no stationary event ever comes), activities
 // interval, start on boot (tracking resumes with the next start of the app), save battery
@@ -65,8 +70,12 @@ const stationary = listeners<PositionReport>();
 const authorization = listeners<LocationAuthorization>();
 
 let options: Location.LocationTaskOptions = {};
+// The options the task last ran with in this run: a task left registered by an earlier run
+// (or started before the language changed) is registered again with the current ones.
+let applied: string | null = null;
 let lastAuthorization: LocationAuthorization | null = null;
-let starting: Promise<void> | null = null;
+let starting: { scope: LocationScope; done: Promise<void> } | null = null;
+let tracking: LocationScope | null = null;
 
 function reportOf({ coords, timestamp }: Location.LocationObject): PositionReport {
   return {
@@ -97,11 +106,16 @@ function reportAuthorization(status: LocationAuthorization) {
   authorization.emit(status);
 }
 
-async function currentAuthorization(ask: boolean): Promise<LocationAuthorization> {
+async function currentAuthorization(
+  ask: boolean,
+  scope: LocationScope,
+): Promise<LocationAuthorization> {
   const foreground = ask
     ? await Location.requestForegroundPermissionsAsync()
     : await Location.getForegroundPermissionsAsync();
   if (!foreground.granted) return 'notAuthorized';
+  // The rider chose the app open only: the background permission is neither asked nor read.
+  if (scope === 'whileInUse') return 'authorizedForeground';
   try {
     const background = ask
       ? await Location.requestBackgroundPermissionsAsync()
@@ -112,36 +126,81 @@ async function currentAuthorization(ask: boolean): Promise<LocationAuthorization
   }
 }
 
-async function startTracking() {
-  const status = await currentAuthorization(true);
-  reportAuthorization(status);
-  // The foreground permission is enough for the foreground service to track.
-  if (status === 'notAuthorized') return;
-  if (await Location.hasStartedLocationUpdatesAsync(LOCATION_TASK)) return;
+async function runTask() {
+  const wanted = JSON.stringify(options);
+  if (applied === wanted && (await Location.hasStartedLocationUpdatesAsync(LOCATION_TASK))) return;
+  // Registering a running task again only hands it the new options.
   await Location.startLocationUpdatesAsync(LOCATION_TASK, options);
+  applied = wanted;
 }
 
-// The permission is granted or taken back in the phone's settings, outside the app: it is
-// read again each time the app comes back.
-async function recheckTracking() {
-  const status = await currentAuthorization(false);
+async function stopTask() {
+  applied = null;
+  if (await Location.hasStartedLocationUpdatesAsync(LOCATION_TASK)) {
+    await Location.stopLocationUpdatesAsync(LOCATION_TASK);
+  }
+}
+
+// While the app is open only: a watch that ends when the app leaves the screen and starts
+// again when it comes back (the recheck on return).
+let watch: { subscription: Location.LocationSubscription; leaving: { remove(): void } } | null =
+  null;
+
+function watchOptions(): Location.LocationOptions {
+  return {
+    accuracy: options.accuracy,
+    distanceInterval: options.distanceInterval,
+    timeInterval: options.timeInterval,
+  };
+}
+
+async function startWatch() {
+  if (watch) return;
+  const subscription = await Location.watchPositionAsync(watchOptions(), (position) =>
+    located.emit(reportOf(position)),
+  );
+  const leaving = AppState.addEventListener('change', (state) => {
+    if (state === 'background') stopWatch();
+  });
+  watch = { subscription, leaving };
+}
+
+function stopWatch() {
+  watch?.subscription.remove();
+  watch?.leaving.remove();
+  watch = null;
+}
+
+async function track(scope: LocationScope, ask: boolean) {
+  const status = await currentAuthorization(ask, scope);
   reportAuthorization(status);
   if (status === 'notAuthorized') return;
-  if (await Location.hasStartedLocationUpdatesAsync(LOCATION_TASK)) return;
-  await Location.startLocationUpdatesAsync(LOCATION_TASK, options);
+  tracking = scope;
+  if (scope === 'whileInUse') {
+    // A task from an earlier choice would go on tracking with the app closed.
+    await stopTask();
+    await startWatch();
+    return;
+  }
+  stopWatch();
+  // The foreground permission is enough for the foreground service to track.
+  await runTask();
 }
 
 export const backgroundLocation: BackgroundLocationService = {
+  tracksInBackground: true,
   configure(config) {
     options = taskOptions(config);
+    // A running task takes the new notice at once; a watch has none.
+    if (tracking === 'always') runTask().catch(() => {});
   },
   onLocation: located.add,
   onStationary: stationary.add,
   onAuthorization: authorization.add,
   async checkStatus() {
     return {
-      isRunning: await Location.hasStartedLocationUpdatesAsync(LOCATION_TASK),
-      authorization: await currentAuthorization(false),
+      isRunning: watch !== null || (await Location.hasStartedLocationUpdatesAsync(LOCATION_TASK)),
+      authorization: await currentAuthorization(false, tracking ?? 'always'),
     };
   },
   onForeground(listener) {
@@ -150,23 +209,27 @@ export const backgroundLocation: BackgroundLocationService = {
     });
     return () => subscription.remove();
   },
-  recheck() {
+  recheck(scope) {
     // A start under way reads the permission itself.
-    if (starting) return starting;
-    return recheckTracking().catch(() => {
+    if (starting) return starting.done;
+    return track(scope, false).catch(() => {
       // Location services off: the next return tries again.
     });
   },
-  start() {
-    // Overlapping starts share one permission request.
-    starting ??= startTracking()
+  start(scope) {
+    // Overlapping starts share one permission request; a start in the other scope waits
+    // for the one under way.
+    if (starting?.scope === scope) return starting.done;
+    const done = (starting?.done ?? Promise.resolve())
+      .then(() => track(scope, true))
       .catch(() => {
         // Location services off or not allowed to run: the next start tries again.
       })
       .finally(() => {
-        starting = null;
+        if (starting?.done === done) starting = null;
       });
-    return starting;
+    starting = { scope, done };
+    return done;
   },
   showAppSettings() {
     Linking.openSettings().catch(() => {});

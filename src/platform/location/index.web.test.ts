@@ -63,8 +63,8 @@ describe('location in the browser', () => {
     const statuses: string[] = [];
     location.onLocation((report) => reports.push(report));
     location.onAuthorization((status) => statuses.push(status));
-    await location.start();
-    await location.start();
+    await location.start('always');
+    await location.start('always');
     expect(browser.geolocation.watchPosition).toHaveBeenCalledTimes(1);
     browser.position(36.19, 44.01);
     browser.position(36.2, 44.02);
@@ -81,9 +81,9 @@ describe('location in the browser', () => {
     const location = loadAdapter();
     const statuses: string[] = [];
     location.onAuthorization((status) => statuses.push(status));
-    await location.start();
+    await location.start('always');
     browser.fail(1);
-    await location.start();
+    await location.start('always');
     browser.fail(1);
     expect(statuses).toEqual(['notAuthorized']);
     expect(browser.live()).toEqual([]);
@@ -95,7 +95,7 @@ describe('location in the browser', () => {
     const location = loadAdapter();
     const statuses: string[] = [];
     location.onAuthorization((status) => statuses.push(status));
-    await location.start();
+    await location.start('always');
     browser.fail(2);
     browser.fail(3);
     expect(statuses).toEqual([]);
@@ -109,7 +109,7 @@ describe('location in the browser', () => {
     const browser = fakeGeolocation();
     const location = loadAdapter();
     location.configure({ desiredAccuracy: accuracy } as Parameters<typeof location.configure>[0]);
-    await location.start();
+    await location.start('always');
     expect(browser.live()[0].options).toEqual({ enableHighAccuracy: high });
   });
 });

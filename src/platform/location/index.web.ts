@@ -6,6 +6,7 @@ export type * from './types';
 // The browser reports positions through navigator.geolocation while the page is open. Of the
 // configuration only the accuracy applies (high asks for the most accurate fix); the
 // browser has no distance filter, intervals, background mode, boot start or notification.
+// With no background mode there is only one scope: the page tracks while it is open.
 
 const PERMISSION_DENIED = 1;
 
@@ -50,6 +51,7 @@ function reportOf({ coords, timestamp }: GeolocationPosition): PositionReport {
 }
 
 export const backgroundLocation: BackgroundLocationService = {
+  tracksInBackground: false,
   configure(config) {
     highAccuracy = config.desiredAccuracy === 'high';
   },
@@ -60,7 +62,7 @@ export const backgroundLocation: BackgroundLocationService = {
   async checkStatus() {
     return { isRunning: watchId !== null, authorization: lastAuthorization ?? 'notAuthorized' };
   },
-  async start() {
+  async start(_scope) {
     const geo = geolocation();
     if (!geo || watchId !== null) return;
     const id = geo.watchPosition(
@@ -87,12 +89,12 @@ export const backgroundLocation: BackgroundLocationService = {
     document.addEventListener('visibilitychange', onVisible);
     return () => document.removeEventListener('visibilitychange', onVisible);
   },
-  async recheck() {
+  async recheck(scope) {
     // The browser says where it can; a watch already running reports by itself.
     if (watchId !== null) return;
     const state = await permissionState();
     if (state === 'denied') reportAuthorization('notAuthorized');
-    else if (state === 'granted') await backgroundLocation.start();
+    else if (state === 'granted') await backgroundLocation.start(scope);
   },
   // A web page cannot open the browser's settings.
   showAppSettings() {},

@@ -36,9 +36,22 @@ export interface LocationStatus {
 
 export type Unsubscribe = () => void;
 
+/**
+ * How far tracking reaches: `always` also while the app is closed or not in use (the phone
+ * asks for the foreground and then the background permission), `whileInUse` only while the
+ * app is open (the foreground permission alone).
+ */
+export type LocationScope = 'always' | 'whileInUse';
+
 /** The background location service: configure, events, status check, start, the app's
  * settings page and short background tasks. */
 export interface BackgroundLocationService {
+  /**
+   * Whether this platform can track while the app is closed. Where it cannot (the web), no
+   * background permission exists, so there is nothing to disclose before asking.
+   */
+  readonly tracksInBackground: boolean;
+  /** Configuring again while tracking applies the new settings (the notice's texts, say). */
   configure(config: LocationConfig): void;
   /** Every position report. */
   onLocation(listener: (report: PositionReport) => void): Unsubscribe;
@@ -47,8 +60,11 @@ export interface BackgroundLocationService {
   /** The authorization has changed (a refusal included). */
   onAuthorization(listener: (status: LocationAuthorization) => void): Unsubscribe;
   checkStatus(): Promise<LocationStatus>;
-  /** Asks for the permission where needed and starts tracking; starting twice is harmless. */
-  start(): Promise<void>;
+  /**
+   * Asks for the permissions the scope needs and starts tracking in it; starting twice is
+   * harmless. `whileInUse` never asks for the background permission.
+   */
+  start(scope: LocationScope): Promise<void>;
   /** The app has come back to the foreground (from the settings page, say). */
   onForeground(listener: () => void): Unsubscribe;
   /**
@@ -56,7 +72,7 @@ export interface BackgroundLocationService {
    * listeners (a revoked one as a refusal), and tracking starts when it is now granted
    * and not running yet.
    */
-  recheck(): Promise<void>;
+  recheck(scope: LocationScope): Promise<void>;
   /** Opens the app's page in the phone's settings. */
   showAppSettings(): void;
   /** A short background task: the key to end it with. */
