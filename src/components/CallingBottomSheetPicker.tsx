@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { dial } from '../platform/dialer';
 import { COLORS } from '../res/colors';
 import BottomSheetPicker from './BottomSheetPicker';
+import Button from './Button';
 
 export type CallingBottomSheetPickerProps = {
   visible?: boolean;
@@ -27,32 +28,29 @@ export default function CallingBottomSheetPicker({
       onBackdropPress={onCancel}
       testID="callSheet"
     >
-      <Pressable
+      <Button
         testID="callSheet.call1"
-        accessibilityRole="button"
         onPress={() => call(number1)}
         style={styles.button}
-      >
-        <Text style={styles.text}>{'Call ' + number1}</Text>
-      </Pressable>
+        label={'Call ' + number1}
+        labelStyle={styles.text}
+      />
       {number2 ? (
-        <Pressable
+        <Button
           testID="callSheet.call2"
-          accessibilityRole="button"
           onPress={() => call(number2)}
           style={styles.button}
-        >
-          <Text style={styles.text}>{'Call ' + number2}</Text>
-        </Pressable>
+          label={'Call ' + number2}
+          labelStyle={styles.text}
+        />
       ) : null}
-      <Pressable
+      <Button
         testID="callSheet.cancel"
-        accessibilityRole="button"
         onPress={onCancel}
         style={[styles.button, styles.last]}
-      >
-        <Text style={[styles.text, styles.cancel]}>Cancel</Text>
-      </Pressable>
+        label="Cancel"
+        labelStyle={[styles.text, styles.cancel]}
+      />
     </BottomSheetPicker>
   );
 }
@@ -60,7 +58,7 @@ export default function CallingBottomSheetPicker({
 const styles = StyleSheet.create({
   button: {
     paddingVertical: 14,
-    alignItems: 'center',
+    alignSelf: 'stretch',
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: COLORS.LIGHTGREY,
   },
