@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { dial } from '../platform/dialer';
+import { appText, appTextWith, nameShowing } from '../res/appTexts';
 import { COLORS } from '../res/colors';
 import BottomSheetPicker from './BottomSheetPicker';
 import Button from './Button';
@@ -11,6 +12,8 @@ export type CallingBottomSheetPickerProps = {
   /** Offered only when not empty. */
   number2?: string | null;
   onCancel?: () => void;
+  /** The rider's language, for the buttons' names: their texts stay English. */
+  language?: string | null;
 };
 
 /** The call sheet: one button per number, then Cancel. Calling leaves the sheet open. */
@@ -19,8 +22,11 @@ export default function CallingBottomSheetPicker({
   number1,
   number2,
   onCancel,
+  language,
 }: CallingBottomSheetPickerProps) {
   const call = (number: string) => dial(number, { confirm: true });
+  const callName = (number: string) =>
+    nameShowing(language, appTextWith(language, 'a11yCall', { number }), 'Call ' + number);
   return (
     <BottomSheetPicker
       visible={visible}
@@ -31,6 +37,7 @@ export default function CallingBottomSheetPicker({
       <Button
         testID="callSheet.call1"
         onPress={() => call(number1)}
+        accessibilityLabel={callName(number1)}
         style={styles.button}
         label={'Call ' + number1}
         labelStyle={styles.text}
@@ -39,6 +46,7 @@ export default function CallingBottomSheetPicker({
         <Button
           testID="callSheet.call2"
           onPress={() => call(number2)}
+          accessibilityLabel={callName(number2)}
           style={styles.button}
           label={'Call ' + number2}
           labelStyle={styles.text}
@@ -47,6 +55,7 @@ export default function CallingBottomSheetPicker({
       <Button
         testID="callSheet.cancel"
         onPress={onCancel}
+        accessibilityLabel={nameShowing(language, appText(language, 'saveCancel'), 'Cancel')}
         style={[styles.button, styles.last]}
         label="Cancel"
         labelStyle={[styles.text, styles.cancel]}

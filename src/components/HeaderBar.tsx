@@ -74,7 +74,14 @@ export function HeaderBar({
         {leading}
         <View testID="header.heading" style={styles.heading}>
           {/* Large text wraps rather than cuts: the rider's name and the time stay whole. */}
-          <Text testID="header.title" style={styles.title} numberOfLines={2}>
+          {/* The screen's heading: where the keyboard lands after a screen change. */}
+          <Text
+            testID="header.title"
+            role="heading"
+            aria-level={1}
+            style={styles.title}
+            numberOfLines={2}
+          >
             {title ?? ''}
           </Text>
           <Text testID="header.subtitle" style={styles.subtitle}>

@@ -54,6 +54,9 @@ const english = {
   a11yUpdateOf: 'Confirm delivery of {awb}',
   a11yDetailOf: 'Details of shipment {awb}',
   a11yCallConsigneeOf: 'Call the consignee of {awb}',
+  a11yAreaOnMap: 'Show {area} on the map',
+  a11yReason: 'Reason',
+  a11yDestination: 'Destination',
   countLeft: 'left',
   countDone: 'done',
   mapDirections: 'Directions',
@@ -95,6 +98,29 @@ const english = {
 
   // Web app: install and update
   webAppUpdateReady: 'A new version is ready for the next start',
+
+  // Page titles, one per screen
+  pageTitle: '{screen} – DravikExpress',
+  titleApp: 'DravikExpress',
+  titleWelcome: 'Welcome',
+  titleSignIn: 'Sign in',
+  titleSearch: 'Search',
+  titleShipment: 'Shipments',
+  titlePickUp: 'Pickups',
+  titleProfile: 'Profile',
+  titleDrs: 'Run sheets by date',
+  titleSearchList: 'Shipments to deliver',
+  titleDoneList: 'Shipments done',
+  titleDetail: 'Shipment details',
+  titleDelivery: 'Confirm delivery',
+  titleComment: 'Delivery comment',
+  titleSignature: 'Signature',
+  titleMap: 'Map',
+  titleScan: 'Scan an AWB',
+  titleScanMany: 'Scan AWBs',
+  titleAddPickups: 'Pickup shipments',
+  titleCreateDrs: 'Create DRS',
+  titleOutbox: 'Outbox',
 };
 
 export type AppTextKey = keyof typeof english;
@@ -154,6 +180,9 @@ export const APP_TEXTS_AR: AppTextTable = {
   a11yUpdateOf: 'تأكيد تسليم {awb}',
   a11yDetailOf: 'تفاصيل الشحنة {awb}',
   a11yCallConsigneeOf: 'الاتصال بمستلم {awb}',
+  a11yAreaOnMap: 'عرض {area} على الخريطة',
+  a11yReason: 'السبب',
+  a11yDestination: 'الوجهة',
   countLeft: 'متبقية',
   countDone: 'منجزة',
   mapDirections: 'الاتجاهات',
@@ -194,11 +223,43 @@ export const APP_TEXTS_AR: AppTextTable = {
 
   // Web app: install and update
   webAppUpdateReady: 'إصدار جديد جاهز للتشغيل القادم',
+
+  // Page titles, one per screen
+  pageTitle: '{screen} – DravikExpress',
+  titleApp: 'DravikExpress',
+  titleWelcome: 'مرحبًا',
+  titleSignIn: 'تسجيل الدخول',
+  titleSearch: 'البحث',
+  titleShipment: 'الشحنات',
+  titlePickUp: 'طلبات الاستلام',
+  titleProfile: 'الملف الشخصي',
+  titleDrs: 'كشوف التسليم حسب التاريخ',
+  titleSearchList: 'شحنات للتسليم',
+  titleDoneList: 'الشحنات المنجزة',
+  titleDetail: 'تفاصيل الشحنة',
+  titleDelivery: 'تأكيد التسليم',
+  titleComment: 'تعليق على التسليم',
+  titleSignature: 'التوقيع',
+  titleMap: 'الخريطة',
+  titleScan: 'مسح رقم البوليصة',
+  titleScanMany: 'مسح البوالص',
+  titleAddPickups: 'شحنات طلب الاستلام',
+  titleCreateDrs: 'إنشاء كشف تسليم',
+  titleOutbox: 'صندوق الصادر',
 };
 
 /** One text in the rider's language; English for anything but "ARABIC". */
 export function appText(language: string | null | undefined, key: AppTextKey): string {
   return (language === 'ARABIC' ? APP_TEXTS_AR : APP_TEXTS_EN)[key];
+}
+
+/**
+ * The name of a control whose shown text the app keeps in English in both languages: in
+ * Arabic the name leads with `name` and still holds what is shown, so that a voice command
+ * by what the rider sees finds it.
+ */
+export function nameShowing(language: string | null | undefined, name: string, shownText: string) {
+  return language === 'ARABIC' && name !== shownText ? `${name}، ${shownText}` : shownText;
 }
 
 /**

@@ -26,12 +26,13 @@ const inputStyle = {
 // The field's one stop for the keyboard and its name for screen readers. The browser's
 // input would take four stops (month, day, year, its calendar button), the last without a
 // ring, and names its parts in the browser's language, not the rider's.
+// It covers the field's border too: the whole field is the target.
 const keyStopStyle = {
   position: 'absolute',
-  top: 0,
-  left: 0,
-  width: '100%',
-  height: '100%',
+  top: -1,
+  left: -1,
+  right: -1,
+  bottom: -1,
   borderRadius: 6,
   pointerEvents: 'none',
 } as const;
@@ -151,7 +152,7 @@ export function DateField({
   return (
     <View
       testID={testID}
-      style={[fieldStyles.field, style, focus !== 'none' && fieldStyles.focused]}
+      style={[fieldStyles.field, style, focus === 'input' && fieldStyles.focused]}
     >
       {icon ? <Image aria-hidden source={icon} style={fieldStyles.icon} /> : null}
       <Text

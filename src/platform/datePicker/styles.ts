@@ -18,6 +18,6 @@ export const fieldStyles = StyleSheet.create({
   icon: { width: 20, height: 20, marginEnd: 6, resizeMode: 'contain' },
   value: { flex: 1, fontSize: 14, color: COLORS.TXT1 },
   placeholder: { flex: 1, fontSize: 14, color: COLORS.GREY },
-  // The keyboard's place, drawn on the field itself: the browser's input under it is invisible.
-  focused: { borderColor: COLORS.MAIN, borderWidth: 2, paddingHorizontal: 7 },
+  // A tap in the field: the browser's input under it is invisible, so the field shows it.
+  focused: { borderColor: COLORS.MAIN },
 });

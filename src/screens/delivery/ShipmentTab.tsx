@@ -360,6 +360,7 @@ export default function ShipmentTab({ navigation }: Props) {
       ) : null}
       <Loader visible={state.loader} />
       <CallingBottomSheetPicker
+        language={language}
         visible={state.showBottomSheet}
         number1={state.selectedPhoneNumber1}
         number2={state.selectedPhoneNumber2}

@@ -91,10 +91,13 @@ function Count({ testID, picture, value, word, label, layout, onPress }: CountPr
       style={[styles.count, dir(layout).row]}
     >
       <Image source={picture} style={styles.countPicture} />
-      <Text testID={`${testID}.count`} style={styles.countText}>
-        {value}
+      {/* One line, the count first in either direction, read as it is named. */}
+      <Text style={styles.countWord}>
+        <Text testID={`${testID}.count`} style={styles.countText}>
+          {value}
+        </Text>{' '}
+        {word}
       </Text>
-      <Text style={styles.countWord}>{word}</Text>
     </Pressable>
   );
 }
@@ -114,7 +117,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 4,
   },
   countPicture: { width: 22, height: 22, resizeMode: 'contain', marginHorizontal: 4 },
-  countText: { fontSize: 15, color: COLORS.STATSTXT, fontWeight: 'bold', marginHorizontal: 4 },
-  countWord: { fontSize: 14, color: COLORS.TXT1, marginEnd: 4 },
+  countText: { fontSize: 15, color: COLORS.STATSTXT, fontWeight: 'bold' },
+  countWord: { fontSize: 14, color: COLORS.TXT1, marginHorizontal: 4 },
   status: { width: 30, height: 30, resizeMode: 'contain', marginHorizontal: 6 },
 });

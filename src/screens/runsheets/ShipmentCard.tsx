@@ -6,7 +6,7 @@ import { cardStyles } from '../../components/cardStyles';
 import { copyAwb } from '../../components/copyAwb';
 import { MIN_TOUCH } from '../../components/Touch';
 import { dial } from '../../platform/dialer';
-import { appText, appTextWith } from '../../res/appTexts';
+import { appText, appTextWith, nameShowing } from '../../res/appTexts';
 import { COLORS } from '../../res/colors';
 import { dir } from '../../res/direction';
 import { type StringKey, type TextTable, text } from '../../res/strings';
@@ -138,6 +138,11 @@ function ShipmentCard({
           d={d}
           shrink
           testID={`${id}.area`}
+          accessibilityLabel={nameShowing(
+            language,
+            appTextWith(language, 'a11yAreaOnMap', { area }),
+            d.right ? area : area.toUpperCase(),
+          )}
           accessibilityRole="button"
           onPress={() => onArea(shipment)}
         >
