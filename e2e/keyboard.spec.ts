@@ -65,10 +65,7 @@ for (const language of LANGUAGES) {
       demo,
     }) => {
       await openSignedIn(page, demo, language);
-      await page.getByTestId('tabs.Profile').click();
-      await expect(page.getByTestId('profile.screen')).toBeVisible();
-      // Sign-out asks first only with something waiting to send; a search alert has one button.
-      await page.getByTestId('tabs.Search').click();
+      // A search without a number: the alert's one button answers it.
       const search = page.getByTestId('search.awb.submit');
       await search.focus();
       await page.keyboard.press('Enter');
