@@ -89,12 +89,12 @@ for (const language of LANGUAGES) {
       await page.getByTestId(`drs.dates.${first}.button`).focus();
       await page.keyboard.press('Tab');
       expect(await focusedId(page)).toBe(`drs.dates.${second}.button`);
-      const ring = await page.getByTestId(`drs.dates.${second}.button`).evaluate((node) => {
-        const style = getComputedStyle(node);
-        return { style: style.outlineStyle, width: parseFloat(style.outlineWidth) };
-      });
-      expect(ring.style).not.toBe('none');
-      expect(ring.width).toBeGreaterThan(0);
+      const ring = () =>
+        page.getByTestId(`drs.dates.${second}.button`).evaluate((node) => {
+          const style = getComputedStyle(node);
+          return style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0;
+        });
+      await expect.poll(ring).toBe(true);
       await page.keyboard.press('Tab');
       expect(await focusedId(page)).not.toMatch(/^drs\.dates\./);
     });

@@ -234,8 +234,15 @@ export function RootNavigator() {
   );
 }
 
+// The screen shown last: a change that keeps it (a tab drawn ahead, new parameters) leaves
+// the focus where the rider put it.
+let shownKey: string | undefined;
+
 const onStateChange = () => {
   onNavigationState();
+  const key = navigationRef.getCurrentRoute()?.key;
+  if (key === shownKey) return;
+  shownKey = key;
   focusScreenHeading();
 };
 

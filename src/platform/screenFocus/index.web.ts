@@ -32,10 +32,14 @@ export const focusScreenHeading: FocusScreenHeading = () => {
   if (typeof document === 'undefined') return;
   clearTimeout(timer);
   const started = Date.now();
+  const before = document.activeElement;
   const attempt = () => {
     // An alert holds the keyboard until it is answered; a field already being typed in
-    // (the sign-in form after a tap) keeps it.
+    // (the sign-in form after a tap) keeps it, and so does wherever the rider moved the
+    // focus while the screen slid in.
     if (document.querySelector('[role="alertdialog"]')) return;
+    const now = document.activeElement;
+    if (now !== before && now !== null && now !== document.body) return;
     const heading = shownHeading();
     if (heading) {
       if (heading.contains(document.activeElement)) return;
