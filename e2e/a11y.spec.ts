@@ -487,6 +487,17 @@ test.describe('at 390 points wide', () => {
   }
 });
 
+// The page title follows a language switch at once, like the screens.
+test('the page title follows the language switch of the Profile tab', async ({ page, demo }) => {
+  await openSignedIn(page, demo, 'english');
+  await page.getByTestId('tabs.Profile').click();
+  await expect(page).toHaveTitle('Profile – DravikExpress');
+  await page.getByTestId('profile.language.switch').click();
+  await expect(page).toHaveTitle('الملف الشخصي – DravikExpress');
+  await page.getByTestId('tabs.Search').click();
+  await expect(page).toHaveTitle('البحث – DravikExpress');
+});
+
 // Names never carry an icon font's private-use glyphs: a reader would spell them out.
 test('no name in the accessibility tree holds an icon glyph', async ({ page, demo }) => {
   await openSignedIn(page, demo, 'english');

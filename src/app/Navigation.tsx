@@ -9,7 +9,7 @@ import {
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useMemo, type ReactNode } from 'react';
-import { View, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import SignIn from '../screens/account/SignIn';
 import SearchTab from '../screens/runsheets/SearchTab';
@@ -100,7 +100,7 @@ const rootOptions: StackNavigationOptions = {
 // Each screen is the page's one main region; the tab bar stays outside it.
 function Main({ children }: { children: ReactNode }) {
   return (
-    <View role="main" style={{ flex: 1 }}>
+    <View role="main" style={styles.main}>
       {children}
     </View>
   );
@@ -269,3 +269,5 @@ export default function Navigation() {
     </NavigationContainer>
   );
 }
+
+const styles = StyleSheet.create({ main: { flex: 1 } });
