@@ -14,8 +14,10 @@ import {
   shipmentList,
 } from './session';
 
-// Every screen a rider reaches, in both languages: no critical or serious axe finding, and
-// no control smaller than a thumb. No axe rule is switched off.
+// Every screen a rider reaches, in both languages: no critical or serious axe finding, no
+// control smaller than a thumb, every control named in the rider's language, one main
+// region with one level-1 heading, and a page title that says the screen in the rider's
+// language. No axe rule is switched off.
 
 const MIN_TARGET = 44;
 
@@ -23,7 +25,15 @@ interface Screen {
   name: string;
   /** Reaches the screen; resolves when it is drawn and its first load is done. */
   open: (page: Page, demo: Demo, language: Language) => Promise<void>;
+  /** The page title, by language; the screen's own part before " – DravikExpress". */
+  title: Record<Language, string>;
+  /** Screens drawn without the app's header (their heading is their own). */
+  heading?: Record<Language, string>;
+  /** Controls named by the service's data (place names), in whatever script it uses. */
+  serviceNames?: RegExp;
 }
+
+const titled = (english: string, arabic: string) => ({ english, arabic });
 
 const LANGUAGES: Language[] = ['english', 'arabic'];
 
@@ -43,6 +53,9 @@ async function openTab(page: Page, demo: Demo, language: Language, tab: string, 
 const SCREENS: Screen[] = [
   {
     name: 'welcome',
+    // Before a language is chosen the app speaks Arabic, its default.
+    title: titled('مرحبًا', 'مرحبًا'),
+    heading: titled('اختر اللغة', 'اختر اللغة'),
     open: async (page, demo) => {
       await page.goto(`${demo.url}/`);
       await settled(page, 'welcome.screen');
@@ -50,6 +63,8 @@ const SCREENS: Screen[] = [
   },
   {
     name: 'sign-in',
+    title: titled('Sign in', 'تسجيل الدخول'),
+    heading: titled('Sign Into Your Account', 'تسجيل الدخول إلى حسابك'),
     open: async (page, demo, language) => {
       await page.goto(`${demo.url}/`);
       await page.getByTestId(`welcome.buttons.${language}`).click();
@@ -58,6 +73,7 @@ const SCREENS: Screen[] = [
   },
   {
     name: 'search-tab',
+    title: titled('Search', 'البحث'),
     open: async (page, demo, language) => {
       await openSignedIn(page, demo, language);
       await settled(page, 'search.screen');
@@ -65,10 +81,12 @@ const SCREENS: Screen[] = [
   },
   {
     name: 'shipment-tab',
+    title: titled('Shipments', 'الشحنات'),
     open: (page, demo, language) => openTab(page, demo, language, 'Shipment', 'shipments.screen'),
   },
   {
     name: 'shipment-tab-completed',
+    title: titled('Shipments', 'الشحنات'),
     open: async (page, demo, language) => {
       await openTab(page, demo, language, 'Shipment', 'shipments.screen');
       await page.getByTestId('shipments.kinds.completed').click();
@@ -77,14 +95,17 @@ const SCREENS: Screen[] = [
   },
   {
     name: 'pickup-tab',
+    title: titled('Pickups', 'طلبات الاستلام'),
     open: (page, demo, language) => openTab(page, demo, language, 'PickUp', 'pickups.screen'),
   },
   {
     name: 'profile-tab',
+    title: titled('Profile', 'الملف الشخصي'),
     open: (page, demo, language) => openTab(page, demo, language, 'Profile', 'profile.screen'),
   },
   {
     name: 'search-results',
+    title: titled('Shipments to deliver', 'شحنات للتسليم'),
     open: async (page, demo, language) => {
       await openPendingList(page, demo, language);
       await settled(page, 'awsSearchList.screen');
@@ -92,6 +113,7 @@ const SCREENS: Screen[] = [
   },
   {
     name: 'run-sheets',
+    title: titled('Run sheets by date', 'كشوف التسليم حسب التاريخ'),
     open: async (page, demo, language) => {
       await openSignedIn(page, demo, language);
       await page.getByTestId('search.cards.drs').click();
@@ -100,6 +122,7 @@ const SCREENS: Screen[] = [
   },
   {
     name: 'run-sheet-shipments',
+    title: titled('Shipments to deliver', 'شحنات للتسليم'),
     open: async (page, demo, language) => {
       await openSignedIn(page, demo, language);
       const { drs } = await firstRunSheet(demo);
@@ -111,6 +134,7 @@ const SCREENS: Screen[] = [
   },
   {
     name: 'shipment-tab-call-sheet',
+    title: titled('Shipments', 'الشحنات'),
     open: async (page, demo, language) => {
       const { response } = await shipmentList(demo, 'pending');
       await openTab(page, demo, language, 'Shipment', 'shipments.screen');
@@ -120,6 +144,8 @@ const SCREENS: Screen[] = [
   },
   {
     name: 'sign-in-required',
+    title: titled('Sign in', 'تسجيل الدخول'),
+    heading: titled('Sign Into Your Account', 'تسجيل الدخول إلى حسابك'),
     open: async (page, demo, language) => {
       await page.goto(`${demo.url}/`);
       await page.getByTestId(`welcome.buttons.${language}`).click();
@@ -129,6 +155,9 @@ const SCREENS: Screen[] = [
   },
   {
     name: 'create-drs-zones-open',
+    title: titled('Create DRS', 'إنشاء كشف تسليم'),
+    // The zones are named as the service names them.
+    serviceNames: /^menuitem /,
     open: async (page, demo, language) => {
       await openSignedIn(page, demo, language);
       await page.getByTestId('search.createDrs').click();
@@ -139,6 +168,7 @@ const SCREENS: Screen[] = [
   },
   {
     name: 'comment',
+    title: titled('Delivery comment', 'تعليق على التسليم'),
     open: async (page, demo, language) => {
       await openFirstCard(page, demo, language, 'comment');
       await settled(page, 'comment.screen');
@@ -146,6 +176,7 @@ const SCREENS: Screen[] = [
   },
   {
     name: 'create-drs',
+    title: titled('Create DRS', 'إنشاء كشف تسليم'),
     open: async (page, demo, language) => {
       await openSignedIn(page, demo, language);
       await page.getByTestId('search.createDrs').click();
@@ -154,6 +185,7 @@ const SCREENS: Screen[] = [
   },
   {
     name: 'delivery',
+    title: titled('Confirm delivery', 'تأكيد التسليم'),
     open: async (page, demo, language) => {
       await openFirstCard(page, demo, language, 'update');
       await settled(page, 'delivery.screen');
@@ -161,6 +193,7 @@ const SCREENS: Screen[] = [
   },
   {
     name: 'signature',
+    title: titled('Signature', 'التوقيع'),
     open: async (page, demo, language) => {
       await openFirstCard(page, demo, language, 'update');
       await settled(page, 'delivery.screen');
@@ -170,6 +203,7 @@ const SCREENS: Screen[] = [
   },
   {
     name: 'map',
+    title: titled('Map', 'الخريطة'),
     open: async (page, demo, language) => {
       await openFirstCard(page, demo, language, 'area');
       await settled(page, 'map.view');
@@ -177,6 +211,7 @@ const SCREENS: Screen[] = [
   },
   {
     name: 'shipment-detail',
+    title: titled('Shipment details', 'تفاصيل الشحنة'),
     open: async (page, demo, language) => {
       const { response } = await shipmentList(demo, 'pending');
       await openTab(page, demo, language, 'Shipment', 'shipments.screen');
@@ -186,6 +221,7 @@ const SCREENS: Screen[] = [
   },
   {
     name: 'add-pickups',
+    title: titled('Pickup shipments', 'شحنات طلب الاستلام'),
     open: async (page, demo, language) => {
       const { rider, today } = await demo.info();
       const [first] = await pickupCollections(demo, rider.RiderId, today, addDays(today, 1));
@@ -195,7 +231,59 @@ const SCREENS: Screen[] = [
     },
   },
   {
+    name: 'run-sheets-failed',
+    title: titled('Run sheets by date', 'كشوف التسليم حسب التاريخ'),
+    open: async (page, demo, language) => {
+      const { today } = await demo.info();
+      await openSignedIn(page, demo, language);
+      await settled(page, 'search.screen');
+      await demo.fault({
+        path: `/drsbydateNoWing/${today}/${addDays(today, 1)}/`,
+        count: 1,
+        status: 500,
+      });
+      await page.getByTestId('search.cards.drs').click();
+      await settled(page, 'drs.state.failed');
+    },
+  },
+  {
+    name: 'shipment-tab-failed',
+    title: titled('Shipments', 'الشحنات'),
+    open: async (page, demo, language) => {
+      await openSignedIn(page, demo, language);
+      await settled(page, 'search.screen');
+      await demo.fault({ path: '/PendingShipments/', count: 1, status: 500 });
+      await page.getByTestId('tabs.Shipment').click();
+      await settled(page, 'shipments.state.failed');
+    },
+  },
+  {
+    name: 'pickup-tab-failed',
+    title: titled('Pickups', 'طلبات الاستلام'),
+    open: async (page, demo, language) => {
+      await openSignedIn(page, demo, language);
+      await settled(page, 'search.screen');
+      await demo.fault({ path: '/pickupcollection1', count: 1, status: 500 });
+      await page.getByTestId('tabs.PickUp').click();
+      await settled(page, 'pickups.state.failed');
+    },
+  },
+  {
+    name: 'pickup-tab-status-open',
+    title: titled('Pickups', 'طلبات الاستلام'),
+    open: async (page, demo, language) => {
+      await openTab(page, demo, language, 'PickUp', 'pickups.screen');
+      const panel = page.getByTestId(/^pickups\.[^.]+\.panel\.status\.field$/).first();
+      await panel.click();
+      await settled(page, 'pickups.screen');
+      await expect(page.getByRole('menu')).toBeVisible();
+    },
+  },
+  {
     name: 'scanner',
+    title: titled('Scan an AWB', 'مسح رقم البوليصة'),
+    // The scanner's header shows the company's name in both languages.
+    heading: titled('Ravlo', 'Ravlo'),
     open: async (page, demo, language) => {
       await openSignedIn(page, demo, language);
       await page.getByTestId('search.createDrs').click();
@@ -258,17 +346,91 @@ async function smallTargets(page: Page, min: number) {
   }, min);
 }
 
+// What a screen reader is given: Chromium's own accessibility tree, the parts of the
+// browser's widgets included (a date input's "Month" and "Show date picker").
+interface AxNode {
+  ignored: boolean;
+  role?: { value: string };
+  name?: { value: string };
+  properties?: { name: string; value: { value: unknown } }[];
+}
+
+async function accessibilityTree(page: Page): Promise<AxNode[]> {
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: AxNode[] };
+  await cdp.detach();
+  return nodes.filter((node) => !node.ignored);
+}
+
+const CONTROL_ROLES = new Set([
+  'button',
+  'link',
+  'textbox',
+  'searchbox',
+  'combobox',
+  'checkbox',
+  'switch',
+  'menuitem',
+  'tab',
+  'spinbutton',
+  'slider',
+  'radio',
+  'PopUpButton',
+]);
+
+const ARABIC = /[\u0600-\u06FF]/;
+const LATIN = /[A-Za-z]/;
+// Names that are the same in both languages: the catalogue's "DRS" card, and each
+// language's button on the welcome screen, named in its own language.
+const EITHER_LANGUAGE = new Set(['DRS', 'English', 'عربى']);
+
+/** Controls whose name is not in `language`: Latin words in Arabic, Arabic ones in English. */
+function foreignNames(tree: AxNode[], language: Language, serviceNames?: RegExp) {
+  return tree
+    .filter((node) => CONTROL_ROLES.has(node.role?.value ?? ''))
+    .map((node) => `${node.role?.value} "${node.name?.value ?? ''}"`)
+    .filter((line) => {
+      if (serviceNames?.test(line)) return false;
+      const name = line.slice(line.indexOf('"') + 1, -1);
+      if (EITHER_LANGUAGE.has(name)) return false;
+      return language === 'arabic' ? !ARABIC.test(name) && LATIN.test(name) : ARABIC.test(name);
+    });
+}
+
+/** The main regions and the level-1 headings a screen reader finds. */
+function structure(tree: AxNode[]) {
+  const level = (node: AxNode) => node.properties?.find((p) => p.name === 'level')?.value.value;
+  return {
+    mains: tree.filter((node) => node.role?.value === 'main').length,
+    headings: tree
+      .filter((node) => node.role?.value === 'heading' && level(node) === 1)
+      .map((node) => node.name?.value ?? ''),
+  };
+}
+
 for (const language of LANGUAGES) {
   test.describe(`in ${language}`, () => {
     for (const screen of SCREENS) {
-      test(`${screen.name}: no serious axe finding, every control at least 44x44`, async ({
+      test(`${screen.name}: no serious axe finding, controls of 44x44 named in ${language}, one main and heading, a page title`, async ({
         page,
         demo,
       }) => {
+        const { rider } = await demo.info();
         await screen.open(page, demo, language);
         await shot(page, `a11y-${screen.name}`, language);
         expect.soft(await seriousFindings(page), 'axe: critical and serious').toEqual([]);
         expect.soft(await smallTargets(page, MIN_TARGET), 'controls under 44x44').toEqual([]);
+        const tree = await accessibilityTree(page);
+        expect
+          .soft(foreignNames(tree, language, screen.serviceNames), `names not in ${language}`)
+          .toEqual([]);
+        // The header's title is the screen's heading: the rider's name on the app's screens.
+        const heading = screen.heading?.[language] ?? rider.name;
+        expect.soft(structure(tree), 'main regions and level-1 headings').toEqual({
+          mains: 1,
+          headings: [heading],
+        });
+        await expect.soft(page).toHaveTitle(`${screen.title[language]} – DravikExpress`);
       });
     }
   });
@@ -323,6 +485,17 @@ test.describe('at 390 points wide', () => {
       }
     });
   }
+});
+
+// The page title follows a language switch at once, like the screens.
+test('the page title follows the language switch of the Profile tab', async ({ page, demo }) => {
+  await openSignedIn(page, demo, 'english');
+  await page.getByTestId('tabs.Profile').click();
+  await expect(page).toHaveTitle('Profile – DravikExpress');
+  await page.getByTestId('profile.language.switch').click();
+  await expect(page).toHaveTitle('الملف الشخصي – DravikExpress');
+  await page.getByTestId('tabs.Search').click();
+  await expect(page).toHaveTitle('البحث – DravikExpress');
 });
 
 // Names never carry an icon font's private-use glyphs: a reader would spell them out.

@@ -94,7 +94,8 @@ test('a rider signs in, reads the profile barcode, switches to Arabic, reloads a
   await expect(page.getByTestId('profile.userName.value')).toHaveText(rider.name);
   const profileHeader = page.getByTestId('profile.screen').getByTestId('header');
   await expect(profileHeader.getByTestId('header.title')).toHaveText(rider.name);
-  await expect(profileHeader.getByTestId('header.badge')).toHaveText('0');
+  // The same count as the other tabs: a 0 here would read as nothing left to deliver.
+  await expect(profileHeader.getByTestId('header.badge')).toHaveText(awbleft);
   const barcode = page.getByTestId('profile.barcode');
   await expect(barcode).toBeVisible();
   expect(await scan(barcode)).toEqual([String(rider.RiderId)]);

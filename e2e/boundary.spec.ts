@@ -51,7 +51,7 @@ test('run sheets: a null item and a field that is not text lose only themselves'
   await page.getByTestId('search.cards.drs').click();
   const cards = page.getByTestId(/^drs\.[^.]+\.card$/);
   await expect(cards).toHaveCount(2);
-  await expect(page.getByTestId('drs.418282.left')).toHaveText('3');
+  await expect(page.getByTestId('drs.418282.left.count')).toHaveText('3');
   await expect(page.getByTestId('drs.418282.cash')).not.toContainText('object');
   await expect(page.getByTestId('drs.418295.cash')).toHaveText('IQD 2500');
 });

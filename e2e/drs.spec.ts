@@ -44,6 +44,12 @@ const STATUS_NAMES: Record<Language, [string, string]> = {
   arabic: ['مكتمل', 'غير مكتمل'],
 };
 
+// The words beside the two counts: left, done.
+const COUNT_WORDS: Record<Language, [string, string]> = {
+  english: ['left', 'done'],
+  arabic: ['متبقية', 'منجزة'],
+};
+
 /** Each card as the rider reads it: number, cash, the two counts, the status picture. */
 async function expectCards(page: Page, sheets: SheetRecord[], language: Language) {
   await expect(cards(page)).toHaveCount(sheets.length);
@@ -54,8 +60,14 @@ async function expectCards(page: Page, sheets: SheetRecord[], language: Language
     const cash = language === 'english' ? `IQD ${sheet.totalCOD}` : `${sheet.totalCOD} IQD`;
     await expect(page.getByTestId(`${id}.number`)).toHaveText(sheet.drsNum);
     await expect(page.getByTestId(`${id}.cash`)).toHaveText(cash);
-    await expect(page.getByTestId(`${id}.left`)).toHaveText(String(sheet.awbleft));
-    await expect(page.getByTestId(`${id}.done`)).toHaveText(String(sheet.awbCompleted));
+    // Each count says what it counts, in the rider's language, and is named as it reads.
+    const [left, done] = COUNT_WORDS[language];
+    await expect(page.getByTestId(`${id}.left.count`)).toHaveText(String(sheet.awbleft));
+    await expect(page.getByTestId(`${id}.left`)).toHaveAccessibleName(`${sheet.awbleft} ${left}`);
+    await expect(page.getByTestId(`${id}.done.count`)).toHaveText(String(sheet.awbCompleted));
+    await expect(page.getByTestId(`${id}.done`)).toHaveAccessibleName(
+      `${sheet.awbCompleted} ${done}`,
+    );
     await expect(page.getByTestId(`${id}.status`)).toHaveAttribute(
       'aria-label',
       STATUS_NAMES[language][sheet.completed === 'True' ? 0 : 1],

@@ -8,17 +8,20 @@ import {
 } from '@react-navigation/stack';
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect } from 'react';
-import type { ViewStyle } from 'react-native';
+import { useEffect, useMemo, type ReactNode } from 'react';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import SignIn from '../screens/account/SignIn';
 import SearchTab from '../screens/runsheets/SearchTab';
+import { focusScreenHeading, installEscapeBack } from '../platform/screenFocus';
+import { appText, nameShowing, type AppTextKey } from '../res/appTexts';
 import { COLORS } from '../res/colors';
 import { offerLocationAtSignIn } from '../services/locationDisclosure';
 import { useOutboxSummary } from '../services/outbox/summary';
-import { useAppDispatch } from '../store';
+import { useAppDispatch, useAppSelector } from '../store';
 import { lazyScreen } from './lazyScreen';
 import { navigationRef } from './navigationRef';
+import { pageTitle } from './pageTitles';
 import type { AuthStackParamList, RootStackParamList, TabParamList } from './routes';
 import Splash from './Splash';
 import Welcome from './Welcome';
@@ -95,6 +98,26 @@ const rootOptions: StackNavigationOptions = {
   headerMode: 'float',
 };
 
+// Each screen is the page's one main region; the tab bar stays outside it.
+function Main({ children }: { children: ReactNode }) {
+  return (
+    <View role="main" style={styles.main}>
+      {children}
+    </View>
+  );
+}
+
+const mainLayout = ({ children }: { children: React.ReactElement }) => <Main>{children}</Main>;
+
+// The tabs and the sign-in are navigators of their own: their screens are the main regions.
+const rootLayout = ({
+  children,
+  route,
+}: {
+  children: React.ReactElement;
+  route: { name: string };
+}) => (route.name === 'App' || route.name === 'Auth' ? children : <Main>{children}</Main>);
+
 function AuthNavigator() {
   const dispatch = useAppDispatch();
   // Every way to the sign-in (the first, after a sign-out, after an expired session) offers
@@ -103,7 +126,10 @@ function AuthNavigator() {
     offerLocationAtSignIn(dispatch).catch(() => {});
   }, [dispatch]);
   return (
-    <AuthStack.Navigator screenOptions={{ headerShown: false, headerMode: 'float' }}>
+    <AuthStack.Navigator
+      screenOptions={{ headerShown: false, headerMode: 'float' }}
+      screenLayout={mainLayout}
+    >
       <AuthStack.Screen name="SignIn" component={SignIn} />
     </AuthStack.Navigator>
   );
@@ -135,12 +161,22 @@ const TAB_LABEL = {
 const isActiveTab = (state: { index: number; routes: { key: string }[] }, key: string) =>
   state.routes[state.index]?.key === key;
 
+// The tabs a screen reader names in the rider's language.
+const TAB_NAMES: Record<keyof TabParamList, AppTextKey> = {
+  Search: 'titleSearch',
+  Shipment: 'titleShipment',
+  PickUp: 'titlePickUp',
+  Profile: 'titleProfile',
+};
+
 // Tab labels are the route names, in English in both languages.
 function TabNavigator() {
   const { unsent } = useOutboxSummary();
+  const language = useAppSelector((s) => s.layout.language);
   return (
     <Tabs.Navigator
       initialRouteName="Search"
+      screenLayout={mainLayout}
       screenOptions={({ route, navigation }) => ({
         headerShown: false,
         // A tab out of sight keeps its place but takes no focus: the web leaves it in the
@@ -155,6 +191,11 @@ function TabNavigator() {
         // in a quarter of a small phone instead of being cut to "Ship…".
         tabBarLabelStyle: TAB_LABEL,
         tabBarButtonTestID: `tabs.${route.name}`,
+        tabBarAccessibilityLabel: nameShowing(
+          language,
+          appText(language, TAB_NAMES[route.name]),
+          route.name,
+        ),
       })}
     >
       <Tabs.Screen
@@ -178,7 +219,7 @@ function TabNavigator() {
 
 export function RootNavigator() {
   return (
-    <Root.Navigator initialRouteName="Splash" screenOptions={rootOptions}>
+    <Root.Navigator initialRouteName="Splash" screenOptions={rootOptions} screenLayout={rootLayout}>
       <Root.Screen name="Splash" component={Splash} />
       <Root.Screen name="SearchScreen" component={SearchScreen} />
       <Root.Screen name="Auth" component={AuthNavigator} />
@@ -200,10 +241,40 @@ export function RootNavigator() {
   );
 }
 
+// The screen shown last: a change that keeps it (a tab drawn ahead, new parameters) leaves
+// the focus where the rider put it.
+let shownKey: string | undefined;
+
+const onStateChange = () => {
+  onNavigationState();
+  const key = navigationRef.getCurrentRoute()?.key;
+  if (key === shownKey) return;
+  shownKey = key;
+  focusScreenHeading();
+};
+
 export default function Navigation() {
+  // The page title names the screen shown in the rider's language, not its route.
+  const language = useAppSelector((s) => s.layout.language);
+  const documentTitle = useMemo(
+    () => ({
+      formatter: (_: unknown, route?: { name: string }) => pageTitle(route?.name, language),
+    }),
+    [language],
+  );
+  useEffect(() => installEscapeBack(), []);
+  // A language switch retitles the page without redrawing every screen.
+  const root = useMemo(() => <RootNavigator />, []);
   return (
-    <NavigationContainer ref={navigationRef} linking={linking} onStateChange={onNavigationState}>
-      <RootNavigator />
+    <NavigationContainer
+      ref={navigationRef}
+      linking={linking}
+      documentTitle={documentTitle}
+      onStateChange={onStateChange}
+    >
+      {root}
     </NavigationContainer>
   );
 }
+
+const styles = StyleSheet.create({ main: { flex: 1 } });

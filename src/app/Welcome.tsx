@@ -64,7 +64,7 @@ export default function Welcome({ navigation }: Props) {
       <View style={[styles.statusBar, { height: top }]} />
       <View style={[styles.fill, styles.tint]}>
         <Image source={IMAGES.LOGO} style={styles.logo} resizeMode="contain" />
-        <Text style={styles.heading} testID="welcome.heading.text">
+        <Text role="heading" aria-level={1} style={styles.heading} testID="welcome.heading.text">
           {t(LANGUAGE, 'SELECT_LANGUAGE')}
         </Text>
         <LanguageButton label="English" testID="welcome.buttons.english" onPress={onEnglish} />

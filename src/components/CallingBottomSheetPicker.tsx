@@ -1,8 +1,10 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { dial } from '../platform/dialer';
+import { appText, appTextWith, nameShowing } from '../res/appTexts';
 import { COLORS } from '../res/colors';
 import BottomSheetPicker from './BottomSheetPicker';
+import Button from './Button';
 
 export type CallingBottomSheetPickerProps = {
   visible?: boolean;
@@ -10,6 +12,8 @@ export type CallingBottomSheetPickerProps = {
   /** Offered only when not empty. */
   number2?: string | null;
   onCancel?: () => void;
+  /** The rider's language, for the buttons' names: their texts stay English. */
+  language?: string | null;
 };
 
 /** The call sheet: one button per number, then Cancel. Calling leaves the sheet open. */
@@ -18,8 +22,11 @@ export default function CallingBottomSheetPicker({
   number1,
   number2,
   onCancel,
+  language,
 }: CallingBottomSheetPickerProps) {
   const call = (number: string) => dial(number, { confirm: true });
+  const callName = (number: string) =>
+    nameShowing(language, appTextWith(language, 'a11yCall', { number }), 'Call ' + number);
   return (
     <BottomSheetPicker
       visible={visible}
@@ -27,32 +34,32 @@ export default function CallingBottomSheetPicker({
       onBackdropPress={onCancel}
       testID="callSheet"
     >
-      <Pressable
+      <Button
         testID="callSheet.call1"
-        accessibilityRole="button"
         onPress={() => call(number1)}
+        accessibilityLabel={callName(number1)}
         style={styles.button}
-      >
-        <Text style={styles.text}>{'Call ' + number1}</Text>
-      </Pressable>
+        label={'Call ' + number1}
+        labelStyle={styles.text}
+      />
       {number2 ? (
-        <Pressable
+        <Button
           testID="callSheet.call2"
-          accessibilityRole="button"
           onPress={() => call(number2)}
+          accessibilityLabel={callName(number2)}
           style={styles.button}
-        >
-          <Text style={styles.text}>{'Call ' + number2}</Text>
-        </Pressable>
+          label={'Call ' + number2}
+          labelStyle={styles.text}
+        />
       ) : null}
-      <Pressable
+      <Button
         testID="callSheet.cancel"
-        accessibilityRole="button"
         onPress={onCancel}
+        accessibilityLabel={nameShowing(language, appText(language, 'saveCancel'), 'Cancel')}
         style={[styles.button, styles.last]}
-      >
-        <Text style={[styles.text, styles.cancel]}>Cancel</Text>
-      </Pressable>
+        label="Cancel"
+        labelStyle={[styles.text, styles.cancel]}
+      />
     </BottomSheetPicker>
   );
 }
@@ -60,7 +67,7 @@ export default function CallingBottomSheetPicker({
 const styles = StyleSheet.create({
   button: {
     paddingVertical: 14,
-    alignItems: 'center',
+    alignSelf: 'stretch',
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: COLORS.LIGHTGREY,
   },

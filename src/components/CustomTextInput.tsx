@@ -10,6 +10,8 @@ import { fieldStyles } from './fieldStyles';
 export type CustomTextInputProps = {
   iconName: ComponentProps<typeof Ionicons>['name'];
   placeholder?: string;
+  /** The name for a screen reader where the placeholder is not in the rider's language. */
+  accessibilityLabel?: string;
   value: string;
   onChangeText?: (text: string) => void;
   /** Shows the red "required" line under the row. */
@@ -25,6 +27,7 @@ export type CustomTextInputProps = {
 export default function CustomTextInput({
   iconName,
   placeholder,
+  accessibilityLabel,
   value,
   onChangeText,
   error = false,
@@ -40,7 +43,7 @@ export default function CustomTextInput({
         <Ionicons aria-hidden name={iconName} size={22} color={COLORS.MAIN} />
         <TextInput
           testID={testID}
-          accessibilityLabel={placeholder}
+          accessibilityLabel={accessibilityLabel ?? placeholder}
           placeholder={placeholder}
           placeholderTextColor={COLORS.GREY}
           value={value}

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { DateField } from '../platform/datePicker';
+import { appText, appTextWith, type AppTextKey } from '../res/appTexts';
 import { dir } from '../res/direction';
 import { IMAGES } from '../res/images';
 
@@ -19,6 +20,8 @@ export type DateRangeBarProps = {
   startPlaceholder: string;
   endPlaceholder: string;
   layout: string;
+  /** The rider's language, for the fields' names: the placeholders may be fixed English. */
+  language: string | null | undefined;
   onStartDateChange: (date: string) => void;
   onEndDateChange: (date: string) => void;
   /** The bar's id; the pickers get `<testID>.start` and `<testID>.end`. */
@@ -32,10 +35,15 @@ export default function DateRangeBar({
   startPlaceholder,
   endPlaceholder,
   layout,
+  language,
   onStartDateChange,
   onEndDateChange,
   testID,
 }: DateRangeBarProps) {
+  const name = (field: AppTextKey, date: string) =>
+    date
+      ? appTextWith(language, 'a11yDateValue', { field: appText(language, field), date })
+      : appText(language, field);
   return (
     <View testID={testID} style={[styles.row, dir(layout).row]}>
       <DateField
@@ -43,6 +51,7 @@ export default function DateRangeBar({
         testID={`${testID}.start`}
         value={startDate}
         placeholder={startPlaceholder}
+        accessibilityLabel={name('a11yStartDate', startDate)}
         onDateChange={onStartDateChange}
         style={styles.field}
       />
@@ -51,6 +60,7 @@ export default function DateRangeBar({
         testID={`${testID}.end`}
         value={endDate}
         placeholder={endPlaceholder}
+        accessibilityLabel={name('a11yEndDate', endDate)}
         onDateChange={onEndDateChange}
         style={styles.field}
       />

@@ -1,11 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../res/colors';
 import { dir } from '../res/direction';
 import { shown } from '../utils/display';
-import { MIN_TOUCH } from './Touch';
+import Button from './Button';
 
 export type PickerValue = string | number;
 export type PickerItem<V extends PickerValue = PickerValue> = { label: string; value: V };
@@ -55,7 +55,7 @@ export default function DropPickerView<V extends PickerValue = PickerValue>({
           {statLabel}
         </Text>
       ) : null}
-      <Pressable
+      <Button
         testID={`${testID}.field`}
         accessibilityRole="combobox"
         accessibilityLabel={accessibilityLabel || statLabel || placeholder || undefined}
@@ -79,20 +79,21 @@ export default function DropPickerView<V extends PickerValue = PickerValue>({
           size={16}
           color={COLORS.MAIN}
         />
-      </Pressable>
+      </Button>
       {open ? (
         <View testID={`${testID}.list`} nativeID={`${testID}.list`} role="menu" style={styles.list}>
           {statItems.map((item, index) => (
-            <Pressable
+            <Button
               key={`${index}:${item.value}`}
               testID={`${testID}.option.${item.value}`}
               accessibilityRole="menuitem"
               accessibilityState={{ selected: item.value === current }}
               onPress={() => choose(item)}
-              style={({ pressed }) => [styles.option, pressed ? styles.optionPressed : null]}
+              style={styles.option}
+              pressedStyle={styles.optionPressed}
             >
               <Text style={[styles.optionText, d.text]}>{shown(item.label)}</Text>
-            </Pressable>
+            </Button>
           ))}
         </View>
       ) : null}
@@ -105,7 +106,6 @@ const styles = StyleSheet.create({
   label: { color: COLORS.MAIN, fontSize: 12, marginBottom: 4 },
   field: {
     alignItems: 'center',
-    minHeight: MIN_TOUCH,
     paddingHorizontal: 10,
     borderWidth: 1,
     borderColor: COLORS.LIGHTGREY,
@@ -122,7 +122,7 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.WHITE,
     overflow: 'hidden',
   },
-  option: { minHeight: MIN_TOUCH, justifyContent: 'center', paddingHorizontal: 10 },
+  option: { alignItems: 'stretch', paddingHorizontal: 10 },
   optionPressed: { backgroundColor: COLORS.LIGHTGREY },
   optionText: { color: COLORS.TXT1, fontSize: 12 },
 });

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 
 import { COLORS } from '../res/colors';
 import { headerStamp } from '../utils/dates';
+import Button from './Button';
 import Header from './Header';
 import type { GoBack } from './HeaderBar';
 import Loader, { type LoaderCancel } from './Loader';
@@ -57,14 +58,14 @@ export default function FormScreen({
           contentContainerStyle={styles.form}
         >
           {children}
-          <Pressable
+          <Button
             testID={save.testID}
-            accessibilityRole="button"
             onPress={save.onPress}
-            style={({ pressed }) => [styles.save, pressed ? styles.pressed : null]}
-          >
-            <Text style={styles.saveText}>{save.label}</Text>
-          </Pressable>
+            style={styles.save}
+            pressedStyle={styles.pressed}
+            label={save.label}
+            labelStyle={styles.saveText}
+          />
         </ScrollView>
       </KeyboardAvoidingView>
       <Loader visible={loading} message={loadingMessage} cancel={cancel} />
@@ -81,8 +82,6 @@ const styles = StyleSheet.create({
     minHeight: 48,
     borderRadius: 6,
     backgroundColor: COLORS.MAIN,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   pressed: { opacity: 0.8 },
   saveText: { color: COLORS.WHITE, fontSize: 16, fontWeight: 'bold' },

@@ -28,6 +28,15 @@ describe('Header', () => {
   const navigation = { goBack: jest.fn() };
   beforeEach(() => navigation.goBack.mockClear());
 
+  it("makes the title the screen's level-1 heading", async () => {
+    await renderAsync(<Header title="Sara" subtitle="1/2/2025 9:05" />);
+    expect(screen.getByTestId('header.title').props).toMatchObject({
+      role: 'heading',
+      'aria-level': 1,
+      children: 'Sara',
+    });
+  });
+
   it.each([
     ['left', ['header.back', 'header.heading', 'header.badge'], 'arrow-back'],
     ['right', ['header.badge', 'header.heading', 'header.back'], 'arrow-forward'],

@@ -1,13 +1,13 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StatusBar } from 'expo-status-bar';
 import { useContext } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { appText, appTextWith } from '../res/appTexts';
 import { COLORS } from '../res/colors';
 import { dir } from '../res/direction';
+import IconButton from './IconButton';
 
 /** Anything that can pop the current screen: a navigation prop, or a test double. */
 export type GoBack = { goBack(): void };
@@ -47,30 +47,24 @@ export function HeaderBar({
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
 
   const leading = back ? (
-    <Pressable
+    <IconButton
       testID="header.back"
-      accessibilityRole="button"
-      accessibilityLabel={appText(language, 'a11yBack')}
+      label={appText(language, 'a11yBack')}
       onPress={onBack}
       style={styles.slot}
-    >
-      <Ionicons
-        aria-hidden
-        name={d.right ? 'arrow-forward' : 'arrow-back'}
-        size={24}
-        color={COLORS.WHITE}
-      />
-    </Pressable>
+      glyph={d.right ? 'arrow-forward' : 'arrow-back'}
+      size={24}
+      color={COLORS.WHITE}
+    />
   ) : (
-    <Pressable
+    <IconButton
       testID="header.menu"
-      accessibilityRole="button"
-      accessibilityLabel={appText(language, 'a11yMenu')}
+      label={appText(language, 'a11yMenu')}
       onPress={onMenu}
       style={styles.slot}
     >
       <FontAwesome5 aria-hidden name="truck" solid size={20} color={COLORS.WHITE} />
-    </Pressable>
+    </IconButton>
   );
 
   return (
@@ -80,7 +74,14 @@ export function HeaderBar({
         {leading}
         <View testID="header.heading" style={styles.heading}>
           {/* Large text wraps rather than cuts: the rider's name and the time stay whole. */}
-          <Text testID="header.title" style={styles.title} numberOfLines={2}>
+          {/* The screen's heading: where the keyboard lands after a screen change. */}
+          <Text
+            testID="header.title"
+            role="heading"
+            aria-level={1}
+            style={styles.title}
+            numberOfLines={2}
+          >
             {title ?? ''}
           </Text>
           <Text testID="header.subtitle" style={styles.subtitle}>

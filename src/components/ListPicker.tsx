@@ -1,11 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../res/colors';
 import { dir } from '../res/direction';
 import { shown } from '../utils/display';
 import { fieldStyles } from './fieldStyles';
-import { MIN_TOUCH } from './Touch';
+import Button from './Button';
 
 /** Where tests find the picker's parts; each option's id comes from `optionTestID`. */
 export type ListPickerTestIDs = { row: string; value: string; list: string; error: string };
@@ -53,7 +53,7 @@ export default function ListPicker<T extends { label: string }>({
   const chosen = selectedText !== '';
   return (
     <View style={fieldStyles.box}>
-      <Pressable
+      <Button
         testID={testIDs.row}
         accessibilityRole="combobox"
         accessibilityLabel={accessibilityLabel || placeholder}
@@ -77,7 +77,7 @@ export default function ListPicker<T extends { label: string }>({
           size={18}
           color={COLORS.MAIN}
         />
-      </Pressable>
+      </Button>
       {open ? (
         // Nested in the form's scroll view: Android scrolls the inner list only when told to.
         <ScrollView
@@ -89,16 +89,17 @@ export default function ListPicker<T extends { label: string }>({
           style={styles.list}
         >
           {items.map((item, index) => (
-            <Pressable
+            <Button
               key={optionKey(item, index)}
               testID={optionTestID(item)}
               accessibilityRole="menuitem"
               accessibilityState={{ selected: isSelected(item) }}
               onPress={() => onChoose(item)}
-              style={({ pressed }) => [styles.option, pressed ? styles.pressed : null]}
+              style={styles.option}
+              pressedStyle={styles.pressed}
             >
               <Text style={[styles.optionText, d.text]}>{shown(item.label)}</Text>
-            </Pressable>
+            </Button>
           ))}
         </ScrollView>
       ) : null}
@@ -130,8 +131,7 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.WHITE,
   },
   option: {
-    minHeight: MIN_TOUCH,
-    justifyContent: 'center',
+    alignItems: 'stretch',
     paddingVertical: 12,
     paddingHorizontal: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,

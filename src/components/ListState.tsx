@@ -1,5 +1,6 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import Button from './Button';
 import { appText, type AppTextKey } from '../res/appTexts';
 import { COLORS } from '../res/colors';
 
@@ -46,15 +47,13 @@ export default function ListState({
         <Text style={styles.failed} accessibilityRole="alert">
           {appText(language, 'listFailed')}
         </Text>
-        <Pressable
+        <Button
           testID={`${testID}.retry`}
-          accessibilityRole="button"
           onPress={onRetry}
-          hitSlop={8}
           style={styles.retry}
-        >
-          <Text style={styles.retryText}>{appText(language, 'listRetry')}</Text>
-        </Pressable>
+          label={appText(language, 'listRetry')}
+          labelStyle={styles.retryText}
+        />
       </View>
     );
   }

@@ -1,6 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../res/colors';
+import Button from './Button';
 
 /** A way out of a wait that may not end soon: it gives up on the request in flight. */
 export type LoaderCancel = { label: string; onPress: () => void };
@@ -38,15 +39,13 @@ export default function Loader({ visible = false, message, cancel }: LoaderProps
       ) : null}
       {cancel ? (
         <View style={styles.cancelRow}>
-          <Pressable
+          <Button
             testID="loader.cancel"
-            accessibilityRole="button"
             onPress={cancel.onPress}
-            hitSlop={8}
-            style={({ pressed }) => [styles.cancel, pressed ? styles.pressed : null]}
-          >
-            <Text style={styles.cancelText}>{cancel.label}</Text>
-          </Pressable>
+            style={styles.cancel}
+            label={cancel.label}
+            labelStyle={styles.cancelText}
+          />
         </View>
       ) : null}
     </Pressable>
@@ -86,15 +85,11 @@ const styles = StyleSheet.create({
   cancelRow: { marginTop: 24 },
   cancel: {
     minWidth: 140,
-    minHeight: 44,
     paddingHorizontal: 24,
     borderRadius: 22,
     borderWidth: 1,
     borderColor: COLORS.MAIN,
     backgroundColor: COLORS.WHITE,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
-  pressed: { opacity: 0.7 },
   cancelText: { fontSize: 16, fontWeight: 'bold', color: COLORS.MAIN },
 });

@@ -33,9 +33,6 @@ const english = {
   a11yLeft: '{count} left',
   a11yDone: '{count} done',
   a11yScanSound: 'Scan sound',
-  a11yComment: 'Add a comment',
-  a11yUpdate: 'Confirm delivery',
-  a11yDetail: 'Shipment details',
   a11yAwb: 'AWB {awb}',
   a11yCopyHint: 'Long press to copy',
   a11yCall: 'Call {number}',
@@ -49,6 +46,19 @@ const english = {
   a11yCompleted: 'Completed',
   a11yNotCompleted: 'Not completed',
   a11yShipmentKinds: 'Shipments by state',
+  a11yStartDate: 'Start date',
+  a11yEndDate: 'End date',
+  a11yDateValue: '{field}: {date}',
+  a11yAwbBill: 'AWB Bill number',
+  a11yCommentOn: 'Add a comment on {awb}',
+  a11yUpdateOf: 'Confirm delivery of {awb}',
+  a11yDetailOf: 'Details of shipment {awb}',
+  a11yCallConsigneeOf: 'Call the consignee of {awb}',
+  a11yAreaOnMap: 'Show {area} on the map',
+  a11yReason: 'Reason',
+  a11yDestination: 'Destination',
+  countLeft: 'left',
+  countDone: 'done',
   mapDirections: 'Directions',
 
   // Outbox
@@ -102,6 +112,28 @@ const english = {
   // The first character is the Arabic combining mark U+064F, as the office has it.
   locationNoticeTitle: '\u064fTracking Live location',
   locationNoticeText: 'enabled',
+  // Page titles, one per screen
+  pageTitle: '{screen} – DravikExpress',
+  titleApp: 'DravikExpress',
+  titleWelcome: 'Welcome',
+  titleSignIn: 'Sign in',
+  titleSearch: 'Search',
+  titleShipment: 'Shipments',
+  titlePickUp: 'Pickups',
+  titleProfile: 'Profile',
+  titleDrs: 'Run sheets by date',
+  titleSearchList: 'Shipments to deliver',
+  titleDoneList: 'Shipments done',
+  titleDetail: 'Shipment details',
+  titleDelivery: 'Confirm delivery',
+  titleComment: 'Delivery comment',
+  titleSignature: 'Signature',
+  titleMap: 'Map',
+  titleScan: 'Scan an AWB',
+  titleScanMany: 'Scan AWBs',
+  titleAddPickups: 'Pickup shipments',
+  titleCreateDrs: 'Create DRS',
+  titleOutbox: 'Outbox',
 };
 
 export type AppTextKey = keyof typeof english;
@@ -137,12 +169,9 @@ export const APP_TEXTS_AR: AppTextTable = {
   a11yBack: 'رجوع',
   a11yMenu: 'القائمة',
   a11yShipmentsLeft: 'الشحنات المتبقية: {count}',
-  a11yLeft: 'المتبقي: {count}',
-  a11yDone: 'المنجز: {count}',
+  a11yLeft: '{count} متبقية',
+  a11yDone: '{count} منجزة',
   a11yScanSound: 'صوت المسح',
-  a11yComment: 'إضافة تعليق',
-  a11yUpdate: 'تأكيد التسليم',
-  a11yDetail: 'تفاصيل الشحنة',
   a11yAwb: 'رقم البوليصة {awb}',
   a11yCopyHint: 'اضغط مطولاً للنسخ',
   a11yCall: 'الاتصال بالرقم {number}',
@@ -156,6 +185,19 @@ export const APP_TEXTS_AR: AppTextTable = {
   a11yCompleted: 'مكتمل',
   a11yNotCompleted: 'غير مكتمل',
   a11yShipmentKinds: 'الشحنات حسب الحالة',
+  a11yStartDate: 'تاريخ البدء',
+  a11yEndDate: 'تاريخ الانتهاء',
+  a11yDateValue: '{field}: {date}',
+  a11yAwbBill: 'رقم البوليصة',
+  a11yCommentOn: 'إضافة تعليق على {awb}',
+  a11yUpdateOf: 'تأكيد تسليم {awb}',
+  a11yDetailOf: 'تفاصيل الشحنة {awb}',
+  a11yCallConsigneeOf: 'الاتصال بمستلم {awb}',
+  a11yAreaOnMap: 'عرض {area} على الخريطة',
+  a11yReason: 'السبب',
+  a11yDestination: 'الوجهة',
+  countLeft: 'متبقية',
+  countDone: 'منجزة',
   mapDirections: 'الاتجاهات',
 
   // Outbox
@@ -206,11 +248,42 @@ export const APP_TEXTS_AR: AppTextTable = {
   locationDisclosureNotNow: 'ليس الآن',
   locationNoticeTitle: 'تتبّع الموقع المباشر',
   locationNoticeText: 'مفعّل',
+  // Page titles, one per screen
+  pageTitle: '{screen} – DravikExpress',
+  titleApp: 'DravikExpress',
+  titleWelcome: 'مرحبًا',
+  titleSignIn: 'تسجيل الدخول',
+  titleSearch: 'البحث',
+  titleShipment: 'الشحنات',
+  titlePickUp: 'طلبات الاستلام',
+  titleProfile: 'الملف الشخصي',
+  titleDrs: 'كشوف التسليم حسب التاريخ',
+  titleSearchList: 'شحنات للتسليم',
+  titleDoneList: 'الشحنات المنجزة',
+  titleDetail: 'تفاصيل الشحنة',
+  titleDelivery: 'تأكيد التسليم',
+  titleComment: 'تعليق على التسليم',
+  titleSignature: 'التوقيع',
+  titleMap: 'الخريطة',
+  titleScan: 'مسح رقم البوليصة',
+  titleScanMany: 'مسح البوالص',
+  titleAddPickups: 'شحنات طلب الاستلام',
+  titleCreateDrs: 'إنشاء كشف تسليم',
+  titleOutbox: 'صندوق الصادر',
 };
 
 /** One text in the rider's language; English for anything but "ARABIC". */
 export function appText(language: string | null | undefined, key: AppTextKey): string {
   return (language === 'ARABIC' ? APP_TEXTS_AR : APP_TEXTS_EN)[key];
+}
+
+/**
+ * The name of a control whose shown text the app keeps in English in both languages: in
+ * Arabic the name leads with `name` and still holds what is shown, so that a voice command
+ * by what the rider sees finds it.
+ */
+export function nameShowing(language: string | null | undefined, name: string, shownText: string) {
+  return language === 'ARABIC' && name !== shownText ? `${name}، ${shownText}` : shownText;
 }
 
 /**

@@ -7,6 +7,7 @@ import {
   type UnknownAction,
 } from 'redux';
 
+import { setAppDispatch } from './appDispatch';
 import { drsCountReducer, initialLayout, layoutReducer, pickupReducer } from './reducers';
 import { thunk } from './toolkit';
 
@@ -27,7 +28,9 @@ export type AppDispatch = Dispatch<UnknownAction> &
 // start-up time and bytes.
 export function makeStore() {
   const store = createStore(rootReducer(), applyMiddleware(thunk));
-  return store as Omit<typeof store, 'dispatch'> & { dispatch: AppDispatch };
+  const app = store as Omit<typeof store, 'dispatch'> & { dispatch: AppDispatch };
+  setAppDispatch(app.dispatch);
+  return app;
 }
 
 export type AppStore = ReturnType<typeof makeStore>;

@@ -2,7 +2,7 @@ import { ServiceClient } from '../services/ServiceClient';
 import type { Envelope, RunSheet } from '../services/wire';
 import { storage } from '../test/fakes/storage';
 import { SET_NEW_COUNT_VALUE, makeStore } from './index';
-import { setLeftDrsCount } from './setLeftDrsCount';
+import { LAST_COUNT_KEY, refreshLeftDrsCount, setLeftDrsCount } from './setLeftDrsCount';
 
 jest.mock('../services/ServiceClient');
 
@@ -19,6 +19,7 @@ beforeEach(() => {
     doNotFake: ['nextTick', 'queueMicrotask'],
   });
   getDrsByDate.mockReset();
+  storage.values.clear();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -64,5 +65,67 @@ describe('setLeftDrsCount', () => {
   ])('sends nothing with %s', async (_, profile) => {
     expect(await run(profile, { status: 200, data: envelope(1, [sheet('A', 3)]) })).toBe(9);
     expect(getDrsByDate).not.toHaveBeenCalled();
+  });
+});
+
+describe('the badge stays true', () => {
+  const ok = (awbleft: number) => ({ status: 200, data: envelope(1, [sheet('A', awbleft)]) });
+  const kept = (rider: number, day: string, value: number) => JSON.stringify({ rider, day, value });
+
+  it.each([
+    ["today's count kept for this rider", kept(42, '2026-03-14', 5), 5],
+    ["yesterday's count kept", kept(42, '2026-03-13', 5), '0'],
+    ["another rider's count kept", kept(7, '2026-03-14', 5), '0'],
+    ['a kept count that is not JSON', '{oops', '0'],
+    ['nothing kept', null, '0'],
+  ])('%s: after a restart, a refresh with no reply shows %p', async (_, last, count) => {
+    storage.values.set('userProfile', rider);
+    if (last !== null) storage.values.set(LAST_COUNT_KEY, last);
+    getDrsByDate.mockResolvedValue(null);
+    const store = makeStore();
+    await store.dispatch(setLeftDrsCount());
+    expect(store.getState().drsCount.value).toBe(count);
+  });
+
+  it('offline after a count, the badge keeps it; back online it follows the service', async () => {
+    storage.values.set('userProfile', rider);
+    const store = makeStore();
+    getDrsByDate.mockResolvedValueOnce(ok(5));
+    await store.dispatch(setLeftDrsCount());
+    getDrsByDate.mockResolvedValueOnce(null);
+    await store.dispatch(setLeftDrsCount());
+    expect(store.getState().drsCount.value).toBe(5);
+    // A fresh start offline still shows the count the service last gave.
+    const restarted = makeStore();
+    getDrsByDate.mockResolvedValueOnce(null);
+    await restarted.dispatch(setLeftDrsCount());
+    expect(restarted.getState().drsCount.value).toBe(5);
+    getDrsByDate.mockResolvedValueOnce(ok(4));
+    await restarted.dispatch(setLeftDrsCount());
+    expect(restarted.getState().drsCount.value).toBe(4);
+  });
+
+  it('a refusal or an empty day neither shows nor keeps a count', async () => {
+    storage.values.set('userProfile', rider);
+    const store = makeStore();
+    getDrsByDate.mockResolvedValueOnce({ status: 200, data: envelope(1, []) });
+    await store.dispatch(setLeftDrsCount());
+    getDrsByDate.mockResolvedValueOnce({ status: 200, data: envelope(0, [sheet('A', 3)]) });
+    await store.dispatch(setLeftDrsCount());
+    expect(store.getState().drsCount.value).toBe('0');
+    expect(storage.values.has(LAST_COUNT_KEY)).toBe(false);
+  });
+
+  it('refreshLeftDrsCount() asks again on the app store, after a delivery', async () => {
+    storage.values.set('userProfile', rider);
+    const store = makeStore();
+    getDrsByDate.mockResolvedValueOnce(ok(5));
+    await store.dispatch(setLeftDrsCount());
+    // The delivery is saved; the service now counts one less.
+    getDrsByDate.mockResolvedValueOnce(ok(4));
+    refreshLeftDrsCount();
+    await jest.runAllTimersAsync();
+    expect(store.getState().drsCount.value).toBe(4);
+    expect(getDrsByDate).toHaveBeenCalledTimes(2);
   });
 });

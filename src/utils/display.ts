@@ -14,3 +14,9 @@ export const contentsOf = (contents: unknown) => {
   const value = shown(contents);
   return value.includes('nbsp') ? '' : value;
 };
+
+/**
+ * An AWB as a screen reader should say it, in groups of four ("1234 5678 9012"): run
+ * together it is read as one huge number.
+ */
+export const spokenAwb = (awb: string) => awb.replace(/(\S{4})(?=\S)/g, '$1 ');

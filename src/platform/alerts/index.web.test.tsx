@@ -3,7 +3,8 @@ import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { LAYOUT_RIGHT, makeStore } from '../../store';
-import { AlertHost, showAlert } from './index.web';
+import { AlertHost, escapeAnswer, showAlert } from './index.web';
+import type { AlertButton } from './types';
 
 function renderHost(layout: 'left' | 'right') {
   const store = makeStore();
@@ -56,5 +57,21 @@ describe('web alerts', () => {
     act(() => fireEvent.press(screen.getByTestId('alert.buttons.B')));
     expect(screen.getAllByRole('button').map((b) => b.props.testID)).toEqual(['alert.buttons.A']);
     closeAll();
+  });
+});
+
+describe('Escape on a web alert', () => {
+  const ok: AlertButton = { text: 'Ok' };
+  const cancel: AlertButton = { text: 'Cancel', style: 'cancel' };
+  const discard: AlertButton = { text: 'Discard', style: 'destructive' };
+  const later: AlertButton = { text: 'Send later' };
+
+  it.each([
+    ['the only button', [ok], ok],
+    ['Cancel, wherever it stands', [discard, later, cancel], cancel],
+    ['the first that destroys nothing', [discard, later, ok], later],
+    ['nothing when every button destroys', [discard], undefined],
+  ])('answers with %s', (_case, buttons, answer) => {
+    expect(escapeAnswer(buttons)).toBe(answer);
   });
 });

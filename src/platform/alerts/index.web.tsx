@@ -37,6 +37,17 @@ function dismiss(id: number, button: AlertButton) {
   button.onPress?.();
 }
 
+/**
+ * The answer Escape gives: Cancel where there is one, else the first button that destroys
+ * nothing; none when every button would (the rider must choose).
+ */
+export function escapeAnswer(buttons: AlertButton[]): AlertButton | undefined {
+  return (
+    buttons.find((button) => button.style === 'cancel') ??
+    buttons.find((button) => button.style !== 'destructive')
+  );
+}
+
 function subscribe(listener: () => void) {
   listeners.add(listener);
   return () => {
@@ -65,6 +76,14 @@ export function AlertHost() {
     // Tab and Shift+Tab go round the alert's buttons; the screen behind waits for the answer.
     const holdFocus = (event: KeyboardEvent) => {
       const dialog = dialogRef.current as unknown as HTMLElement | null;
+      if (event.key === 'Escape') {
+        const alert = pending.at(-1);
+        const answer = alert && escapeAnswer(alert.buttons);
+        if (!alert || !answer) return;
+        event.preventDefault();
+        dismiss(alert.id, answer);
+        return;
+      }
       if (event.key !== 'Tab' || !dialog) return;
       const buttons = Array.from(dialog.querySelectorAll<HTMLElement>('[role="button"]'));
       if (buttons.length === 0) return;

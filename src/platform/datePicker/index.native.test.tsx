@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import type * as Adapter from './index.native';
 import type { DateFieldProps } from './types';
@@ -61,6 +62,17 @@ describe('DateField on the phones', () => {
     renderField({ value });
     expect(screen.getByTestId('form.date')).toHaveTextContent(shown);
     expect(dialog?.isVisible).toBe(false);
+  });
+
+  it.each([
+    ["its name in the rider's language", 'تاريخ البدء: 2026-05-10', 'تاريخ البدء: 2026-05-10'],
+    ['no name', undefined, 'Start date'],
+  ])('with %s, is a button of 44x44 at least named for a screen reader', (_c, name, shown) => {
+    renderField({ accessibilityLabel: name });
+    const field = screen.getByRole('button', { name: shown });
+    expect(field.props.testID).toBe('form.date');
+    const style = StyleSheet.flatten(field.props.style);
+    expect([style.minWidth, style.minHeight]).toEqual([44, 44]);
   });
 
   it('a press opens the date dialog on the value, with the range and button texts', () => {

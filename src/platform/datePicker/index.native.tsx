@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { Image, Pressable, Text } from 'react-native';
+import { Image, Text } from 'react-native';
 import DateTimePickerModal from 'react-native-modal-datetime-picker';
 
+import Button from '../../components/Button';
 import { dayText, readDay } from './dates';
 import { fieldStyles } from './styles';
 import type { DateFieldProps } from './types';
@@ -20,6 +21,7 @@ export function DateField({
   testID,
   style,
   icon,
+  accessibilityLabel,
 }: DateFieldProps) {
   const [open, setOpen] = useState(false);
 
@@ -30,10 +32,9 @@ export function DateField({
 
   return (
     <>
-      <Pressable
+      <Button
         testID={testID}
-        accessibilityRole="button"
-        accessibilityLabel={placeholder}
+        accessibilityLabel={accessibilityLabel ?? placeholder}
         onPress={() => setOpen(true)}
         style={[fieldStyles.field, style]}
       >
@@ -41,7 +42,7 @@ export function DateField({
         <Text style={value ? fieldStyles.value : fieldStyles.placeholder} numberOfLines={1}>
           {value || placeholder}
         </Text>
-      </Pressable>
+      </Button>
       <DateTimePickerModal
         isVisible={open}
         mode="date"

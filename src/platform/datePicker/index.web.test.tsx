@@ -4,7 +4,7 @@ import type * as Adapter from './index.web';
 
 const { DateField, TYPING_SETTLE_MS } = jest.requireActual<typeof Adapter>('./index.web');
 
-function renderField(value = '2026-05-10') {
+function renderField(value = '2026-05-10', accessibilityLabel?: string) {
   const onDateChange = jest.fn();
   render(
     <DateField
@@ -16,6 +16,7 @@ function renderField(value = '2026-05-10') {
       confirmText="Confirm"
       cancelText="Cancel"
       onDateChange={onDateChange}
+      accessibilityLabel={accessibilityLabel}
     />,
   );
   const input = screen.UNSAFE_getByType('input' as never);
@@ -30,8 +31,51 @@ describe('DateField on the web', () => {
       defaultValue: '2026-05-10',
       min: '2016-05-01',
       max: '2030-06-01',
-      'aria-label': 'End date',
     });
+  });
+
+  // The browser's input would take a stop per part of the date and name them in the
+  // browser's language: the keyboard and screen readers get one stop, named by the screen.
+  it.each([
+    ['a name', 'تاريخ الانتهاء: 2026-05-10', 'تاريخ الانتهاء: 2026-05-10'],
+    ['no name', undefined, 'End date'],
+  ])('with %s, takes one stop named for the rider; the input none', (_case, name, expected) => {
+    const { input } = renderField('2026-05-10', name);
+    expect(input.props).toMatchObject({ tabIndex: -1, 'aria-hidden': true });
+    const stop = screen.UNSAFE_getByType('div' as never);
+    expect(stop.props).toMatchObject({ role: 'button', tabIndex: 0, 'aria-label': expected });
+  });
+
+  it.each([
+    ['Enter', true],
+    [' ', true],
+    ['ArrowDown', true],
+    ['Tab', false],
+    ['a', false],
+  ])('%p on the stop opens the calendar: %p', (key, opens) => {
+    renderField();
+    const showPicker = jest.fn();
+    const field = { showPicker, focus: jest.fn() };
+    const stop = screen.UNSAFE_getByType('div' as never);
+    const preventDefault = jest.fn();
+    fireEvent(stop, 'keyDown', {
+      key,
+      preventDefault,
+      currentTarget: { parentElement: { querySelector: () => field } },
+    });
+    expect(showPicker).toHaveBeenCalledTimes(opens ? 1 : 0);
+    expect(preventDefault).toHaveBeenCalledTimes(opens ? 1 : 0);
+  });
+
+  it('where the browser shows no calendar, Enter takes the keyboard into the input', () => {
+    renderField();
+    const field = { focus: jest.fn() };
+    fireEvent(screen.UNSAFE_getByType('div' as never), 'keyDown', {
+      key: 'Enter',
+      preventDefault: () => {},
+      currentTarget: { parentElement: { querySelector: () => field } },
+    });
+    expect(field.focus).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import { createElement, useEffect, useRef, useState } from 'react';
 import { Image, Text, View } from 'react-native';
 
+import { COLORS } from '../../res/colors';
 import { withinDays } from './dates';
 import { fieldStyles } from './styles';
 import type { DateFieldProps } from './types';
@@ -22,14 +23,45 @@ const inputStyle = {
   cursor: 'pointer',
 } as const;
 
-/** Opens the browser's calendar on a tap anywhere on the field, not only on its icon. */
-function openPicker(event: { currentTarget: HTMLInputElement }) {
+// The field's one stop for the keyboard and its name for screen readers. The browser's
+// input would take four stops (month, day, year, its calendar button), the last without a
+// ring, and names its parts in the browser's language, not the rider's.
+// It covers the field's border too: the whole field is the target.
+const keyStopStyle = {
+  position: 'absolute',
+  top: -1,
+  left: -1,
+  right: -1,
+  bottom: -1,
+  borderRadius: 6,
+  pointerEvents: 'none',
+} as const;
+const keyStopRing = {
+  outlineStyle: 'solid',
+  outlineWidth: 2,
+  outlineColor: COLORS.MAIN,
+  outlineOffset: 2,
+} as const;
+
+/** Opens the browser's calendar; false where the browser refuses. */
+function showPicker(input: HTMLInputElement | null): boolean {
   try {
-    event.currentTarget.showPicker?.();
+    if (!input?.showPicker) return false;
+    input.showPicker();
+    return true;
   } catch {
-    // Some browsers refuse outside a direct tap; the input still takes typing.
+    // Some browsers refuse outside a direct tap or key press.
+    return false;
   }
 }
+
+/** Opens the browser's calendar on a tap anywhere on the field, not only on its icon. */
+function openPicker(event: { currentTarget: HTMLInputElement }) {
+  showPicker(event.currentTarget);
+}
+
+// Keys that open the calendar from the field's stop, as on a native date control.
+const OPEN_KEYS = new Set(['Enter', ' ', 'ArrowDown', 'ArrowUp']);
 
 /** A typed date counts as chosen once the rider stops typing this long. */
 export const TYPING_SETTLE_MS = 1000;
@@ -50,8 +82,11 @@ export function DateField({
   testID,
   style,
   icon,
+  accessibilityLabel,
 }: DateFieldProps) {
   const input = useRef<HTMLInputElement | null>(null);
+  // Where the keyboard is: on the field's stop, or in the input after a tap.
+  const [focus, setFocus] = useState<'none' | 'stop' | 'input'>('none');
   // The date typed so far, shown in the field until it is committed or dropped.
   const [draft, setDraft] = useState<string | null>(null);
   const typing = useRef({
@@ -100,25 +135,60 @@ export function DateField({
     typing.current.timer = setTimeout(commit, TYPING_SETTLE_MS);
   };
 
+  const onStopKeyDown = (event: {
+    key: string;
+    preventDefault: () => void;
+    currentTarget: HTMLElement;
+  }) => {
+    if (!OPEN_KEYS.has(event.key)) return;
+    event.preventDefault();
+    // Where there is no calendar to show, the keyboard goes into the input to type the date.
+    const field = event.currentTarget.parentElement?.querySelector('input') ?? null;
+    if (!showPicker(field)) field?.focus();
+  };
+
   const shownValue = draft !== null && withinDays(draft, minDate, maxDate) ? draft : value;
 
   return (
-    <View testID={testID} style={[fieldStyles.field, style]}>
-      {icon ? <Image source={icon} style={fieldStyles.icon} /> : null}
-      <Text style={shownValue ? fieldStyles.value : fieldStyles.placeholder} numberOfLines={1}>
+    <View
+      testID={testID}
+      style={[fieldStyles.field, style, focus === 'input' && fieldStyles.focused]}
+    >
+      {icon ? <Image aria-hidden source={icon} style={fieldStyles.icon} /> : null}
+      <Text
+        aria-hidden
+        style={shownValue ? fieldStyles.value : fieldStyles.placeholder}
+        numberOfLines={1}
+      >
         {shownValue || placeholder}
       </Text>
+      {createElement('div', {
+        role: 'button',
+        tabIndex: 0,
+        'aria-label': accessibilityLabel ?? placeholder,
+        'data-testid': testID ? `${testID}.button` : undefined,
+        onKeyDown: onStopKeyDown,
+        onFocus: () => setFocus('stop'),
+        onBlur: () => setFocus('none'),
+        style: focus === 'stop' ? { ...keyStopStyle, ...keyStopRing } : keyStopStyle,
+      })}
       {createElement('input', {
         ref: input,
         type: 'date',
         defaultValue: value,
         min: minDate,
         max: maxDate,
-        'aria-label': placeholder,
+        // Taps land here; the keyboard and screen readers use the stop above.
+        tabIndex: -1,
+        'aria-hidden': true,
         'data-testid': testID ? `${testID}.input` : undefined,
         onChange,
         onKeyDown,
-        onBlur: commit,
+        onFocus: () => setFocus('input'),
+        onBlur: () => {
+          setFocus('none');
+          commit();
+        },
         onClick: openPicker,
         style: inputStyle,
       })}

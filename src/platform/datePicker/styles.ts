@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 
+import { MIN_TOUCH } from '../../components/Touch';
 import { COLORS } from '../../res/colors';
 
 // The same field look on the phones and on the web.
@@ -7,7 +8,7 @@ export const fieldStyles = StyleSheet.create({
   field: {
     flexDirection: 'row',
     alignItems: 'center',
-    minHeight: 40,
+    minHeight: MIN_TOUCH,
     paddingHorizontal: 8,
     borderWidth: 1,
     borderColor: COLORS.LIGHTGREY,
@@ -17,4 +18,6 @@ export const fieldStyles = StyleSheet.create({
   icon: { width: 20, height: 20, marginEnd: 6, resizeMode: 'contain' },
   value: { flex: 1, fontSize: 14, color: COLORS.TXT1 },
   placeholder: { flex: 1, fontSize: 14, color: COLORS.GREY },
+  // A tap in the field: the browser's input under it is invisible, so the field shows it.
+  focused: { borderColor: COLORS.MAIN },
 });

@@ -5,6 +5,11 @@ export interface DateFieldProps {
   /** The date shown, "YYYY-MM-DD", or "" for none (the placeholder shows). */
   value: string;
   placeholder?: string;
+  /**
+   * The field's name for a screen reader, in the rider's language, with the date in it:
+   * the placeholder may be a fixed English text.
+   */
+  accessibilityLabel?: string;
   /** Earliest and latest dates the dialog offers, "YYYY-MM-DD". */
   minDate: string;
   maxDate: string;

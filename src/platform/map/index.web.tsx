@@ -76,7 +76,15 @@ const TOUCH = 44;
 const CALLOUT = 180;
 const CALLOUT_ROOM = 56;
 
-export function Marker({ coordinate, title, description, image, imageSize, testID }: MarkerProps) {
+export function Marker({
+  coordinate,
+  title,
+  description,
+  accessibilityLabel,
+  image,
+  imageSize,
+  testID,
+}: MarkerProps) {
   const drawing = useContext(DrawingContext);
   const [open, setOpen] = useState(false);
   if (!drawing) return null;
@@ -99,7 +107,7 @@ export function Marker({ coordinate, title, description, image, imageSize, testI
     <Pressable
       testID={testID}
       accessibilityRole={title ? 'button' : undefined}
-      accessibilityLabel={title}
+      accessibilityLabel={accessibilityLabel ?? title}
       // A marker without a title has nothing to open: no tab stop for it.
       focusable={Boolean(title)}
       disabled={!title}

@@ -31,6 +31,8 @@ export interface MarkerProps {
   coordinate: LatLng;
   title?: string;
   description?: string;
+  /** The marker's name for a screen reader, where the title is not in the rider's language. */
+  accessibilityLabel?: string;
   /** A picture drawn instead of the standard pin, at `imageSize`. */
   image?: ImageSourcePropType;
   imageSize?: { width: number; height: number };

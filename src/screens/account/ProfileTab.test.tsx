@@ -9,7 +9,13 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { navigationRef } from '../../app/navigationRef';
 import type { RootStackParamList } from '../../app/routes';
 import { bars, encodeCode128 } from '../../components/Barcode';
-import { LAYOUT_LEFT, LAYOUT_RIGHT, makeStore, type AppStore } from '../../store';
+import {
+  LAYOUT_LEFT,
+  LAYOUT_RIGHT,
+  SET_NEW_COUNT_VALUE,
+  makeStore,
+  type AppStore,
+} from '../../store';
 import { protectedStore } from '../../test/fakes/secureStore';
 import { storage } from '../../test/fakes/storage';
 import ProfileTab from './ProfileTab';
@@ -65,12 +71,15 @@ function expectDirection(store: AppStore, layout: 'left' | 'right') {
 describe('ProfileTab', () => {
   it('shows the stored rider in the header and cards, and the barcode of RiderId', async () => {
     storage.values.set('userProfile', JSON.stringify(PROFILE));
-    await renderTab();
+    const store = await renderTab();
     await waitFor(() => expect(screen.getByTestId('header.title')).toHaveTextContent('Sara Ali'));
     expect(screen.getByTestId('header.subtitle').props.children).toMatch(
       /^[1-9]\d?\/[1-9]\d?\/\d{4} (0|[1-9]\d?):(0|[1-9]\d?)$/,
     );
+    // The badge is the run sheet's count, as on the other tabs.
     expect(screen.getByTestId('header.badge')).toHaveTextContent('0');
+    act(() => store.dispatch(SET_NEW_COUNT_VALUE(5)));
+    expect(screen.getByTestId('header.badge')).toHaveTextContent('5');
     expect(screen.getByTestId('profile.header.name')).toHaveTextContent('Sara Ali');
     expect(screen.getByTestId('profile.userName.value')).toHaveTextContent('Sara Ali');
     expect(barcodeValue()).toBe('4711');

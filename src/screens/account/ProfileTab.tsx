@@ -42,7 +42,8 @@ export default function ProfileTab() {
   const [userIdMain, setUserIdMain] = useState('123456');
   const [_switch, set_switch] = useState(() => layout === 'right');
   const [_labelTxt, set_labelTxt] = useState(() => text(TEXTS(language), 'pro_language_type'));
-  const [pendingCount] = useState(0);
+  // The same count as every other header: a 0 here read as a day with nothing left.
+  const pendingCount = useAppSelector((s) => s.drsCount.value);
 
   useEffect(() => {
     let shown = true;

@@ -127,7 +127,9 @@ export default function SignIn({ navigation }: Props) {
         >
           <Image source={IMAGES.LOGO} style={styles.logo} resizeMode="contain" />
           <View style={styles.panel}>
-            <Text style={styles.heading}>{text(LANGUAGE, 'signin_heading')}</Text>
+            <Text role="heading" aria-level={1} style={styles.heading}>
+              {text(LANGUAGE, 'signin_heading')}
+            </Text>
             <SignInField
               testID="signIn.form.username"
               placeholder={text(LANGUAGE, 'signin_username')}

@@ -55,6 +55,8 @@ describe('MapScreen', () => {
         coordinate: DESTINATION,
         title: 'this is a marker',
         description: 'this is a marker example',
+        // In English the marker is named by its title.
+        accessibilityLabel: 'this is a marker',
       },
     ]);
     expect(drawnMap.directions).toEqual({

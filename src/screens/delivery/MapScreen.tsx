@@ -6,7 +6,7 @@ import type { RootStackParamList } from '../../app/routes';
 import Header from '../../components/Header';
 import { settings } from '../../config';
 import { Directions, MapView, Marker, type LatLng } from '../../platform/map';
-import { appText } from '../../res/appTexts';
+import { appText, nameShowing } from '../../res/appTexts';
 import { COLORS } from '../../res/colors';
 import { IMAGES } from '../../res/images';
 import { readProfile } from '../../services/profile';
@@ -64,6 +64,11 @@ export default function MapScreen({ navigation }: Props) {
           testID="map.markers.destination"
           coordinate={destination}
           title="this is a marker"
+          accessibilityLabel={nameShowing(
+            language,
+            appText(language, 'a11yDestination'),
+            'this is a marker',
+          )}
           description="this is a marker example"
         />
         <Directions

@@ -21,6 +21,7 @@ import { forgetNoReply, noteNoReply } from '../../services/outbox/summary';
 import { readProfile } from '../../services/profile';
 import type { ProfileRecord, UploadReply } from '../../services/wire';
 import { useAppSelector } from '../../store';
+import { refreshLeftDrsCount } from '../../store/setLeftDrsCount';
 import { EmptyFieldsAlert } from '../../utils/alerts';
 import { localDateText } from '../../utils/dates';
 import { showNotSaved } from '../../utils/notSaved';
@@ -318,6 +319,7 @@ export default function SearchScreen({ navigation, route }: Props) {
       void offerSendLater(state.LANGUAGE, podDraft(fields, progress), leave);
       return;
     }
+    if (outcome === 'saved') refreshLeftDrsCount();
     if (outcome === 'saved') leave();
   };
 
@@ -368,6 +370,7 @@ export default function SearchScreen({ navigation, route }: Props) {
         testID="delivery.form.awb"
         iconName="barcode-outline"
         placeholder={text(texts, 'awb_bill_Number')}
+        accessibilityLabel={appText(state.LANGUAGE, 'a11yAwbBill')}
         value={state.awbNo}
         error={state.awbError}
         editable={false}

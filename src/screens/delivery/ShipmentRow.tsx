@@ -10,7 +10,7 @@ import { COLORS } from '../../res/colors';
 import { dir } from '../../res/direction';
 import { type StringKey, type TextTable, text } from '../../res/strings';
 import type { ShipmentSummary } from '../../services/wire';
-import { contentsOf, shown } from '../../utils/display';
+import { contentsOf, shown, spokenAwb } from '../../utils/display';
 import { OutboxMark } from './OutboxLine';
 
 /** 0: a shipment still to deliver; 1: a completed one. */
@@ -80,7 +80,7 @@ function ShipmentRow({ shipment, completed, layout, texts, onCall, onDetail }: S
   const actions = completed ? (
     <ActionButton
       testID={`${id}.detail`}
-      label={appText(language, 'a11yDetail')}
+      label={appTextWith(language, 'a11yDetailOf', { awb: spokenAwb(awb) })}
       icon={d.right ? 'arrow-back' : 'arrow-forward'}
       onPress={() => onDetail(shipment, 1)}
     />
@@ -88,13 +88,13 @@ function ShipmentRow({ shipment, completed, layout, texts, onCall, onDetail }: S
     <>
       <ActionButton
         testID={`${id}.detail`}
-        label={appText(language, 'a11yDetail')}
+        label={appTextWith(language, 'a11yDetailOf', { awb: spokenAwb(awb) })}
         icon="chatbubble-ellipses-outline"
         onPress={() => onDetail(shipment, 0)}
       />
       <ActionButton
         testID={`${id}.call`}
-        label={appText(language, 'a11yCallConsignee')}
+        label={appTextWith(language, 'a11yCallConsigneeOf', { awb: spokenAwb(awb) })}
         icon="call-outline"
         onPress={() => onCall(shipment)}
       />

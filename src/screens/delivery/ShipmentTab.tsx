@@ -17,6 +17,7 @@ import { type Answer, ServiceClient } from '../../services/ServiceClient';
 import { readProfile } from '../../services/profile';
 import type { CompletedShipmentsReply, ProfileRecord, ShipmentSummary } from '../../services/wire';
 import { useAppSelector } from '../../store';
+import { refreshLeftDrsCount } from '../../store/setLeftDrsCount';
 import { DateComparison, DayType, getDateType, headerStamp } from '../../utils/dates';
 import { shown } from '../../utils/display';
 import { useLatestReply } from '../../utils/useLatestReply';
@@ -238,6 +239,8 @@ export default function ShipmentTab({ navigation }: Props) {
     clearTimeout(pullTimer.current);
     pullTimer.current = setTimeout(() => {
       void getData(latest.current.query);
+      // The rider asks for fresh figures: the header's count among them.
+      refreshLeftDrsCount();
     }, PULL_RELOAD_DELAY_MS);
   };
 
@@ -303,6 +306,7 @@ export default function ShipmentTab({ navigation }: Props) {
         startPlaceholder={text(texts, 'tsh_startDate')}
         endPlaceholder={text(texts, 'tsh_endDate')}
         layout={layout}
+        language={language}
         onStartDateChange={onStartDateChange}
         onEndDateChange={onEndDateChange}
       />
@@ -356,6 +360,7 @@ export default function ShipmentTab({ navigation }: Props) {
       ) : null}
       <Loader visible={state.loader} />
       <CallingBottomSheetPicker
+        language={language}
         visible={state.showBottomSheet}
         number1={state.selectedPhoneNumber1}
         number2={state.selectedPhoneNumber2}

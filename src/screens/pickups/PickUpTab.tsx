@@ -25,6 +25,7 @@ import { resolveAddress } from '../../services/http';
 import { readProfile } from '../../services/profile';
 import type { PickupCollection, ProfileRecord } from '../../services/wire';
 import { useAppSelector } from '../../store';
+import { refreshLeftDrsCount } from '../../store/setLeftDrsCount';
 import { EmptyFieldsAlert } from '../../utils/alerts';
 import { DateComparison, DayType, getDateType, headerStamp } from '../../utils/dates';
 import { showNotSaved } from '../../utils/notSaved';
@@ -155,7 +156,11 @@ export default function PickUpTab({ navigation }: Props) {
 
   const onRefresh = () => {
     clearTimeout(pullTimer.current);
-    pullTimer.current = setTimeout(() => void loadPickups(), PULL_RELOAD_DELAY_MS);
+    pullTimer.current = setTimeout(() => {
+      void loadPickups();
+      // The rider asks for fresh figures: the header's count among them.
+      refreshLeftDrsCount();
+    }, PULL_RELOAD_DELAY_MS);
   };
 
   /** True once the service has taken the update: the panel keeps its input until then. */
@@ -213,6 +218,7 @@ export default function PickUpTab({ navigation }: Props) {
         startPlaceholder={text(texts, 'tbP_sdate')}
         endPlaceholder={text(texts, 'tbP_edate')}
         layout={layout}
+        language={language}
         onStartDateChange={onStartDateChange}
         onEndDateChange={onEndDateChange}
       />

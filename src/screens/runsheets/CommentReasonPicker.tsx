@@ -1,4 +1,5 @@
 import ListPicker, { type ListPickerProps } from '../../components/ListPicker';
+import { appText } from '../../res/appTexts';
 import { dir } from '../../res/direction';
 import { type CommentReason, t } from '../../res/strings';
 
@@ -21,6 +22,7 @@ export default function CommentReasonPicker({
   layout,
   ...rest
 }: CommentReasonPickerProps) {
+  const language = dir(layout).right ? 'ARABIC' : 'ENGLISH';
   return (
     <ListPicker
       {...rest}
@@ -30,6 +32,12 @@ export default function CommentReasonPicker({
       // Reasons carry no chosen id here, so the label marks the chosen one.
       isSelected={(reason) => reason.label === selectedText}
       placeholder="Select"
+      // The row shows "Select" in both languages; its name says what is chosen here.
+      accessibilityLabel={
+        selectedText
+          ? `${appText(language, 'a11yReason')}: ${selectedText}`
+          : appText(language, 'a11yReason')
+      }
       selectedText={selectedText}
       valueLines={2}
       items={reasons}

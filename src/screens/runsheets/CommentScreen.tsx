@@ -11,6 +11,7 @@ import { forgetNoReply, noteNoReply } from '../../services/outbox/summary';
 import { readProfile } from '../../services/profile';
 import type { ProfileRecord } from '../../services/wire';
 import { useAppSelector } from '../../store';
+import { refreshLeftDrsCount } from '../../store/setLeftDrsCount';
 import { EmptyFieldsAlert } from '../../utils/alerts';
 import { localDateText } from '../../utils/dates';
 import { showNotSaved } from '../../utils/notSaved';
@@ -129,6 +130,7 @@ export default function CommentScreen({ navigation, route }: Props) {
     if (status === 0) {
       EmptyFieldsAlert(message);
     } else if (status === 1) {
+      refreshLeftDrsCount();
       EmptyFieldsAlert(message);
       // This screen and the one that opened it, in one step.
       navigation.pop(2);

@@ -124,14 +124,18 @@ describe('DRS first show', () => {
 
 describe('DRS layout', () => {
   it.each([
-    ['left', 'IQD 125000', ['drs.dates.start', 'drs.dates.end']],
-    ['right', '125000 IQD', ['drs.dates.end', 'drs.dates.start']],
-  ])('in %s shows the cash as %s and orders the pickers', async (layout, cash, order) => {
+    ['left', 'IQD 125000', ['drs.dates.start', 'drs.dates.end'], ['3 left', '1 done']],
+    ['right', '125000 IQD', ['drs.dates.end', 'drs.dates.start'], ['3 متبقية', '1 منجزة']],
+  ])('in %s shows the cash as %s and orders the pickers', async (layout, cash, order, counts) => {
     await renderScreen(layout);
     expect(screen.getByTestId('drs.418282.cash')).toHaveTextContent(cash);
     expect(screen.getByTestId('drs.418282.number')).toHaveTextContent('418282');
-    expect(screen.getByTestId('drs.418282.left')).toHaveTextContent('3');
-    expect(screen.getByTestId('drs.418282.done')).toHaveTextContent('1');
+    // Each count with what it counts, in the rider's language, and named as it reads.
+    expect(screen.getByTestId('drs.418282.left.count')).toHaveTextContent('3');
+    expect(screen.getByTestId('drs.418282.done.count')).toHaveTextContent('1');
+    expect(
+      ['left', 'done'].map((c) => screen.getByTestId(`drs.418282.${c}`).props.accessibilityLabel),
+    ).toEqual(counts);
     // The order a rider sees from left to right.
     const row = screen.getByTestId('drs.dates');
     const ids = row.children.map((child) =>

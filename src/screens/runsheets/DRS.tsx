@@ -164,6 +164,7 @@ export default function DRS({ navigation }: Props) {
         startPlaceholder="Start date"
         endPlaceholder="End date"
         layout={layout}
+        language={language}
         onStartDateChange={onStartDateChange}
         onEndDateChange={onEndDateChange}
       />

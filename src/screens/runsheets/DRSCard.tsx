@@ -43,6 +43,7 @@ export default function DRSCard({ sheet, layout, currency, onPendingPress, onDon
             testID={`drs.${id}.left`}
             picture={IMAGES.drs}
             value={shown(sheet.awbleft)}
+            word={appText(language, 'countLeft')}
             label={appTextWith(language, 'a11yLeft', { count: shown(sheet.awbleft) })}
             layout={layout}
             onPress={() => onPendingPress(sheet)}
@@ -51,6 +52,7 @@ export default function DRSCard({ sheet, layout, currency, onPendingPress, onDon
             testID={`drs.${id}.done`}
             picture={IMAGES.file}
             value={shown(sheet.awbCompleted)}
+            word={appText(language, 'countDone')}
             label={appTextWith(language, 'a11yDone', { count: shown(sheet.awbCompleted) })}
             layout={layout}
             onPress={() => onDonePress(sheet)}
@@ -71,13 +73,15 @@ type CountProps = {
   testID: string;
   picture: ImageSourcePropType;
   value: string;
-  /** What the chip counts, with the count, in the rider's language. */
+  /** What the count is of, shown beside it: a bare number says nothing at a glance. */
+  word: string;
+  /** What the chip counts, with the count, in the rider's language; reads as it shows. */
   label: string;
   layout: string;
   onPress: () => void;
 };
 
-function Count({ testID, picture, value, label, layout, onPress }: CountProps) {
+function Count({ testID, picture, value, word, label, layout, onPress }: CountProps) {
   return (
     <Pressable
       testID={testID}
@@ -87,7 +91,13 @@ function Count({ testID, picture, value, label, layout, onPress }: CountProps) {
       style={[styles.count, dir(layout).row]}
     >
       <Image source={picture} style={styles.countPicture} />
-      <Text style={styles.countText}>{value}</Text>
+      {/* One line, the count first in either direction, read as it is named. */}
+      <Text style={styles.countWord}>
+        <Text testID={`${testID}.count`} style={styles.countText}>
+          {value}
+        </Text>{' '}
+        {word}
+      </Text>
     </Pressable>
   );
 }
@@ -107,6 +117,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 4,
   },
   countPicture: { width: 22, height: 22, resizeMode: 'contain', marginHorizontal: 4 },
-  countText: { fontSize: 15, color: COLORS.STATSTXT, fontWeight: 'bold', marginHorizontal: 4 },
+  countText: { fontSize: 15, color: COLORS.STATSTXT, fontWeight: 'bold' },
+  countWord: { fontSize: 14, color: COLORS.TXT1, marginHorizontal: 4 },
   status: { width: 30, height: 30, resizeMode: 'contain', marginHorizontal: 6 },
 });

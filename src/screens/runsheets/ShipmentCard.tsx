@@ -6,12 +6,12 @@ import { cardStyles } from '../../components/cardStyles';
 import { copyAwb } from '../../components/copyAwb';
 import { MIN_TOUCH } from '../../components/Touch';
 import { dial } from '../../platform/dialer';
-import { appText, appTextWith } from '../../res/appTexts';
+import { appText, appTextWith, nameShowing } from '../../res/appTexts';
 import { COLORS } from '../../res/colors';
 import { dir } from '../../res/direction';
 import { type StringKey, type TextTable, text } from '../../res/strings';
 import type { Shipment } from '../../services/wire';
-import { contentsOf, shown } from '../../utils/display';
+import { contentsOf, shown, spokenAwb } from '../../utils/display';
 import { OutboxMark } from '../delivery/OutboxLine';
 
 /** The search list and the done list label the same fields from different catalogue keys. */
@@ -84,7 +84,7 @@ function ShipmentCard({
         {onComment ? (
           <IconButton
             testID={`${id}.comment`}
-            label={appText(language, 'a11yComment')}
+            label={appTextWith(language, 'a11yCommentOn', { awb: spokenAwb(awb) })}
             glyph="chatbox-ellipses-outline"
             onPress={() => onComment(shipment)}
           />
@@ -92,7 +92,7 @@ function ShipmentCard({
         {onUpdate ? (
           <IconButton
             testID={`${id}.update`}
-            label={appText(language, 'a11yUpdate')}
+            label={appTextWith(language, 'a11yUpdateOf', { awb: spokenAwb(awb) })}
             glyph="create-outline"
             onPress={() => onUpdate(shipment)}
           />
@@ -138,6 +138,11 @@ function ShipmentCard({
           d={d}
           shrink
           testID={`${id}.area`}
+          accessibilityLabel={nameShowing(
+            language,
+            appTextWith(language, 'a11yAreaOnMap', { area }),
+            d.right ? area : area.toUpperCase(),
+          )}
           accessibilityRole="button"
           onPress={() => onArea(shipment)}
         >
