@@ -129,6 +129,15 @@ function labelArgs(condition: string, next: () => number, label: string, size: n
 
 /** Draws every scene; gives them with what each label says. */
 export async function drawScenes(root: string, folder: string): Promise<Scene[]> {
+  const version = await convert(['-version']).then(
+    ({ stdout }) => String(stdout),
+    () => '',
+  );
+  if (!version.includes('ImageMagick')) {
+    throw new Error(
+      'The scanner benchmark draws its frames with ImageMagick: apt-get install imagemagick',
+    );
+  }
   mkdirSync(folder, { recursive: true });
   const { writer, reader } = await zxing(root);
 

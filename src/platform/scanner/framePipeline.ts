@@ -31,13 +31,14 @@ export interface FramePlan {
 
 /**
  * The scanner's plan, measured on camera-like frames (npm run bench). A label small in the
- * frame reads on its own patch; the whole frame takes turns between thresholds: the
- * local one with its histogram rows (dim and noisy frames), a fixed one (a bright
- * surround pushes the rows' thresholds above the label's paper) and the global histogram.
- * The text is the plain text of the code, as printed: no "(01)" or "<GS>" rewriting.
+ * frame reads on its own patch, where looking harder read nothing more. The whole frame
+ * takes turns between thresholds: the local one, looking less hard (dim and noisy
+ * frames), a fixed one (a bright surround pushes the rows' thresholds above the label's
+ * paper) and the global histogram. The text is the plain text of the code, as printed: no
+ * "(01)" or "<GS>" rewriting.
  */
 export const FRAME_PLAN: FramePlan = {
-  regions: [{ binarizer: 'LocalAverage', tryHarder: true }],
+  regions: [{ binarizer: 'LocalAverage', tryHarder: false }],
   turns: [
     [{ binarizer: 'LocalAverage', tryHarder: false }],
     [{ binarizer: 'FixedThreshold', tryHarder: true }],
