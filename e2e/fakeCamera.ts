@@ -78,3 +78,22 @@ export async function withCamera(
   }
   expect(errors, 'uncaught errors in the page').toEqual([]);
 }
+
+/** Records every text the element shows from now on, however briefly. */
+export async function watchTexts(page: Page, testID: string) {
+  await page.evaluate((id) => {
+    const node = document.querySelector(`[data-testid="${id}"]`);
+    const seen: string[] = [];
+    (window as unknown as { seenTexts: string[] }).seenTexts = seen;
+    if (!node) return;
+    new MutationObserver(() => seen.push(node.textContent ?? '')).observe(node, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+    });
+  }, testID);
+}
+
+/** The texts recorded since `watchTexts`. */
+export const seenTexts = (page: Page) =>
+  page.evaluate(() => (window as unknown as { seenTexts: string[] }).seenTexts);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { withCamera } from './fakeCamera';
+import { seenTexts, watchTexts, withCamera } from './fakeCamera';
 import { type Demo, expect, test } from './fixtures';
 import { addDays, shot } from './helpers';
 import { type Language, openSignedIn, pickupCollections, serviceGet } from './session';
@@ -118,8 +118,12 @@ for (const pass of PASSES) {
       await page.getByTestId('addPickups.scan').click();
       const last = page.getByTestId('scanMultiple.last');
       await expect(last).toHaveText(`${awb} ${pass.added}`);
-      // After the pause the same label is read again: turned away, nothing more is sent.
-      await expect(last).toHaveText(pass.already, { timeout: 10_000 });
+      // After the pause the same label is read again: it passes without a word, and
+      // nothing more is sent.
+      await watchTexts(page, 'scanMultiple.last');
+      await expect(last).toHaveText('', { timeout: 5000 });
+      await page.waitForTimeout(3500);
+      expect(await seenTexts(page)).not.toContain(pass.already);
       await shot(page, 'pickup-scan-once', pass.language);
       expect(loads).toEqual([]);
 
@@ -153,9 +157,11 @@ for (const pass of PASSES) {
       await shot(page, 'pickup-scan-not-saved', pass.language);
       // The label is still in view: after the pause it goes again, and this time it is taken.
       await expect.poll(async () => (await saves(demo)).length, { timeout: 10_000 }).toBe(2);
-      await expect(page.getByTestId('scanMultiple.last')).toHaveText(pass.already, {
-        timeout: 10_000,
-      });
+      await expect(page.getByTestId('scanMultiple.last')).toHaveText(`${awb} ${pass.added}`);
+      // Taken, it then passes without a word, and goes no more.
+      await watchTexts(page, 'scanMultiple.last');
+      await page.waitForTimeout(4000);
+      expect(await seenTexts(page)).not.toContain(pass.already);
       expect(await saves(demo)).toHaveLength(2);
     });
   });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { withCamera, withFakeCamera } from './fakeCamera';
+import { seenTexts, watchTexts, withCamera, withFakeCamera } from './fakeCamera';
 import { type Demo, expect, test } from './fixtures';
 import { shot } from './helpers';
 import { type Language, openScreen, openSignedIn, pickupCollections, serviceGet } from './session';
@@ -16,32 +16,28 @@ function recordRequests(page: Page) {
   return urls;
 }
 
-/** Records every text the element shows from now on, however briefly. */
-async function watchTexts(page: Page, testID: string) {
-  await page.evaluate((id) => {
-    const node = document.querySelector(`[data-testid="${id}"]`);
-    const seen: string[] = [];
-    (window as unknown as { seenTexts: string[] }).seenTexts = seen;
-    if (!node) return;
-    new MutationObserver(() => seen.push(node.textContent ?? '')).observe(node, {
-      subtree: true,
-      childList: true,
-      characterData: true,
-    });
-  }, testID);
-}
-
-const seenTexts = (page: Page) =>
-  page.evaluate(() => (window as unknown as { seenTexts: string[] }).seenTexts);
-
 async function openScanner(page: Page, demo: Demo, language: Language) {
   const taps = ['search.createDrs', 'createDrs.scan'];
   return (await openScreen(page, demo, language, taps, 'scan.screen')).screen;
 }
 
 const FLOWS = [
-  { language: 'english' as const, subtitle: 'Scanning ...', row: 'row' },
-  { language: 'arabic' as const, subtitle: 'جاري المسح ...', row: 'row-reverse' },
+  {
+    language: 'english' as const,
+    subtitle: 'Scanning ...',
+    row: 'row',
+    count: 'AWBs taken: ',
+    typeAwb: 'Type the AWB',
+    already: 'Already Scanned',
+  },
+  {
+    language: 'arabic' as const,
+    subtitle: 'جاري المسح ...',
+    row: 'row-reverse',
+    count: 'البوالص الممسوحة: ',
+    typeAwb: 'اكتب رقم البوليصة',
+    already: 'تم مسحها بالفعل',
+  },
 ];
 
 for (const flow of FLOWS) {
@@ -62,14 +58,17 @@ for (const flow of FLOWS) {
     await shot(page, 'scan-read', flow.language);
     await expect(scanner.getByTestId('scan.camera.message')).toHaveCount(0);
 
-    // The label stays in front of the camera: after the pause it is read again (the text
-    // clears only for a blink), and the run-sheet screen keeps it once.
+    await expect(scanner.getByTestId('scan.count')).toHaveText(`${flow.count}1`);
+    await expect(scanner.getByTestId('scan.taken.0')).toHaveText(CAMERA_AWB);
+
+    // The label stays in front of the camera: after the pause the text clears, and the
+    // label read again says nothing more.
     await watchTexts(page, 'scan.last');
-    await expect
-      .poll(() => seenTexts(page), { timeout: 10_000 })
-      .toEqual(expect.arrayContaining(['', CAMERA_AWB]));
-    const seen = await seenTexts(page);
-    expect(seen.slice(seen.indexOf(''))).toContain(CAMERA_AWB);
+    await expect(last).toHaveText('', { timeout: 5000 });
+    await page.waitForTimeout(3000);
+    expect(await seenTexts(page)).not.toContain(CAMERA_AWB);
+    await expect(last).toHaveText('');
+    await expect(scanner.getByTestId('scan.count')).toHaveText(`${flow.count}1`);
 
     // The decoder came from this site.
     const origin = new URL(demo.url).origin;
@@ -82,6 +81,51 @@ for (const flow of FLOWS) {
     await expect(scanner).toHaveCount(0);
     await expect(page.getByTestId(`createDrs.awbs.${CAMERA_AWB}`)).toHaveCount(1);
     await shot(page, 'scan-handed-back', flow.language);
+  });
+}
+
+for (const flow of FLOWS) {
+  test(`in ${flow.language}, an AWB typed beside the camera is checked and taken as a read`, async ({
+    page,
+    demo,
+  }) => {
+    // No camera at all: a damaged label, or a phone that cannot scan, does not stop the work.
+    await page.addInitScript(() => {
+      const none = () => Promise.reject(new DOMException('No camera', 'NotFoundError'));
+      Object.defineProperty(navigator.mediaDevices, 'getUserMedia', { value: none });
+    });
+    const scanner = await openScanner(page, demo, flow.language);
+    const typed = scanner.getByRole('textbox', { name: flow.typeAwb });
+    const last = scanner.getByTestId('scan.last');
+    await expect(scanner.getByTestId('scan.count')).toHaveText(`${flow.count}0`);
+
+    // Too short: turned away in red, and the entry stays to be corrected.
+    await typed.fill('DRVK4001732');
+    await typed.press('Enter');
+    await expect(last).toHaveText('AWB should be 12 characters');
+    await expect(last).toHaveCSS('color', 'rgb(221, 0, 0)');
+    await expect(typed).toHaveValue('DRVK4001732');
+    await shot(page, 'scan-typed-refused', flow.language);
+
+    await typed.fill('DRVK40017325');
+    await scanner.getByTestId('scan.typedAdd').click();
+    await expect(last).toHaveText('DRVK40017325');
+    await expect(last).toHaveCSS('color', 'rgb(29, 136, 60)');
+    await expect(typed).toHaveValue('');
+    await typed.fill('DRVK40017326');
+    await typed.press('Enter');
+    await expect(scanner.getByTestId('scan.count')).toHaveText(`${flow.count}2`);
+    await expect(scanner.getByTestId('scan.taken.0')).toHaveText('DRVK40017326');
+    await expect(scanner.getByTestId('scan.taken.1')).toHaveText('DRVK40017325');
+    // Typed again: taken on this visit already.
+    await typed.fill('DRVK40017325');
+    await typed.press('Enter');
+    await expect(last).toHaveText(flow.already);
+    await shot(page, 'scan-typed', flow.language);
+
+    await scanner.getByTestId('header.back').click();
+    await expect(page.getByTestId('createDrs.awbs.DRVK40017325')).toHaveCount(1);
+    await expect(page.getByTestId('createDrs.awbs.DRVK40017326')).toHaveCount(1);
   });
 }
 
@@ -121,13 +165,19 @@ test('each read is felt and heard; muting drops the tone but not the pulse, and 
   await expect(scanner.getByTestId('scan.last')).toHaveText(CAMERA_AWB);
   await expect.poll(feedback.read).toEqual(['vibrate [70]', 'tone 1320']);
 
+  // The label in view is read again after the pause, quietly: nothing more is felt.
+  await page.waitForTimeout(3000);
+  expect(await feedback.read()).toEqual(['vibrate [70]', 'tone 1320']);
+
   const sound = scanner.getByRole('switch', { name: 'Scan sound' });
   await expect(sound).toHaveAttribute('aria-checked', 'true');
   await sound.click();
   await expect(sound).toHaveAttribute('aria-checked', 'false');
   await feedback.clear();
-  // The label is read again after the pause: a pulse, no tone.
-  await expect.poll(feedback.read, { timeout: 10_000 }).toContain('vibrate [70]');
+  // A typed AWB is felt as a read: a pulse, no tone.
+  await scanner.getByTestId('scan.typed').fill('DRVK40017326');
+  await scanner.getByTestId('scan.typed').press('Enter');
+  await expect.poll(feedback.read).toContain('vibrate [70]');
   expect(await feedback.read()).not.toContainEqual(expect.stringMatching(/^tone/));
 
   // The choice outlives the page.
@@ -172,8 +222,18 @@ async function pickupToScan(demo: Demo) {
 }
 
 const MULTIPLE_FLOWS = [
-  { language: 'english' as const, added: 'added', already: 'Already Scanned' },
-  { language: 'arabic' as const, added: 'تمت الإضافة', already: 'تم مسحها بالفعل' },
+  {
+    language: 'english' as const,
+    added: 'added',
+    already: 'Already Scanned',
+    count: 'AWBs taken: ',
+  },
+  {
+    language: 'arabic' as const,
+    added: 'تمت الإضافة',
+    already: 'تم مسحها بالفعل',
+    count: 'البوالص الممسوحة: ',
+  },
 ];
 
 for (const flow of MULTIPLE_FLOWS) {
@@ -196,36 +256,39 @@ for (const flow of MULTIPLE_FLOWS) {
       await expect(last).toHaveCSS('color', 'rgb(29, 136, 60)');
       await shot(page, 'scan-multiple-added', flow.language);
 
-      // Saved, and the list underneath reloaded: the next read of the label is turned away.
-      await expect(last).toHaveText(flow.already, { timeout: 10_000 });
-      await expect(last).toHaveCSS('color', 'rgb(221, 0, 0)');
-      await shot(page, 'scan-multiple-already', flow.language);
-      // Each accepted read is saved with the collection and the AWB split 4 + 8. The list
-      // reload may overtake the save, so a second read can be accepted before the tick shows.
+      await expect(scanner.getByTestId('scanMultiple.count')).toHaveText(`${flow.count}1`);
+      await expect(scanner.getByTestId('scanMultiple.taken.0')).toHaveText(awb);
+
+      // The label stays in view: read again after the pause, it passes without a word.
+      await expect(last).toHaveText('', { timeout: 5000 });
+      await page.waitForTimeout(3500);
+      await expect(last).toHaveText('');
+      await shot(page, 'scan-multiple-quiet', flow.language);
+      // Saved once, with the collection and the AWB split 4 + 8.
       const saves = (await demo.log()).filter((r) => r.path.endsWith('/savepickup'));
-      expect(saves.length).toBeGreaterThanOrEqual(1);
-      for (const save of saves) {
-        expect(save.body).toMatchObject({
-          refno,
-          skybillprefix: awb.slice(0, 4),
-          skybillno: awb.slice(4),
-        });
-      }
+      expect(saves).toHaveLength(1);
+      expect(saves[0].body).toMatchObject({
+        refno,
+        skybillprefix: awb.slice(0, 4),
+        skybillno: awb.slice(4),
+      });
 
       const { Pickups } = (await serviceGet(demo, `getpickups/${refno}`)) as { Pickups: Pickup[] };
       expect(Pickups.find((p) => p.AWB === awb)?.IsScanned).toBe(true);
 
-      // A second save of the same AWB is refused, and the add-pickups screen says so.
-      const refused = page.getByRole('alertdialog');
-      for (let i = await refused.count(); i > 0; i--) {
-        await refused.first().getByRole('button').click();
-      }
-
-      // Back to the list, which the last accepted read reloaded.
+      // Back to the list, which the accepted read reloaded.
       await scanner.getByTestId('header.back').click();
       await expect(scanner).toHaveCount(0);
       await expect(page.getByTestId(`addPickups.${awb}.row`)).toBeVisible();
       await shot(page, 'scan-multiple-back', flow.language);
+
+      // Shown again on a later visit, the label taken earlier is already scanned.
+      await page.getByTestId('addPickups.scan').click();
+      await expect(last).toHaveText(flow.already);
+      await expect(last).toHaveCSS('color', 'rgb(221, 0, 0)');
+      await expect(scanner.getByTestId('scanMultiple.count')).toHaveText(`${flow.count}0`);
+      await shot(page, 'scan-multiple-already', flow.language);
+      expect((await demo.log()).filter((r) => r.path.endsWith('/savepickup'))).toHaveLength(1);
     });
   });
 }

@@ -15,6 +15,9 @@ const english = {
   pictureNotSent: 'The picture could not be sent. Try again.',
   scanListLoading: 'The shipment list is still loading',
   scanListFailed: 'The shipment list could not be loaded: nothing was sent',
+  scanTakenCount: 'AWBs taken: {count}',
+  scanTypeAwb: 'Type the AWB',
+  scanTypeAwbAdd: 'Add',
 
   // Lists and recovery
   listNoShipments: 'No shipments',
@@ -154,6 +157,9 @@ export const APP_TEXTS_AR: AppTextTable = {
   pictureNotSent: 'تعذّر إرسال الصورة. حاول مرة أخرى.',
   scanListLoading: 'قائمة الشحنات لا تزال قيد التحميل',
   scanListFailed: 'تعذّر تحميل قائمة الشحنات: لم يُرسل شيء',
+  scanTakenCount: 'البوالص الممسوحة: {count}',
+  scanTypeAwb: 'اكتب رقم البوليصة',
+  scanTypeAwbAdd: 'إضافة',
 
   // Lists and recovery
   listNoShipments: 'لا توجد شحنات',

@@ -4,25 +4,12 @@ import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../res/colors';
 import { useReadLatch } from './readLatch';
+import { CAMERA_TYPES, SYMBOLOGIES } from './symbologies';
 import type { BarcodeScannerProps } from './types';
 
 export type { BarcodeScannerProps, CameraTexts } from './types';
 
-// The symbologies found on waybill labels; the screens accept any decoded text.
-export const BARCODE_TYPES: BarcodeType[] = [
-  'code128',
-  'code39',
-  'code93',
-  'codabar',
-  'itf14',
-  'ean13',
-  'ean8',
-  'upc_a',
-  'upc_e',
-  'qr',
-  'datamatrix',
-  'pdf417',
-];
+export const BARCODE_TYPES: BarcodeType[] = SYMBOLOGIES.map((name) => CAMERA_TYPES[name]);
 
 /** The back camera, reading barcodes while armed. Asks for the camera once when first shown. */
 export function BarcodeScanner({ armed, onRead, texts, style, testID }: BarcodeScannerProps) {

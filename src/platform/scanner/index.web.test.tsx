@@ -16,7 +16,8 @@ jest.mock('zxing-wasm/reader', () => ({
 const { BarcodeScanner, FRAME_MS } = jest.requireActual<typeof Adapter>('./index.web');
 
 const TEXTS = { denied: 'Camera refused', allow: 'Allow camera', unavailable: 'No camera' };
-const FRAME = { width: 640, height: 480, data: 'pixels' };
+// A plain grey frame: nothing in it looks like a label.
+const FRAME = { width: 640, height: 480, data: new Uint8ClampedArray(640 * 480 * 4).fill(128) };
 
 // The browser pieces the adapter touches: the camera, the video element and a canvas.
 const track = { stop: jest.fn() };
@@ -119,6 +120,22 @@ describe('camera scanner in the browser', () => {
     rearm(true);
     await run(1);
     expect(onRead).toHaveBeenCalledTimes(2);
+  });
+
+  it('reads plain text; frame after frame, the whole frame takes turns between thresholds', async () => {
+    renderScanner();
+    await run(4);
+    const passes = mockDecoder.read.mock.calls.map(([, options]) => [
+      options.binarizer,
+      options.tryHarder,
+      options.textMode,
+    ]);
+    expect(passes.slice(0, 4)).toEqual([
+      ['LocalAverage', false, 'Plain'],
+      ['FixedThreshold', true, 'Plain'],
+      ['GlobalHistogram', true, 'Plain'],
+      ['LocalAverage', false, 'Plain'],
+    ]);
   });
 
   it('ignores results that are not valid reads', async () => {

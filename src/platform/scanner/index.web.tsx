@@ -1,59 +1,17 @@
 import { createElement, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { ReaderOptions } from 'zxing-wasm/reader';
 
 import { COLORS } from '../../res/colors';
+import { decodeFrame, prepareDecoder } from './framePipeline';
 import { useReadLatch } from './readLatch';
 import type { BarcodeScannerProps } from './types';
 
 export type { BarcodeScannerProps, CameraTexts } from './types';
 
-// The symbologies found on waybill labels; the screens accept any decoded text.
-export const READER_OPTIONS: ReaderOptions = {
-  formats: [
-    'Code128',
-    'Code39',
-    'Code93',
-    'Codabar',
-    'ITF',
-    'EAN13',
-    'EAN8',
-    'UPCA',
-    'UPCE',
-    'QRCode',
-    'DataMatrix',
-    'PDF417',
-  ],
-  tryHarder: true,
-  maxNumberOfSymbols: 1,
-};
+export { READER_OPTIONS } from './framePipeline';
 
 /** A few frames a second are plenty for a rider holding a label up to the camera. */
 export const FRAME_MS = 250;
-/** Larger frames only cost decoding time. */
-const MAX_FRAME_WIDTH = 1280;
-
-type Decoder = typeof import('zxing-wasm/reader');
-let decoder: Promise<Decoder> | null = null;
-
-/**
- * The decoder's code is fetched when a scanner first opens, not with the app; its binary
- * comes from this site (copied from the package into public/). A failed fetch is tried
- * again by the next scanner.
- */
-function prepareDecoder(): Promise<Decoder> {
-  decoder ??= import('zxing-wasm/reader').then(
-    (module) => {
-      module.prepareZXingModule({ overrides: { locateFile: (path: string) => '/' + path } });
-      return module;
-    },
-    (error: unknown) => {
-      decoder = null;
-      throw error;
-    },
-  );
-  return decoder;
-}
 
 type CameraState = 'starting' | 'live' | 'denied' | 'unavailable';
 
@@ -103,25 +61,17 @@ export function BarcodeScanner({ armed, onRead, texts, style, testID }: BarcodeS
     const canvas = document.createElement('canvas');
     const context = canvas.getContext('2d', { willReadFrequently: true });
 
-    const decodeFrame = async (source: HTMLVideoElement) => {
-      const width = Math.min(source.videoWidth, MAX_FRAME_WIDTH);
-      const height = Math.round((source.videoHeight * width) / source.videoWidth);
-      if (!context || width === 0 || height === 0) return;
-      canvas.width = width;
-      canvas.height = height;
-      context.drawImage(source, 0, 0, width, height);
-      const { readBarcodes } = await prepareDecoder();
-      const found = await readBarcodes(context.getImageData(0, 0, width, height), READER_OPTIONS);
-      const hit = found.find((result) => result.isValid && result.text !== '');
-      if (hit && !stopped) deliver(hit.text);
-    };
+    const surface = context ? { canvas, context } : null;
+    // Counts this camera's frames: the decoder's settings take turns from one to the next.
+    let frame = 0;
 
     // One frame at a time: the next is taken only when the last one is decoded.
     const tick = async () => {
       if (stopped || !element) return;
       if (isOpen() && element.readyState >= element.HAVE_CURRENT_DATA) {
         try {
-          await decodeFrame(element);
+          const text = surface ? await decodeFrame(surface, element, frame++) : null;
+          if (text !== null && !stopped) deliver(text);
         } catch {
           // The decoder could not be loaded: no read can ever come, so say so.
           if (!stopped) {

@@ -3,9 +3,10 @@ import { useCallback, useEffect, useRef } from 'react';
 /**
  * One read per arming. Cameras report the same code many times a second, and several
  * reports can arrive before the screen has drawn itself disarmed; only the first counts.
- * The latch opens again when `armed` turns true.
+ * The latch opens again when `armed` turns true, or at once when the screen lets the read
+ * pass (returns false).
  */
-export function useReadLatch(armed: boolean, onRead: (text: string) => void) {
+export function useReadLatch(armed: boolean, onRead: (text: string) => boolean | void) {
   const latest = useRef(onRead);
   const open = useRef(armed);
 
@@ -20,7 +21,7 @@ export function useReadLatch(armed: boolean, onRead: (text: string) => void) {
   const deliver = useCallback((text: string) => {
     if (!open.current) return false;
     open.current = false;
-    latest.current(text);
+    if (latest.current(text) === false) open.current = true;
     return true;
   }, []);
 

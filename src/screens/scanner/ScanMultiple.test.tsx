@@ -160,23 +160,59 @@ describe('Scan Multiple reads', () => {
     expect(last()).toHaveTextContent('');
   });
 
-  it('takes a new code once per visit: the label read again is already scanned', () => {
+  // The label stays in view after it is taken: the camera reads it again after each pause.
+  it.each([
+    ['read again after the pause', [2600], 'quiet'],
+    ['held in view for half a minute', [2600, 4000, 4000, 4000, 4000, 4000, 4000, 4000], 'quiet'],
+    ['taken away and shown again later', [6000], 'already'],
+    ['shown again after another code', [2600, 'other', 2600], 'already'],
+  ])('the code just taken, %s: %s', (_case, steps, outcome) => {
+    const { store, onBackAwbScan } = renderScreen();
+    scan(NEW);
+    for (const step of steps) {
+      if (step === 'other') scan(OTHER);
+      else {
+        wait(step as number);
+        scan(NEW);
+      }
+    }
+    if (outcome === 'quiet') {
+      // Nothing said, nothing felt, and the camera reads on.
+      expect(last()).toHaveTextContent('');
+      expect(armed()).toBe(true);
+      expect(subtitle()).toHaveTextContent('Scanning ...');
+      expect(feedback).toEqual([{ outcome: 'accepted', sound: true }]);
+    } else {
+      expect(last()).toHaveTextContent('Already Scanned');
+      expect(colour()).toBe(RED);
+      expect(feedback[feedback.length - 1]).toEqual({ outcome: 'refused', sound: true });
+    }
+    expect(onBackAwbScan).toHaveBeenCalledTimes(1);
+    expect(store.getState().pickup_reducer.sent).toEqual([NEW]);
+  });
+
+  it('a code registered before this visit is already scanned on its first read', () => {
+    renderScreen();
+    scan(DONE);
+    wait(2600);
+    // Read again while held: it is still the truth, and says so.
+    scan(DONE);
+    expect(last()).toHaveTextContent('Already Scanned');
+    expect(feedback.map((f) => f.outcome)).toEqual(['refused', 'refused']);
+  });
+
+  it('a save that did not go through lets the next read send it again', () => {
     const { store, onBackAwbScan } = renderScreen();
     scan(NEW);
     wait(2600);
-    scan(NEW);
-    expect(last()).toHaveTextContent('Already Scanned');
-    expect(colour()).toBe(RED);
-    expect(onBackAwbScan).toHaveBeenCalledTimes(1);
-    expect(store.getState().pickup_reducer.sent).toEqual([NEW]);
-    wait(2600);
-
-    // A save that did not go through lets the next read send it again.
     act(() => {
       store.dispatch(PICKUP_SCAN_NOT_SENT({ refno: REFNO, awb: NEW }));
     });
+    // Not quiet: the label in view is sent again.
     scan(NEW);
+    expect(last()).toHaveTextContent(`${NEW} added`);
     expect(onBackAwbScan).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('scanMultiple.count')).toHaveTextContent('AWBs taken: 1');
   });
 
   it.each([
@@ -264,5 +300,85 @@ describe('Scan Multiple feedback a rider can feel', () => {
     wait(1600);
     scan(OTHER);
     expect(feedback.map((f) => f.outcome)).toEqual(['accepted', 'refused']);
+  });
+});
+
+describe('Scan Multiple count of the visit', () => {
+  const list = ['600130000301', '600130000302', '600130000303', '600130000304'].map((AWB) => ({
+    AWB,
+    DestinationCode: 'BGW',
+    IsScanned: false,
+  }));
+
+  it.each([
+    ['left', 'AWBs taken: 4'],
+    ['right', 'البوالص الممسوحة: 4'],
+  ])('in the %s layout: how many were taken, and the last three, newest first', (layout, count) => {
+    renderScreen([...PICKUP, ...list], layout);
+    for (const { AWB } of list) {
+      scan(AWB);
+      wait(2600);
+    }
+    // Refusals count for nothing.
+    scan(DONE);
+    wait(2600);
+    scan(OTHER);
+    expect(screen.getByTestId('scanMultiple.count')).toHaveTextContent(count);
+    expect(screen.getAllByTestId(/^scanMultiple\.taken\./).map((n) => n.props.children)).toEqual([
+      '600130000304',
+      '600130000303',
+      '600130000302',
+    ]);
+  });
+});
+
+describe('Scan Multiple typed AWB', () => {
+  const type = (text: string) => {
+    fireEvent.changeText(screen.getByTestId('scanMultiple.typed'), text);
+    fireEvent(screen.getByTestId('scanMultiple.typed'), 'submitEditing');
+  };
+  const typedField = () => screen.getByTestId('scanMultiple.typed');
+
+  it.each([
+    ['a new code of the pickup', NEW, `${NEW} added`, GREEN, 1, 'accepted', ''],
+    ['a code already scanned', DONE, 'Already Scanned', RED, 0, 'refused', DONE],
+    ['a code of another pickup', OTHER, `${OTHER} not in Shipment List`, RED, 0, 'refused', OTHER],
+    [
+      '11 characters',
+      '60013000010',
+      'AWB should be 12 characters',
+      RED,
+      0,
+      'refused',
+      '60013000010',
+    ],
+    ['13 characters', `${NEW}1`, 'AWB should be 12 characters', RED, 0, 'refused', `${NEW}1`],
+  ])(
+    '%s: the same check and feedback as a read; kept in the field when refused',
+    (_case, typed, shown, color, handed, outcome, left) => {
+      const { onBackAwbScan } = renderScreen();
+      type(typed);
+      expect(last()).toHaveTextContent(shown);
+      expect(colour()).toBe(color);
+      expect(onBackAwbScan).toHaveBeenCalledTimes(handed);
+      expect(feedback).toEqual([{ outcome, sound: true }]);
+      expect(typedField().props.value).toBe(left);
+    },
+  );
+
+  it('a code typed right after its scan is answered, not ignored', () => {
+    const { onBackAwbScan } = renderScreen();
+    scan(NEW);
+    type(NEW);
+    expect(last()).toHaveTextContent('Already Scanned');
+    expect(onBackAwbScan).toHaveBeenCalledTimes(1);
+  });
+
+  it('in Arabic, the field is named in Arabic and a new code is added in green', () => {
+    renderScreen(PICKUP, 'right');
+    expect(screen.getByLabelText('اكتب رقم البوليصة')).toBeTruthy();
+    type(NEW);
+    expect(last()).toHaveTextContent(`${NEW} تمت الإضافة`);
+    expect(colour()).toBe(GREEN);
   });
 });

@@ -10,6 +10,7 @@ import { COLORS } from '../../res/colors';
 import { TEXTS, text } from '../../res/strings';
 import { PICKUP_SCAN_SENT, useAppDispatch, useAppSelector } from '../../store';
 import ScannerBody, { SCAN_COLORS } from './ScannerBody';
+import { AWB_LENGTH, WRONG_LENGTH, useScanVisit } from './scanVisit';
 import { useScanSound } from './useScanSound';
 
 type Props = StackScreenProps<RootStackParamList, 'Scan Multiple'>;
@@ -47,6 +48,7 @@ export default function ScanMultiple({ navigation, route }: Props) {
   const texts = TEXTS(language);
   const [state, dispatch] = useReducer(merge, initialState);
   const sound = useScanSound();
+  const visit = useScanVisit();
   // At most one re-arm is pending: the camera reads nothing until it fires.
   const rearm = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
@@ -62,10 +64,21 @@ export default function ScanMultiple({ navigation, route }: Props) {
 
   const onRearm = () => dispatch({ lastScannedItem: '', isScanning: true });
 
-  const onRead = (scanned: string) => {
-    // Timed first, so that scanning resumes whatever the caller's callback does.
+  const pause = () => {
+    // Timed first, so that scanning resumes whatever the caller's callback does; a typed
+    // code during the pause starts the pause again.
+    clearTimeout(rearm.current);
     rearm.current = setTimeout(onRearm, REARM_MS);
+  };
+
+  /**
+   * A read or a typed AWB: checked against the pickup's list, shown, felt and handed back
+   * when new. A camera read of the label just taken passes without a word. Says whether
+   * the code was taken, or null for a read let pass.
+   */
+  const onCode = (scanned: string, typed: boolean): boolean | null => {
     if (pickup.status !== 'ready') {
+      pause();
       // Without this pickup's own list a read cannot be checked, so nothing goes out.
       dispatch({
         lastScannedItem: appText(
@@ -75,36 +88,61 @@ export default function ScanMultiple({ navigation, route }: Props) {
         isScanning: false,
         accepted: false,
       });
+      visit.refuse();
       sound.feedback('refused');
-      return;
+      return false;
     }
     const entry = pickup.currentPickupCollection.find((item) => item.AWB === scanned);
     if (!entry) {
+      pause();
       dispatch({
         lastScannedItem: scanned + ' ' + text(texts, 'notInShipmentList'),
         isScanning: false,
         accepted: false,
       });
+      visit.refuse();
       sound.feedback('refused');
-    } else if (entry.IsScanned === true || pickup.sent.includes(scanned)) {
+      return false;
+    }
+    if (entry.IsScanned === true || pickup.sent.includes(scanned)) {
+      // The label just taken, still in view: nothing to say, and the camera reads on.
+      if (!typed && visit.quietRepeat(scanned)) return null;
+      pause();
       // Registered already, or sent in this visit: each AWB goes once.
       dispatch({
         lastScannedItem: text(texts, 'alreadyScanned'),
         isScanning: false,
         accepted: false,
       });
+      visit.refuse();
       sound.feedback('refused');
-    } else {
-      dispatch({
-        lastScannedItem: scanned + ' ' + text(texts, 'added'),
-        isScanning: false,
-        accepted: true,
-      });
-      // Sent once per visit: the next read of this label, however soon, is turned away.
-      storeDispatch(PICKUP_SCAN_SENT({ refno: pickup.refno ?? '', awb: scanned }));
-      sound.feedback('accepted');
-      state.params.onBackAwbScan?.(scanned, entry.DestinationCode);
+      return false;
     }
+    pause();
+    visit.take(scanned);
+    dispatch({
+      lastScannedItem: scanned + ' ' + text(texts, 'added'),
+      isScanning: false,
+      accepted: true,
+    });
+    // Sent once per visit: a later read of this label is turned away.
+    storeDispatch(PICKUP_SCAN_SENT({ refno: pickup.refno ?? '', awb: scanned }));
+    sound.feedback('accepted');
+    state.params.onBackAwbScan?.(scanned, entry.DestinationCode);
+    return true;
+  };
+
+  const onRead = (scanned: string) => (onCode(scanned, false) === null ? false : undefined);
+
+  const onTyped = (typed: string) => {
+    if (typed.length !== AWB_LENGTH) {
+      pause();
+      dispatch({ lastScannedItem: WRONG_LENGTH, isScanning: false, accepted: false });
+      visit.refuse();
+      sound.feedback('refused');
+      return false;
+    }
+    return onCode(typed, true) === true;
   };
 
   return (
@@ -123,6 +161,8 @@ export default function ScanMultiple({ navigation, route }: Props) {
         color={state.accepted ? SCAN_COLORS.taken : SCAN_COLORS.refused}
         armed={state.isScanning}
         onRead={onRead}
+        onTyped={onTyped}
+        taken={visit.taken}
         language={language}
         layout={layout}
         muted={sound.muted}

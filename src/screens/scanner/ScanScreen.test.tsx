@@ -81,9 +81,9 @@ describe('ScanScreen for the run-sheet screen', () => {
       expect(scan(read)).toBe(true);
       expect(last()).toHaveTextContent(shown, { normalizer: asIs });
       expect(onBackAwbScan.mock.calls).toEqual(handed ? [[read]] : []);
-      // Green whatever it says.
+      // Green when taken, red when turned away.
       expect(StyleSheet.flatten(last().props.style)).toMatchObject({
-        color: '#1d883c',
+        color: handed ? '#1d883c' : '#d00',
         fontWeight: 'bold',
       });
       expect(subtitle()).toHaveTextContent('Scanning ...');
@@ -109,18 +109,48 @@ describe('ScanScreen for the run-sheet screen', () => {
     expect(onBackAwbScan.mock.calls).toEqual([['DRVK12345678']]);
   });
 
-  it('hands the same code back again on a later read, and re-arms after a refused one', () => {
+  // The label stays in view after it is taken: the camera reads it again after each pause.
+  it.each([
+    ['read again after the pause', [1500], 'quiet'],
+    ['held in view for half a minute', [1500, 4000, 4000, 4000, 4000, 4000, 4000, 4000], 'quiet'],
+    ['taken away and shown again later', [6000], 'already'],
+    ['shown again after another code', [1500, 'other', 1500], 'already'],
+  ])('the code just taken, %s: %s', (_case, steps, outcome) => {
+    const { onBackAwbScan } = renderForRunSheet();
+    scan('DRVK12345678');
+    for (const step of steps) {
+      if (step === 'other') scan('DRVK1');
+      else {
+        wait(step as number);
+        scan('DRVK12345678');
+      }
+    }
+    if (outcome === 'quiet') {
+      // Nothing said, nothing felt, and the camera reads on.
+      expect(last()).toHaveTextContent('');
+      expect(armed()).toBe(true);
+      expect(feedback).toEqual([{ outcome: 'accepted', sound: true }]);
+    } else {
+      expect(last()).toHaveTextContent('Already Scanned');
+      expect(StyleSheet.flatten(last().props.style).color).toBe('#d00');
+      expect(feedback[feedback.length - 1]).toEqual({ outcome: 'refused', sound: true });
+    }
+    expect(onBackAwbScan.mock.calls).toEqual([['DRVK12345678']]);
+  });
+
+  it('another code right after a take is taken; a refused one re-arms', () => {
     const { onBackAwbScan } = renderForRunSheet();
     scan('DRVK12345678');
     wait(1500);
-    scan('DRVK12345678');
+    scan('DRVK87654321');
+    expect(last()).toHaveTextContent('DRVK87654321');
     wait(1500);
     scan('DRVK1');
     expect(last()).toHaveTextContent(WRONG);
     wait(1500);
     expect(armed()).toBe(true);
     expect(last()).toHaveTextContent('');
-    expect(onBackAwbScan.mock.calls).toEqual([['DRVK12345678'], ['DRVK12345678']]);
+    expect(onBackAwbScan.mock.calls).toEqual([['DRVK12345678'], ['DRVK87654321']]);
   });
 
   it('with another type, even a 12-character code is refused', () => {
@@ -233,7 +263,7 @@ describe('ScanScreen sound switch', () => {
     fireEvent.press(soundSwitch());
     expect(storage.values.has(SCAN_SOUND_MUTED_KEY)).toBe(false);
     wait(1500);
-    scan('DRVK12345678');
+    scan('DRVK87654321');
     expect(feedback[2]).toEqual({ outcome: 'accepted', sound: true });
   });
 
@@ -264,5 +294,88 @@ describe('ScanScreen sound switch', () => {
     renderScreen({ from: 'CreateDrs', type: 'AwbNo' }, 'right');
     await flush();
     expect(soundSwitch('صوت المسح')).toBeChecked();
+  });
+});
+
+describe('ScanScreen count of the visit', () => {
+  it.each([
+    ['left', 'AWBs taken: 4'],
+    ['right', 'البوالص الممسوحة: 4'],
+  ])('in the %s layout: how many were taken, and the last three, newest first', (layout, count) => {
+    renderForRunSheet(layout);
+    expect(screen.getByTestId('scan.count')).toHaveTextContent(
+      layout === 'left' ? 'AWBs taken: 0' : 'البوالص الممسوحة: 0',
+    );
+    for (const awb of ['DRVK00000001', 'DRVK00000002', 'DRVK1', 'DRVK00000003', 'DRVK00000004']) {
+      scan(awb);
+      wait(1500);
+    }
+    // A repeat and a refusal count for nothing.
+    scan('DRVK00000004');
+    expect(screen.getByTestId('scan.count')).toHaveTextContent(count);
+    expect(screen.getAllByTestId(/^scan\.taken\./).map((n) => n.props.children)).toEqual([
+      'DRVK00000004',
+      'DRVK00000003',
+      'DRVK00000002',
+    ]);
+  });
+});
+
+describe('ScanScreen typed AWB', () => {
+  const type = (text: string) => {
+    fireEvent.changeText(screen.getByTestId('scan.typed'), text);
+    fireEvent.press(screen.getByTestId('scan.typedAdd'));
+  };
+  const typedField = () => screen.getByTestId('scan.typed');
+
+  it.each([
+    ['12 characters', 'DRVK12345678', 'DRVK12345678', ['DRVK12345678'], 'accepted', ''],
+    ['blanks around it', '  DRVK12345678 ', 'DRVK12345678', ['DRVK12345678'], 'accepted', ''],
+    ['11 characters', 'DRVK1234567', WRONG, [], 'refused', 'DRVK1234567'],
+    ['13 characters', 'DRVK123456789', WRONG, [], 'refused', 'DRVK123456789'],
+  ])(
+    '%s: the same check and feedback as a read; kept in the field when refused',
+    (_case, typed, shown, handed, outcome, left) => {
+      const { onBackAwbScan } = renderForRunSheet();
+      type(typed);
+      expect(last()).toHaveTextContent(shown);
+      expect(onBackAwbScan.mock.calls).toEqual(handed.map((awb) => [awb]));
+      expect(feedback).toEqual([{ outcome, sound: true }]);
+      expect(typedField().props.value).toBe(left);
+    },
+  );
+
+  it('blank entry does nothing', () => {
+    const { onBackAwbScan } = renderForRunSheet();
+    type('   ');
+    expect(last()).toHaveTextContent('');
+    expect(feedback).toEqual([]);
+    expect(onBackAwbScan).not.toHaveBeenCalled();
+  });
+
+  it('works while the camera pauses, and a code just scanned is answered, not ignored', () => {
+    const { onBackAwbScan } = renderForRunSheet();
+    scan('DRVK12345678');
+    expect(armed()).toBe(false);
+    type('DRVK87654321');
+    expect(last()).toHaveTextContent('DRVK87654321');
+    type('DRVK12345678');
+    expect(last()).toHaveTextContent('Already Scanned');
+    expect(onBackAwbScan.mock.calls).toEqual([['DRVK12345678'], ['DRVK87654321']]);
+    expect(screen.getByTestId('scan.count')).toHaveTextContent('AWBs taken: 2');
+    // The pause starts again with each entry.
+    wait(1499);
+    expect(armed()).toBe(false);
+    wait(1);
+    expect(armed()).toBe(true);
+  });
+
+  it('for another opener, a typed code does nothing', () => {
+    const onBackAwbScan = jest.fn();
+    renderScreen({ from: 'AddPickUp', type: 'AwbNo', onBackAwbScan });
+    type('DRVK12345678');
+    expect(last()).toHaveTextContent('');
+    expect(onBackAwbScan).not.toHaveBeenCalled();
+    expect(typedField().props.value).toBe('DRVK12345678');
   });
 });

@@ -8,6 +8,7 @@ import { COLORS } from '../../res/colors';
 import { TEXTS, text } from '../../res/strings';
 import { useAppSelector } from '../../store';
 import ScannerBody, { SCAN_COLORS } from './ScannerBody';
+import { AWB_LENGTH, WRONG_LENGTH, useScanVisit } from './scanVisit';
 import { useScanSound } from './useScanSound';
 
 type Props = StackScreenProps<RootStackParamList, 'ScanScreen'>;
@@ -19,11 +20,11 @@ export interface ScanState {
 
 const initialState: ScanState = { lastScannedItem: '', isScanning: true };
 
+type Outcome = 'taken' | 'refused';
+
 const merge = (state: ScanState, patch: Partial<ScanState>): ScanState => ({ ...state, ...patch });
 
-const AWB_LENGTH = 12;
 const REARM_MS = 1500;
-const WRONG_LENGTH = 'AWB should be 12 characters';
 
 /** Reads codes for the screen that opened it; for the run-sheet screen it keeps reading. */
 export default function ScanScreen({ navigation, route }: Props) {
@@ -32,6 +33,8 @@ export default function ScanScreen({ navigation, route }: Props) {
   const texts = TEXTS(language);
   const [state, dispatch] = useReducer(merge, initialState);
   const sound = useScanSound();
+  const visit = useScanVisit();
+  const [outcome, setOutcome] = useState<Outcome>('taken');
   // The camera starts armed; each read disarms it until the re-arm.
   const [armed, setArmed] = useState(true);
   // At most one re-arm is pending: the camera reads nothing until it fires.
@@ -45,23 +48,52 @@ export default function ScanScreen({ navigation, route }: Props) {
     dispatch({ lastScannedItem: '', isScanning: true });
   };
 
-  const onRead = (scanned: string) => {
+  // Only the run-sheet screen takes codes from here.
+  const forRunSheet = () => route.params?.from === 'CreateDrs';
+
+  /** A read or a typed AWB for the run-sheet screen: checked, shown, felt and handed back. */
+  const onCode = (scanned: string): Outcome => {
+    const { type, onBackAwbScan } = route.params ?? {};
     setArmed(false);
-    const { from, type, onBackAwbScan } = route.params ?? {};
-    // Only the run-sheet screen takes codes from here; for any other opener the camera
-    // stays off until the rider leaves.
-    if (from !== 'CreateDrs') return;
-    // Timed first, so that scanning resumes whatever the caller's callback does.
+    // Timed first, so that scanning resumes whatever the caller's callback does; a typed
+    // code during the pause starts the pause again.
+    clearTimeout(rearm.current);
     rearm.current = setTimeout(onRearm, REARM_MS);
-    if (type === 'AwbNo' && scanned.length === AWB_LENGTH) {
-      dispatch({ lastScannedItem: scanned });
-      sound.feedback('accepted');
-      onBackAwbScan?.(scanned);
-    } else {
+    if (type !== 'AwbNo' || scanned.length !== AWB_LENGTH) {
       dispatch({ lastScannedItem: WRONG_LENGTH });
+      setOutcome('refused');
+      visit.refuse();
       sound.feedback('refused');
+      return 'refused';
     }
+    if (visit.wasTaken(scanned)) {
+      // Taken earlier on this visit, and shown again: the run sheet has it already.
+      dispatch({ lastScannedItem: text(texts, 'alreadyScanned') });
+      setOutcome('refused');
+      visit.refuse();
+      sound.feedback('refused');
+      return 'refused';
+    }
+    visit.take(scanned);
+    dispatch({ lastScannedItem: scanned });
+    setOutcome('taken');
+    sound.feedback('accepted');
+    onBackAwbScan?.(scanned);
+    return 'taken';
   };
+
+  const onRead = (scanned: string) => {
+    // For any other opener the camera stays off until the rider leaves.
+    if (!forRunSheet()) {
+      setArmed(false);
+      return;
+    }
+    // The label just taken, still in view: nothing to say, and the camera reads on.
+    if (visit.quietRepeat(scanned)) return false;
+    onCode(scanned);
+  };
+
+  const onTyped = (typed: string) => forRunSheet() && onCode(typed) === 'taken';
 
   return (
     <View testID="scan.screen" style={styles.screen}>
@@ -76,9 +108,11 @@ export default function ScanScreen({ navigation, route }: Props) {
       <ScannerBody
         screen="scan"
         lastScannedItem={state.lastScannedItem}
-        color={SCAN_COLORS.taken}
+        color={outcome === 'taken' ? SCAN_COLORS.taken : SCAN_COLORS.refused}
         armed={armed}
         onRead={onRead}
+        onTyped={onTyped}
+        taken={visit.taken}
         language={language}
         layout={layout}
         muted={sound.muted}

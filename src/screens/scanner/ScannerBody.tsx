@@ -1,12 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import Touch from '../../components/Touch';
 import { BarcodeScanner } from '../../platform/scanner';
-import { appText } from '../../res/appTexts';
+import { appText, appTextWith } from '../../res/appTexts';
 import { COLORS } from '../../res/colors';
 import { dir } from '../../res/direction';
 import { cameraTexts } from './cameraTexts';
+import { lastThree } from './scanVisit';
 
 /** Green for a code taken, red for one turned away. */
 // The green is the nearest to #1e8e3e that reads at 4.5:1 on white.
@@ -18,7 +20,12 @@ export interface ScannerBodyProps {
   lastScannedItem: string;
   color: string;
   armed: boolean;
-  onRead: (text: string) => void;
+  /** A camera read; false lets it pass without a word and keeps the camera armed. */
+  onRead: (text: string) => boolean | void;
+  /** An AWB the rider typed, handled as a read; true when it was taken. */
+  onTyped: (text: string) => boolean;
+  /** The codes taken on this visit, in the order taken. */
+  taken: readonly string[];
   language: string;
   layout?: string;
   /** The tones are off; the switch shows it and flips it. */
@@ -26,19 +33,34 @@ export interface ScannerBodyProps {
   onToggleMuted: () => void;
 }
 
-/** The last scanned text over the camera view, which takes the rest of the screen. */
+/**
+ * The last scanned text, the visit's count with its last three codes and the typed entry
+ * over the camera view, which takes the rest of the screen.
+ */
 export default function ScannerBody({
   screen,
   lastScannedItem,
   color,
   armed,
   onRead,
+  onTyped,
+  taken,
   language,
   layout = 'left',
   muted,
   onToggleMuted,
 }: ScannerBodyProps) {
   const d = dir(layout);
+  const [typed, setTyped] = useState('');
+
+  const onSubmitTyped = () => {
+    // A label's text has no blanks around it; a keyboard often adds one.
+    const awb = typed.trim();
+    if (awb === '') return;
+    // Kept when turned away, so that the rider can correct it.
+    if (onTyped(awb)) setTyped('');
+  };
+
   return (
     <View style={styles.body}>
       <View style={[styles.lastRow, d.row]}>
@@ -68,6 +90,43 @@ export default function ScannerBody({
           />
         </Touch>
       </View>
+      <View testID={`${screen}.tally`} style={styles.tally}>
+        <Text testID={`${screen}.count`} style={[styles.count, d.text]}>
+          {appTextWith(language, 'scanTakenCount', { count: taken.length })}
+        </Text>
+        {lastThree(taken).map((awb, index) => (
+          <Text
+            key={awb}
+            testID={`${screen}.taken.${index}`}
+            style={[styles.takenAwb, d.text, index > 0 && styles.olderAwb]}
+          >
+            {awb}
+          </Text>
+        ))}
+      </View>
+      <View style={[styles.typedRow, d.row]}>
+        <TextInput
+          testID={`${screen}.typed`}
+          accessibilityLabel={appText(language, 'scanTypeAwb')}
+          placeholder={appText(language, 'scanTypeAwb')}
+          placeholderTextColor={COLORS.GREY}
+          value={typed}
+          onChangeText={setTyped}
+          onSubmitEditing={onSubmitTyped}
+          autoCapitalize="characters"
+          autoCorrect={false}
+          returnKeyType="done"
+          style={[styles.typed, d.text]}
+        />
+        <Touch
+          testID={`${screen}.typedAdd`}
+          accessibilityRole="button"
+          onPress={onSubmitTyped}
+          style={styles.add}
+        >
+          <Text style={styles.addText}>{appText(language, 'scanTypeAwbAdd')}</Text>
+        </Touch>
+      </View>
       <BarcodeScanner
         testID={`${screen}.camera`}
         armed={armed}
@@ -90,5 +149,23 @@ const styles = StyleSheet.create({
   },
   last: { flex: 1, fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
   side: { width: 48 },
+  // Read at arm's length: large, dark and bold.
+  tally: { paddingHorizontal: 16, paddingBottom: 6 },
+  count: { fontSize: 24, fontWeight: 'bold', color: COLORS.MAIN },
+  takenAwb: { fontSize: 22, fontWeight: 'bold', color: COLORS.TXT1, letterSpacing: 1 },
+  olderAwb: { fontSize: 18, color: COLORS.GREY },
+  typedRow: { alignItems: 'center', paddingHorizontal: 12, paddingBottom: 8, gap: 8 },
+  typed: {
+    flex: 1,
+    height: 44,
+    borderWidth: 1,
+    borderColor: COLORS.GREY,
+    borderRadius: 6,
+    paddingHorizontal: 10,
+    fontSize: 18,
+    color: COLORS.TXT1,
+  },
+  add: { paddingHorizontal: 16, borderRadius: 6, backgroundColor: COLORS.MAIN },
+  addText: { color: COLORS.WHITE, fontSize: 16, fontWeight: 'bold' },
   camera: { flex: 1 },
 });
