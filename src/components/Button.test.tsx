@@ -47,8 +47,7 @@ describe('Button', () => {
         <Text testID="icon">+</Text>
       </Button>,
     );
-    const texts = screen.getByTestId('b').findAll((node) => node.type === 'Text');
-    expect(texts.map((node) => node.props.children)).toEqual(['+', 'Create DRS']);
+    expect(screen.getByTestId('b')).toHaveTextContent('+Create DRS', { exact: true });
   });
 });
 
