@@ -32,6 +32,19 @@ const nativeOnly = [
   'zxing-wasm/*',
 ];
 
+const nativeOnlyImports = {
+  group: nativeOnly,
+  message: 'Import the facility from src/platform instead.',
+};
+
+// Screens press through Button / IconButton, which keep every target at 44x44 on the web
+// too; raw pressables belong in src/components and src/platform.
+const rawPressables = {
+  name: 'react-native',
+  importNames: ['Pressable', 'TouchableOpacity', 'TouchableHighlight', 'TouchableWithoutFeedback'],
+  message: 'Use Button or IconButton from src/components.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   ...tseslint.configs.recommended,
@@ -67,17 +80,7 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', 'src/test/**', 'src/**/*.test.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: nativeOnly,
-              message: 'Import the facility from src/platform instead.',
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { patterns: [nativeOnlyImports] }],
       'no-restricted-syntax': [
         'error',
         {
@@ -85,6 +88,34 @@ module.exports = defineConfig([
           message: 'Platform differences belong in src/platform adapters.',
         },
       ],
+    },
+  },
+  {
+    // The remaining screens join this list once their pressables are moved to Button.
+    files: [
+      'src/app/ErrorBoundary.tsx',
+      'src/app/Welcome.tsx',
+      'src/app/lazyScreen.tsx',
+      'src/screens/account/ProfileTab.tsx',
+      'src/screens/account/SignIn.tsx',
+      'src/screens/account/SignInField.tsx',
+      'src/screens/delivery/ShipmentDetailActions.tsx',
+      'src/screens/delivery/ShipmentDetailSummary.tsx',
+      'src/screens/delivery/ShipmentRow.tsx',
+      'src/screens/delivery/ShipmentTabKinds.tsx',
+      'src/screens/delivery/ShipmentTabSearch.tsx',
+      'src/screens/delivery/Signature.tsx',
+      'src/screens/pickups/AddPickUpsCard.tsx',
+      'src/screens/pickups/PickUpCard.tsx',
+      'src/screens/runsheets/SearchTab.tsx',
+      'src/screens/runsheets/SearchTabCard.tsx',
+      'src/screens/runsheets/SearchTabField.tsx',
+      'src/screens/runsheets/UpdateLoader.tsx',
+    ],
+    ignores: ['src/components/**', 'src/platform/**', 'src/test/**', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      // A rule given again replaces its earlier options: the native-only list is repeated.
+      'no-restricted-imports': ['error', { paths: [rawPressables], patterns: [nativeOnlyImports] }],
     },
   },
 ]);

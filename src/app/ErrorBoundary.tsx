@@ -1,6 +1,7 @@
 import { Component, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import Button from '../components/Button';
 import { appText } from '../res/appTexts';
 import { COLORS } from '../res/colors';
 
@@ -52,14 +53,13 @@ export default class ErrorBoundary extends Component<Props, State> {
           {appText(language, 'recoveryTitle')}
         </Text>
         <Text style={[styles.body, align]}>{appText(language, 'recoveryBody')}</Text>
-        <Pressable
+        <Button
           testID="recovery.reload"
-          accessibilityRole="button"
           onPress={this.reload}
           style={[styles.button, { alignSelf: right ? 'flex-end' : 'flex-start' }]}
-        >
-          <Text style={styles.buttonText}>{appText(language, 'recoveryReload')}</Text>
-        </Pressable>
+          label={appText(language, 'recoveryReload')}
+          labelStyle={styles.buttonText}
+        />
       </View>
     );
   }

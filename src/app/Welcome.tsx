@@ -1,9 +1,10 @@
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
 import { useContext, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import Button from '../components/Button';
 import { storage } from '../platform/storage';
 import { COLORS } from '../res/colors';
 import { IMAGES } from '../res/images';
@@ -17,14 +18,13 @@ type Props = {
 
 function LanguageButton(props: { label: string; testID: string; onPress: () => void }) {
   return (
-    <Pressable
-      accessibilityRole="button"
+    <Button
       testID={props.testID}
       onPress={props.onPress}
       style={styles.button}
-    >
-      <Text style={styles.buttonText}>{props.label}</Text>
-    </Pressable>
+      label={props.label}
+      labelStyle={styles.buttonText}
+    />
   );
 }
 

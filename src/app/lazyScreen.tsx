@@ -7,8 +7,9 @@ import {
   useEffect,
   useState,
 } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import Button from '../components/Button';
 import { COLORS } from '../res/colors';
 import { appText } from '../res/appTexts';
 import { useAppSelector } from '../store';
@@ -48,14 +49,13 @@ function LoadFailed({ onRetry }: { onRetry: () => void }) {
   return (
     <View style={styles.screen} testID="screen.loadFailed">
       <Text style={styles.message}>{appText(language, 'screenLoadFailed')}</Text>
-      <Pressable
+      <Button
         onPress={onRetry}
         style={styles.retry}
-        accessibilityRole="button"
         testID="screen.loadFailed.retry"
-      >
-        <Text style={styles.retryText}>{appText(language, 'screenLoadRetry')}</Text>
-      </Pressable>
+        label={appText(language, 'screenLoadRetry')}
+        labelStyle={styles.retryText}
+      />
     </View>
   );
 }

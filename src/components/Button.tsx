@@ -25,15 +25,17 @@ export type ButtonProps = Omit<PressableProps, 'children' | 'style'> & {
 /**
  * The app's one pressable control: at least 44x44 on every platform (the web included,
  * where `hitSlop` does not reach), a button to screen readers unless told otherwise.
+ * `accessibilityRole={undefined}` leaves it without a role, for a text that is only held
+ * to copy: it does nothing on a tap, so it is no button.
  */
 const Button = forwardRef<ComponentRef<typeof View>, ButtonProps>(function Button(
-  { label, labelStyle, children, style, pressedStyle, accessibilityRole = 'button', ...props },
+  { label, labelStyle, children, style, pressedStyle, ...props },
   ref,
 ) {
   return (
     <Touch
       ref={ref}
-      accessibilityRole={accessibilityRole}
+      accessibilityRole="button"
       {...props}
       style={({ pressed }) => [style, pressed ? (pressedStyle ?? styles.pressed) : null]}
     >

@@ -4,8 +4,9 @@ import { Image, ScrollView, StyleSheet, Switch, Text, View } from 'react-native'
 
 import { resetToLogin } from '../../app/navigationRef';
 import Barcode from '../../components/Barcode';
+import Button from '../../components/Button';
 import Header from '../../components/Header';
-import Touch, { MIN_TOUCH } from '../../components/Touch';
+import { MIN_TOUCH } from '../../components/Touch';
 import { storage } from '../../platform/storage';
 import { appText } from '../../res/appTexts';
 import { COLORS } from '../../res/colors';
@@ -99,13 +100,12 @@ export default function ProfileTab() {
             <Text testID="profile.header.name" style={[styles.name, d.text]} numberOfLines={2}>
               {userName}
             </Text>
-            <Touch
+            <Button
               testID="profile.header.logout"
-              accessibilityRole="button"
               onPress={() => confirmSignOut(language, onLogout)}
-            >
-              <Text style={styles.logout}>{text(TXT, 'pro_logout')}</Text>
-            </Touch>
+              label={text(TXT, 'pro_logout')}
+              labelStyle={styles.logout}
+            />
           </View>
         </Card>
 

@@ -1,18 +1,11 @@
 import type { StackNavigationProp, StackScreenProps } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
 import { useContext, useEffect, useRef, useState } from 'react';
-import {
-  Image,
-  KeyboardAvoidingView,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Image, KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { AuthStackParamList, RootStackParamList } from '../../app/routes';
+import Button from '../../components/Button';
 import Loader from '../../components/Loader';
 import { showAlert } from '../../platform/alerts';
 import { storage } from '../../platform/storage';
@@ -154,14 +147,14 @@ export default function SignIn({ navigation }: Props) {
               error={passwordError ? required : null}
               layout={layout}
             />
-            <Pressable
+            <Button
               testID="signIn.form.submit"
-              accessibilityRole="button"
               onPress={onSignIn}
-              style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-            >
-              <Text style={styles.buttonText}>{text(LANGUAGE, 'signinBtn')}</Text>
-            </Pressable>
+              style={styles.button}
+              pressedStyle={styles.pressed}
+              label={text(LANGUAGE, 'signinBtn')}
+              labelStyle={styles.buttonText}
+            />
           </View>
         </ScrollView>
       </KeyboardAvoidingView>
@@ -202,8 +195,6 @@ const styles = StyleSheet.create({
     height: 48,
     borderRadius: 24,
     backgroundColor: COLORS.MAIN,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   pressed: { opacity: 0.8 },
   buttonText: { color: COLORS.WHITE, fontSize: 16, fontWeight: 'bold' },

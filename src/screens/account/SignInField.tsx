@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { COLORS } from '../../res/colors';
 import { dir } from '../../res/direction';
 import { fieldStyles } from '../../components/fieldStyles';
+import IconButton from '../../components/IconButton';
 import { MIN_TOUCH } from '../../components/Touch';
 
 type Glyph = ComponentProps<typeof Ionicons>['name'];
@@ -46,7 +47,6 @@ export default function SignInField({
   layout,
 }: SignInFieldProps) {
   const d = dir(layout);
-  const icon = <Ionicons aria-hidden name={glyph} size={22} color={COLORS.MAIN} />;
   return (
     <View style={styles.box}>
       <View style={[styles.row, d.row]}>
@@ -65,18 +65,17 @@ export default function SignInField({
           style={[styles.field, d.text]}
         />
         {onGlyphPress ? (
-          <Pressable
+          <IconButton
             testID={glyphTestID}
-            accessibilityRole="button"
-            accessibilityLabel={glyphLabel}
+            label={glyphLabel ?? ''}
             aria-pressed={glyphPressed}
+            glyph={glyph}
             onPress={onGlyphPress}
-            style={styles.glyph}
-          >
-            {icon}
-          </Pressable>
+          />
         ) : (
-          <View style={styles.glyph}>{icon}</View>
+          <View style={styles.glyph}>
+            <Ionicons aria-hidden name={glyph} size={22} color={COLORS.MAIN} />
+          </View>
         )}
       </View>
       {error ? (
@@ -90,6 +89,7 @@ export default function SignInField({
 
 const styles = StyleSheet.create({
   ...fieldStyles,
+  // The same box as the glyph button's, so that both rows line up.
   glyph: { width: MIN_TOUCH, height: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
   error: { ...fieldStyles.error, paddingHorizontal: 8 },
 });

@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import Button from '../../components/Button';
 import { COLORS } from '../../res/colors';
 import { dir } from '../../res/direction';
 import { type TextTable, text } from '../../res/strings';
@@ -38,14 +39,14 @@ type ActionButtonProps = { testID: string; label: string; onPress: () => void };
 
 function ActionButton({ testID, label, onPress }: ActionButtonProps) {
   return (
-    <Pressable
+    <Button
       testID={testID}
-      accessibilityRole="button"
       onPress={onPress}
-      style={({ pressed }) => [styles.button, pressed ? styles.pressed : null]}
-    >
-      <Text style={styles.label}>{label}</Text>
-    </Pressable>
+      style={styles.button}
+      pressedStyle={styles.pressed}
+      label={label}
+      labelStyle={styles.label}
+    />
   );
 }
 
@@ -57,8 +58,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     borderRadius: 6,
     backgroundColor: COLORS.MAIN,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   pressed: { opacity: 0.8 },
   label: { color: COLORS.WHITE, fontSize: 15, fontWeight: 'bold', textAlign: 'center' },

@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import IconButton from '../../components/IconButton';
 import { appText } from '../../res/appTexts';
 import { COLORS } from '../../res/colors';
 import { dir } from '../../res/direction';
@@ -80,15 +80,15 @@ export default function ShipmentDetailSummary({
           ))}
         </View>
         {onCall ? (
-          <Pressable
+          <IconButton
             testID="detail.actions.call"
-            accessibilityRole="button"
-            accessibilityLabel={appText(d.right ? 'ARABIC' : 'ENGLISH', 'a11yCallConsignee')}
+            label={appText(d.right ? 'ARABIC' : 'ENGLISH', 'a11yCallConsignee')}
+            glyph="call"
+            color={COLORS.WHITE}
             onPress={onCall}
-            style={({ pressed }) => [styles.call, pressed ? styles.pressed : null]}
-          >
-            <Ionicons aria-hidden name="call" size={22} color={COLORS.WHITE} />
-          </Pressable>
+            style={styles.call}
+            pressedStyle={styles.pressed}
+          />
         ) : null}
       </View>
     </DetailCard>
@@ -115,8 +115,6 @@ const styles = StyleSheet.create({
     height: 48,
     borderRadius: 6,
     backgroundColor: COLORS.MAIN,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   pressed: { opacity: 0.8 },
 });

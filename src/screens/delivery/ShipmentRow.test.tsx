@@ -164,8 +164,9 @@ describe('ShipmentRow actions', () => {
     expect(onCall).toHaveBeenCalledWith(SHIPMENT);
   });
 
-  it('a long press on the AWB copies it and says so; a tap does nothing', async () => {
+  it('a long press on the AWB copies it and says so; a tap does nothing, so it is no button', async () => {
     renderRow();
+    expect(part('awb').props.accessibilityRole).toBeUndefined();
     fireEvent.press(part('awb'));
     expect(clipboard.text).toBeNull();
     await act(async () => {

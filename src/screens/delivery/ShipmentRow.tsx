@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, type ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
+import Button from '../../components/Button';
 import { cardSurface } from '../../components/cardStyles';
 import { copyAwb } from '../../components/copyAwb';
-import { MIN_TOUCH } from '../../components/Touch';
+import IconButton, { type IconButtonProps } from '../../components/IconButton';
 import { appText, appTextWith } from '../../res/appTexts';
 import { COLORS } from '../../res/colors';
 import { dir } from '../../res/direction';
@@ -106,15 +106,16 @@ function ShipmentRow({ shipment, completed, layout, texts, onCall, onDetail }: S
       <View style={[styles.line, d.row]}>
         <View style={[styles.group, d.row]}>
           <Text style={styles.muted}>{text(texts, 'tsh_AWBNo') + ' : '}</Text>
-          <Pressable
+          <Button
             testID={`${id}.awb`}
+            // Held to copy, it does nothing on a tap: no button.
+            accessibilityRole={undefined}
             accessibilityLabel={appTextWith(language, 'a11yAwb', { awb })}
             accessibilityHint={appText(language, 'a11yCopyHint')}
             onLongPress={() => void copyAwb(awb)}
-            style={styles.awbTouch}
-          >
-            <Text style={styles.awb}>{awb}</Text>
-          </Pressable>
+            label={awb}
+            labelStyle={styles.awb}
+          />
         </View>
         <Text testID={`${id}.amount`} style={styles.amount}>
           {shown(shipment.Amount) + ' ' + currency}
@@ -153,21 +154,20 @@ function ShipmentRow({ shipment, completed, layout, texts, onCall, onDetail }: S
 type ActionButtonProps = {
   testID: string;
   label: string;
-  icon: ComponentProps<typeof Ionicons>['name'];
+  icon: IconButtonProps['glyph'];
   onPress: () => void;
 };
 
 function ActionButton({ testID, label, icon, onPress }: ActionButtonProps) {
   return (
-    <Pressable
+    <IconButton
       testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
+      label={label}
+      glyph={icon}
+      size={20}
       onPress={onPress}
       style={styles.action}
-    >
-      <Ionicons aria-hidden name={icon} size={20} color={COLORS.MAIN} />
-    </Pressable>
+    />
   );
 }
 
@@ -204,14 +204,5 @@ const styles = StyleSheet.create({
   colon: { fontSize: 13, color: COLORS.MAIN },
   value: { flex: 1, minWidth: 0, fontSize: 13, color: COLORS.TXT1 },
   actions: { columnGap: 8 },
-  awbTouch: { minHeight: MIN_TOUCH, justifyContent: 'center' },
-  action: {
-    width: MIN_TOUCH,
-    height: MIN_TOUCH,
-    borderRadius: 4,
-    borderWidth: 1.5,
-    borderColor: COLORS.MAIN,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  action: { borderRadius: 4, borderWidth: 1.5, borderColor: COLORS.MAIN },
 });

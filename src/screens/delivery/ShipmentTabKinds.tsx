@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { MIN_TOUCH } from '../../components/Touch';
+import Button from '../../components/Button';
 import { appText } from '../../res/appTexts';
 import { COLORS } from '../../res/colors';
 import { dir } from '../../res/direction';
@@ -41,7 +41,7 @@ export default function ShipmentTabKinds({ kind, layout, texts, onPress }: Props
       {BUTTONS.map((button) => {
         const current = button.kind === kind;
         return (
-          <Pressable
+          <Button
             key={button.kind}
             testID={button.testID}
             accessibilityRole="tab"
@@ -56,7 +56,7 @@ export default function ShipmentTabKinds({ kind, layout, texts, onPress }: Props
             >
               {text(texts, button.label)}
             </Text>
-          </Pressable>
+          </Button>
         );
       })}
     </View>
@@ -70,10 +70,7 @@ const styles = StyleSheet.create({
     flexGrow: 1,
     flexShrink: 1,
     flexBasis: 80,
-    minHeight: MIN_TOUCH,
     borderRadius: 6,
-    alignItems: 'center',
-    justifyContent: 'center',
     paddingHorizontal: 4,
   },
   current: { backgroundColor: COLORS.MAIN },

@@ -1,8 +1,9 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList, SignatureResult } from '../../app/routes';
+import Button from '../../components/Button';
 import Header from '../../components/Header';
 import { showAlert } from '../../platform/alerts';
 import { SignaturePad, type SignaturePadHandle } from '../../platform/signaturePad';
@@ -102,14 +103,13 @@ function PadButton({
   onPress: () => void;
 }) {
   return (
-    <Pressable
+    <Button
       testID={testID}
-      accessibilityRole="button"
       onPress={onPress}
-      style={({ pressed }) => [styles.button, pressed ? styles.pressed : null]}
-    >
-      <Text style={styles.buttonText}>{label}</Text>
-    </Pressable>
+      style={styles.button}
+      label={label}
+      labelStyle={styles.buttonText}
+    />
   );
 }
 
@@ -121,9 +121,6 @@ const styles = StyleSheet.create({
     flex: 1,
     height: 50,
     marginHorizontal: 5,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
-  pressed: { opacity: 0.7 },
   buttonText: { fontSize: 16, color: COLORS.TXT1 },
 });

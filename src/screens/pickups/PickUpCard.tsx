@@ -1,15 +1,16 @@
+import type { ReactNode } from 'react';
 import {
   Image,
   type ImageSourcePropType,
   type ImageURISource,
-  Pressable,
   StyleSheet,
   Text,
   View,
 } from 'react-native';
 
+import Button from '../../components/Button';
 import { cardStyles } from '../../components/cardStyles';
-import { MIN_TOUCH } from '../../components/Touch';
+import IconButton from '../../components/IconButton';
 import { dial } from '../../platform/dialer';
 import { appTextWith } from '../../res/appTexts';
 import { COLORS } from '../../res/colors';
@@ -71,15 +72,14 @@ export default function PickUpCard({
         <Text testID={`${id}.ordinal`} style={cardStyles.ordinal}>
           {d.right ? `${ordinal}#` : `#${ordinal}`}
         </Text>
-        <Pressable
+        <IconButton
           testID={`${id}.scan`}
-          accessibilityRole="button"
-          accessibilityLabel={appTextWith(language, 'a11yScanPickup', { ref: shown(item.refno) })}
+          label={appTextWith(language, 'a11yScanPickup', { ref: shown(item.refno) })}
           onPress={() => onScan(item)}
           style={styles.scan}
         >
           <Image source={IMAGES.barcode} style={styles.scanIcon} />
-        </Pressable>
+        </IconButton>
       </View>
 
       <Text testID={`${id}.refno`} style={[styles.refno, d.text]}>
@@ -89,21 +89,15 @@ export default function PickUpCard({
       <Cell testID={`${id}.name`} picture={IMAGES.person} value={item.name} layout={layout} bold />
       <Cell testID={`${id}.address`} picture={IMAGES.mapPin} value={item.address} layout={layout} />
 
-      <Pressable
+      <CellBox
         testID={`${id}.country`}
-        accessibilityRole={dialMob ? 'button' : undefined}
-        accessibilityLabel={
-          dialMob
-            ? `${shown(item.country)}, ${appTextWith(language, 'a11yCall', { number: mob })}`
-            : undefined
-        }
-        disabled={!dialMob}
+        label={`${shown(item.country)}, ${appTextWith(language, 'a11yCall', { number: mob })}`}
+        layout={layout}
         onPress={dialMob}
-        style={[styles.cell, dialMob ? styles.touchCell : null, d.row]}
       >
         {flag ? <Image testID={`${id}.flag`} source={flag} style={styles.flag} /> : null}
         <Text style={[styles.cellText, d.text]}>{shown(item.country)}</Text>
-      </Pressable>
+      </CellBox>
 
       <View style={[styles.chips, d.row]}>
         <Cell testID={`${id}.city`} picture={IMAGES.city} value={item.city} layout={layout} />
@@ -161,50 +155,55 @@ type CellProps = {
 };
 
 function Cell({ testID, picture, value, layout, bold, onPress, label }: CellProps) {
-  const d = dir(layout);
-  const body = (
-    <>
+  return (
+    <CellBox testID={testID} label={label} layout={layout} onPress={onPress}>
       <Image source={picture} style={styles.cellIcon} />
       <Text style={[styles.cellText, bold ? styles.bold : null, onPress ? styles.phone : null]}>
         {shown(value)}
       </Text>
-    </>
+    </CellBox>
   );
+}
+
+type CellBoxProps = {
+  testID: string;
+  label?: string;
+  layout: string;
+  onPress?: () => void;
+  children: ReactNode;
+};
+
+/** A cell's row: a button when it dials, plain otherwise (the name only goes with the button). */
+function CellBox({ testID, label, layout, onPress, children }: CellBoxProps) {
+  const d = dir(layout);
   if (!onPress) {
     return (
       <View testID={testID} style={[styles.cell, d.row]}>
-        {body}
+        {children}
       </View>
     );
   }
   return (
-    <Pressable
+    <Button
       testID={testID}
-      accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
       style={[styles.cell, styles.touchCell, d.row]}
     >
-      {body}
-    </Pressable>
+      {children}
+    </Button>
   );
 }
 
 const styles = StyleSheet.create({
-  scan: {
-    minWidth: MIN_TOUCH,
-    minHeight: MIN_TOUCH,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: 6,
-    backgroundColor: COLORS.MAINRBGA,
-  },
+  scan: { borderRadius: 6, backgroundColor: COLORS.MAINRBGA },
   scanIcon: { width: 28, height: 28, resizeMode: 'contain' },
   refno: { fontSize: 14, fontWeight: 'bold', color: COLORS.TXT1, marginTop: 4 },
   chips: { flexWrap: 'wrap', columnGap: 6 },
   cell: { alignItems: 'center', marginTop: 6, flexShrink: 1 },
-  // Cells that dial keep their look and take a thumb-sized touch area.
-  touchCell: { minWidth: MIN_TOUCH, minHeight: MIN_TOUCH, marginTop: 0 },
+  // Cells that dial keep their look in a thumb-sized touch area: the button's height
+  // takes the place of the top margin, and the picture stays at the start.
+  touchCell: { marginTop: 0, justifyContent: 'flex-start' },
   cellIcon: { width: 18, height: 18, resizeMode: 'contain', marginHorizontal: 4 },
   cellText: { fontSize: 14, color: COLORS.TXT1, flexShrink: 1 },
   bold: { fontWeight: 'bold' },

@@ -342,7 +342,10 @@ describe('PickUpTab rows', () => {
     ['right', 'time', null],
   ] as const)('in the %s layout a tap on %s dials %s', async (layout, cell, number) => {
     await renderTab(layout);
-    fireEvent.press(screen.getByTestId(`pickups.PK1.${cell}`));
+    const target = screen.getByTestId(`pickups.PK1.${cell}`);
+    // Only a cell that dials is announced as a button.
+    expect(target.props.accessibilityRole).toBe(number === null ? undefined : 'button');
+    fireEvent.press(target);
     expect(dialled).toEqual(number === null ? [] : [{ number, confirm: false }]);
   });
 

@@ -3,9 +3,10 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useReducer, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList, SearchListParams, TabParamList } from '../../app/routes';
+import Button from '../../components/Button';
 import Header from '../../components/Header';
 import { settings } from '../../config';
 import { showAlert } from '../../platform/alerts';
@@ -245,15 +246,15 @@ export default function SearchTab({ navigation }: Props) {
           />
         </View>
 
-        <Pressable
+        <Button
           testID="search.createDrs"
-          accessibilityRole="button"
           onPress={onCreateDrs}
           style={[styles.createDrs, d.row]}
+          label={text(texts, 'S_create_drs')}
+          labelStyle={styles.createDrsText}
         >
           <Ionicons aria-hidden name="add-circle-outline" size={24} color={COLORS.WHITE} />
-          <Text style={styles.createDrsText}>{text(texts, 'S_create_drs')}</Text>
-        </Pressable>
+        </Button>
 
         <MapView testID="search.map" region={location} style={styles.map}>
           <Marker testID="search.map.position" coordinate={position} />

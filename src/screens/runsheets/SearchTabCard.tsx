@@ -1,5 +1,6 @@
-import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text } from 'react-native';
+import { Image, type ImageSourcePropType, StyleSheet } from 'react-native';
 
+import Button from '../../components/Button';
 import { COLORS } from '../../res/colors';
 
 export type SearchTabCardProps = {
@@ -12,10 +13,15 @@ export type SearchTabCardProps = {
 /** One of the two large cards at the top of the Search tab. */
 export default function SearchTabCard({ label, picture, onPress, testID }: SearchTabCardProps) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.card}>
+    <Button
+      testID={testID}
+      onPress={onPress}
+      style={styles.card}
+      label={label}
+      labelStyle={styles.label}
+    >
       <Image source={picture} style={styles.picture} resizeMode="contain" />
-      <Text style={styles.label}>{label}</Text>
-    </Pressable>
+    </Button>
   );
 }
 
@@ -26,8 +32,6 @@ const styles = StyleSheet.create({
     paddingVertical: 18,
     borderRadius: 10,
     backgroundColor: COLORS.WHITE,
-    alignItems: 'center',
-    justifyContent: 'center',
     elevation: 3,
     boxShadow: '0 1px 4px rgba(0, 0, 0, 0.2)',
   },

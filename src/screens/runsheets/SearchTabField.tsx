@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Image, StyleSheet, TextInput, View } from 'react-native';
 
+import IconButton from '../../components/IconButton';
 import { MIN_TOUCH } from '../../components/Touch';
 import { appTextWith } from '../../res/appTexts';
 import { COLORS } from '../../res/colors';
@@ -53,15 +53,13 @@ export default function SearchTabField({
       <View style={[styles.outer, d.row]}>
         <View style={[styles.box, d.row]}>
           {input}
-          <Pressable
+          <IconButton
             testID={`${testID}.submit`}
-            accessibilityRole="button"
-            accessibilityLabel={searchLabel}
+            label={searchLabel}
+            glyph="search"
+            size={20}
             onPress={onSearch}
-            style={styles.magnifier}
-          >
-            <Ionicons aria-hidden name="search" size={20} color={COLORS.MAIN} />
-          </Pressable>
+          />
         </View>
         {barcode}
       </View>
@@ -74,15 +72,14 @@ export default function SearchTabField({
         {input}
         {barcode}
       </View>
-      <Pressable
+      <IconButton
         testID={`${testID}.submit`}
-        accessibilityRole="button"
-        accessibilityLabel={searchLabel}
+        label={searchLabel}
+        glyph="search"
+        color={COLORS.WHITE}
         onPress={onSearch}
         style={styles.round}
-      >
-        <Ionicons aria-hidden name="search" size={22} color={COLORS.WHITE} />
-      </Pressable>
+      />
     </View>
   );
 }
@@ -109,12 +106,6 @@ const styles = StyleSheet.create({
     fontSize: 15,
     color: COLORS.TXT1,
   },
-  magnifier: {
-    minWidth: MIN_TOUCH,
-    minHeight: MIN_TOUCH,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   barcode: { width: 26, height: 26, marginHorizontal: 6 },
   round: {
     width: 44,
@@ -122,7 +113,5 @@ const styles = StyleSheet.create({
     borderRadius: 22,
     marginHorizontal: 8,
     backgroundColor: COLORS.MAIN,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
 });

@@ -1,11 +1,13 @@
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../res/colors';
 
 export type UpdateLoaderProps = { visible: boolean };
 
-// Makes the layer the responder for every touch, so nothing under it reacts.
 const swallow = () => {};
+// Makes the layer the responder for every touch, so nothing under it reacts. It is no
+// control, so it is no button either.
+const claim = () => true;
 
 /** Covers the whole screen while an update downloads. Its texts are English in both languages. */
 export default function UpdateLoader({ visible }: UpdateLoaderProps) {
@@ -13,10 +15,12 @@ export default function UpdateLoader({ visible }: UpdateLoaderProps) {
   // A window of its own, so that the tab bar and the back button are covered too.
   return (
     <Modal transparent visible animationType="none" statusBarTranslucent onRequestClose={swallow}>
-      <Pressable
+      <View
         testID="search.update.overlay"
-        onPress={swallow}
-        onLongPress={swallow}
+        onStartShouldSetResponder={claim}
+        // One element to screen readers, and the place the keyboard's focus rests in the window.
+        accessible
+        focusable
         accessibilityRole="progressbar"
         accessibilityState={{ busy: true }}
         style={styles.layer}
@@ -26,7 +30,7 @@ export default function UpdateLoader({ visible }: UpdateLoaderProps) {
           <Text style={styles.title}>Updating App</Text>
           <Text style={styles.note}>Please Wait...</Text>
         </View>
-      </Pressable>
+      </View>
     </Modal>
   );
 }
