@@ -3,7 +3,7 @@ import { useContext } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import Touch from '../components/Touch';
+import Button from '../components/Button';
 import { appText, type AppTextKey } from '../res/appTexts';
 import { COLORS } from '../res/colors';
 import { dir } from '../res/direction';
@@ -50,26 +50,20 @@ export default function LocationDisclosure({ onContinue, onNotNow }: Props) {
         </Text>
       </ScrollView>
       <View style={styles.buttons}>
-        <Touch
+        <Button
           testID="locationDisclosure.buttons.continue"
-          accessibilityRole="button"
           onPress={onContinue}
           style={[styles.button, styles.continue]}
-        >
-          <Text style={[styles.buttonText, styles.continueText]}>
-            {say('locationDisclosureContinue')}
-          </Text>
-        </Touch>
-        <Touch
+          label={say('locationDisclosureContinue')}
+          labelStyle={[styles.buttonText, styles.continueText]}
+        />
+        <Button
           testID="locationDisclosure.buttons.notNow"
-          accessibilityRole="button"
           onPress={onNotNow}
           style={[styles.button, styles.notNow]}
-        >
-          <Text style={[styles.buttonText, styles.notNowText]}>
-            {say('locationDisclosureNotNow')}
-          </Text>
-        </Touch>
+          label={say('locationDisclosureNotNow')}
+          labelStyle={[styles.buttonText, styles.notNowText]}
+        />
       </View>
     </View>
   );

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import Touch from '../../components/Touch';
+import Button from '../../components/Button';
 import { BarcodeScanner } from '../../platform/scanner';
 import { appText, appTextWith } from '../../res/appTexts';
 import { COLORS } from '../../res/colors';
@@ -74,7 +74,7 @@ export default function ScannerBody({
         >
           {lastScannedItem}
         </Text>
-        <Touch
+        <Button
           testID={`${screen}.sound`}
           accessibilityRole="switch"
           accessibilityLabel={appText(language, 'a11yScanSound')}
@@ -88,7 +88,7 @@ export default function ScannerBody({
             size={24}
             color={COLORS.MAIN}
           />
-        </Touch>
+        </Button>
       </View>
       <View testID={`${screen}.tally`} style={styles.tally}>
         <Text testID={`${screen}.count`} style={[styles.count, d.text]}>
@@ -118,14 +118,13 @@ export default function ScannerBody({
           returnKeyType="done"
           style={[styles.typed, d.text]}
         />
-        <Touch
+        <Button
           testID={`${screen}.typedAdd`}
-          accessibilityRole="button"
           onPress={onSubmitTyped}
           style={styles.add}
-        >
-          <Text style={styles.addText}>{appText(language, 'scanTypeAwbAdd')}</Text>
-        </Touch>
+          label={appText(language, 'scanTypeAwbAdd')}
+          labelStyle={styles.addText}
+        />
       </View>
       <BarcodeScanner
         testID={`${screen}.camera`}
