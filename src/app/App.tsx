@@ -10,6 +10,10 @@ import { makeStore } from '../store';
 import ErrorBoundary from './ErrorBoundary';
 import Navigation from './Navigation';
 import { useWebShell } from './pageShell';
+import { registerSessionExpired } from './sessionExpired';
+
+// Before any request can answer 401.
+registerSessionExpired();
 
 export default function App() {
   // One store for each run of the app; Reload after a fault starts a new run from Splash,

@@ -20,6 +20,9 @@ export type FormScreenProps = {
   /** What the busy veil says is being done, and its way out. */
   loadingMessage?: string;
   cancel?: LoaderCancel;
+  /** Said when the wait runs long; and for a load, the way out offered then. */
+  slowNotice?: string;
+  slowAction?: LoaderCancel;
   /** The button under the fields. */
   save: FormSave;
   children: ReactNode;
@@ -37,6 +40,8 @@ export default function FormScreen({
   loading,
   loadingMessage,
   cancel,
+  slowNotice,
+  slowAction,
   save,
   children,
 }: FormScreenProps) {
@@ -67,7 +72,13 @@ export default function FormScreen({
           </Pressable>
         </ScrollView>
       </KeyboardAvoidingView>
-      <Loader visible={loading} message={loadingMessage} cancel={cancel} />
+      <Loader
+        visible={loading}
+        message={loadingMessage}
+        cancel={cancel}
+        slowNotice={slowNotice}
+        slowAction={slowAction}
+      />
     </View>
   );
 }

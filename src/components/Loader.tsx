@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../res/colors';
@@ -11,14 +12,63 @@ export type LoaderProps = {
   message?: string;
   /** Shown under the message; the rest of the veil still takes every touch. */
   cancel?: LoaderCancel;
+  /** Said once the wait has lasted `SLOW_MS` ("still waiting; gives up at…"). */
+  slowNotice?: string;
+  /** Offered once the wait has lasted `SLOW_MS`: a way out for a load (back, stop waiting). */
+  slowAction?: LoaderCancel;
 };
+
+/** After this long a wait says so, and a load offers a way out. */
+export const SLOW_MS = 10_000;
+
+/** Drawn while the veil is up; says its piece once the wait has lasted `SLOW_MS`. */
+function WhenSlow({ notice, action }: { notice?: string; action?: LoaderCancel }) {
+  const [slow, setSlow] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setSlow(true), SLOW_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  if (!slow) return null;
+  return (
+    <>
+      {notice ? (
+        <Text testID="loader.slow" accessibilityLiveRegion="polite" style={styles.message}>
+          {notice}
+        </Text>
+      ) : null}
+      {action ? <VeilButton testID="loader.slowAction" action={action} /> : null}
+    </>
+  );
+}
+
+function VeilButton({ testID, action }: { testID: string; action: LoaderCancel }) {
+  return (
+    <View style={styles.cancelRow}>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        onPress={action.onPress}
+        hitSlop={8}
+        style={({ pressed }) => [styles.cancel, pressed ? styles.pressed : null]}
+      >
+        <Text style={styles.cancelText}>{action.label}</Text>
+      </Pressable>
+    </View>
+  );
+}
 
 // A press handler that does nothing: it makes the veil the responder for every touch, so
 // neither the controls under it nor a pressable parent (a keyboard-dismiss wrapper) react.
 const swallow = () => {};
 
 /** The busy indicator: a white veil over the whole screen, with a spinner, that takes every touch. */
-export default function Loader({ visible = false, message, cancel }: LoaderProps) {
+export default function Loader({
+  visible = false,
+  message,
+  cancel,
+  slowNotice,
+  slowAction,
+}: LoaderProps) {
   if (!visible) return null;
   return (
     <Pressable
@@ -36,19 +86,8 @@ export default function Loader({ visible = false, message, cancel }: LoaderProps
           {message}
         </Text>
       ) : null}
-      {cancel ? (
-        <View style={styles.cancelRow}>
-          <Pressable
-            testID="loader.cancel"
-            accessibilityRole="button"
-            onPress={cancel.onPress}
-            hitSlop={8}
-            style={({ pressed }) => [styles.cancel, pressed ? styles.pressed : null]}
-          >
-            <Text style={styles.cancelText}>{cancel.label}</Text>
-          </Pressable>
-        </View>
-      ) : null}
+      {cancel ? <VeilButton testID="loader.cancel" action={cancel} /> : null}
+      <WhenSlow notice={slowNotice} action={cancel ? undefined : slowAction} />
     </Pressable>
   );
 }

@@ -35,6 +35,8 @@ export interface RunSheet {
   awbCompleted?: number | string;
   awbleft?: number | string;
   completed?: string;
+  /** When it was made; read only to find a run sheet a save may have made. */
+  drsDate?: string;
 }
 
 export interface Shipment {
@@ -66,6 +68,8 @@ export interface ShipmentSummary {
   Amount?: number | string;
   contents?: string;
   date?: string;
+  /** The shipment's state (a failed attempt's reason), as the detail shows it. */
+  ShipmentStatus?: string;
 }
 
 export interface PictureRef {
@@ -242,6 +246,7 @@ const RUN_SHEET: Schema = {
   awbCompleted: asShown,
   awbleft: asShown,
   completed: asText,
+  drsDate: asText,
 };
 
 const SHIPMENT: Schema = {
@@ -273,6 +278,7 @@ const SHIPMENT_SUMMARY: Schema = {
   Amount: asShown,
   contents: asText,
   date: asText,
+  ShipmentStatus: asText,
 };
 
 const SHIPMENT_DETAIL: Schema = {

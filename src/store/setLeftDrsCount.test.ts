@@ -1,5 +1,6 @@
 import { ServiceClient } from '../services/ServiceClient';
-import type { Envelope, RunSheet } from '../services/wire';
+import type { Envelope, Reply, RunSheet } from '../services/wire';
+import { asResult } from '../test/replies';
 import { storage } from '../test/fakes/storage';
 import { SET_NEW_COUNT_VALUE, makeStore } from './index';
 import { setLeftDrsCount } from './setLeftDrsCount';
@@ -22,9 +23,9 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-async function run(profile: string | null, reply: Awaited<ReturnType<typeof getDrsByDate>>) {
+async function run(profile: string | null, reply: Reply<Envelope<RunSheet[]>> | null) {
   if (profile !== null) storage.values.set('userProfile', profile);
-  getDrsByDate.mockResolvedValue(reply);
+  getDrsByDate.mockResolvedValue(asResult(reply));
   const store = makeStore();
   store.dispatch(SET_NEW_COUNT_VALUE(9));
   await store.dispatch(setLeftDrsCount());

@@ -2,6 +2,7 @@ import type { Dispatch, UnknownAction } from 'redux';
 
 import { readProfile } from '../services/profile';
 import { ServiceClient } from '../services/ServiceClient';
+import { replyOf } from '../services/result';
 import { DayType, getDateType } from '../utils/dates';
 import { SET_NEW_COUNT_VALUE } from './actions';
 
@@ -15,7 +16,7 @@ export function setLeftDrsCount() {
       const profile = await readProfile();
       if (profile?.RiderId == null) return;
       const today = getDateType(DayType.TODAY) ?? '';
-      const reply = await new ServiceClient().getDrsByDate(today, today, profile.RiderId);
+      const reply = replyOf(await new ServiceClient().getDrsByDate(today, today, profile.RiderId));
       const envelope = reply?.data;
       if (!envelope || envelope.status === 0 || envelope.status == null) return;
       const first = envelope.response?.[0];

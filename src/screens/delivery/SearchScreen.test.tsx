@@ -13,6 +13,7 @@ import { photo } from '../../test/fakes/photo';
 import { storage } from '../../test/fakes/storage';
 import { toasts } from '../../test/fakes/toast';
 import SearchScreen, { CANCEL_AFTER_MS, amountFilter } from './SearchScreen';
+import { asResult, replying } from '../../test/replies';
 
 jest.mock('../../services/ServiceClient');
 
@@ -112,9 +113,9 @@ beforeEach(() => {
   jest.useFakeTimers({ now: DAY, doNotFake: ['nextTick', 'setImmediate'] });
   storage.values.set('userProfile', JSON.stringify(PROFILE));
   uploadImage.mockReset();
-  uploadImage.mockImplementation(async (name) => accepted(name));
+  uploadImage.mockImplementation(replying(async (name) => accepted(name)));
   savePod.mockReset();
-  savePod.mockResolvedValue(pod(1, 'POD saved successfully'));
+  savePod.mockResolvedValue(asResult(pod(1, 'POD saved successfully')));
 });
 
 afterEach(() => jest.useRealTimers());
@@ -269,7 +270,9 @@ describe('SearchScreen save', () => {
 
   it('never uploads the photograph before the signature has its answer', async () => {
     let answer: (reply: Reply<UploadReply>) => void = () => {};
-    uploadImage.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    uploadImage.mockImplementationOnce(
+      () => new Promise((resolve) => (answer = (r) => resolve(asResult(r)))),
+    );
     const { navigation } = await renderScreen();
     sign(navigation);
     await takeIdPhoto();
@@ -315,10 +318,12 @@ describe('SearchScreen save', () => {
     '%s: the record carries each upload’s message as its path',
     async (_name, has, answers, eid, sig) => {
       // The nth upload gets the nth answer; null or none: accepted.
-      uploadImage.mockImplementation(async (name) => {
-        const data = answers[uploadImage.mock.calls.length - 1];
-        return data ? { status: 200, data } : accepted(name);
-      });
+      uploadImage.mockImplementation(
+        replying(async (name) => {
+          const data = answers[uploadImage.mock.calls.length - 1];
+          return data ? { status: 200, data } : accepted(name);
+        }),
+      );
       const { navigation } = await renderScreen();
       if (has.signature) sign(navigation);
       if (has.photo) await takeIdPhoto();
@@ -364,10 +369,12 @@ describe('SearchScreen save', () => {
     sign(navigation);
     await takeIdPhoto();
     jest.setSystemTime(start);
-    uploadImage.mockImplementation(async (name) => {
-      if (later) jest.setSystemTime(later);
-      return accepted(name);
-    });
+    uploadImage.mockImplementation(
+      replying(async (name) => {
+        if (later) jest.setSystemTime(later);
+        return accepted(name);
+      }),
+    );
     await save();
     expect(uploads().map(([name]) => name)).toEqual([
       `${date}_DRVK1234567_s.jpeg`,
@@ -400,8 +407,10 @@ describe('SearchScreen save', () => {
   ])(
     '%s: no record, the refusal’s message (the signature’s first), the form kept',
     async (_name, signed, snapped, alerts) => {
-      uploadImage.mockImplementation(async (name) =>
-        refused(name.endsWith('_s.jpeg') ? 'Signature rejected' : 'Photo rejected'),
+      uploadImage.mockImplementation(
+        replying(async (name) =>
+          refused(name.endsWith('_s.jpeg') ? 'Signature rejected' : 'Photo rejected'),
+        ),
       );
       const { navigation } = await renderScreen();
       fireEvent.changeText(field('fullName'), 'Ali Noor');
@@ -423,7 +432,7 @@ describe('SearchScreen save', () => {
   ])(
     'in %s, a refusal without a message says the picture could not be sent',
     async (_l, layout, says) => {
-      uploadImage.mockResolvedValue(refused(''));
+      uploadImage.mockResolvedValue(asResult(refused('')));
       const { navigation } = await renderScreen(PARAMS, layout);
       sign(navigation);
       await save();
@@ -439,7 +448,7 @@ describe('SearchScreen save', () => {
   ])(
     'in %s, an upload without a reply ends the save there and says Not saved',
     async (_l, layout, says) => {
-      uploadImage.mockResolvedValueOnce(null);
+      uploadImage.mockResolvedValueOnce(asResult(null));
       const { navigation } = await renderScreen(PARAMS, layout);
       fireEvent.changeText(field('fullName'), 'Ali Noor');
       sign(navigation);
@@ -492,7 +501,7 @@ describe('SearchScreen save', () => {
   ])(
     '%s: the veil goes, then the alert and the way out',
     async (_name, reply, from, alerts, way) => {
-      savePod.mockResolvedValue(reply);
+      savePod.mockResolvedValue(asResult(reply));
       const { navigation } = await renderScreen({ ...PARAMS, from });
       sign(navigation);
       await save();
@@ -521,8 +530,8 @@ describe('SearchScreen upload veil', () => {
     uploadImage.mockImplementation(
       (_name, _base64, signal) =>
         new Promise((resolve) => {
-          pending.push(resolve);
-          signal?.addEventListener('abort', () => resolve(null));
+          pending.push((r) => resolve(asResult(r)));
+          signal?.addEventListener('abort', () => resolve(asResult(null, 'cancelled')));
         }),
     );
     return pending;
@@ -540,7 +549,9 @@ describe('SearchScreen upload veil', () => {
   ])('in %s, says what is being sent, step by step', async (_l, layout, steps) => {
     const pending = slowUploads();
     let recorded: (reply: Reply<Envelope<unknown>>) => void = () => {};
-    savePod.mockImplementation(() => new Promise((resolve) => (recorded = resolve)));
+    savePod.mockImplementation(
+      () => new Promise((resolve) => (recorded = (r) => resolve(asResult(r)))),
+    );
     const { navigation } = await renderScreen(PARAMS, layout);
     sign(navigation);
     await takeIdPhoto();

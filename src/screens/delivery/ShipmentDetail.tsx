@@ -10,6 +10,7 @@ import { showAlert } from '../../platform/alerts';
 import { COLORS } from '../../res/colors';
 import { TEXTS } from '../../res/strings';
 import { ServiceClient } from '../../services/ServiceClient';
+import { replyOf } from '../../services/result';
 import { readProfile } from '../../services/profile';
 import type { ProfileRecord, ShipmentDetail as DetailRecord } from '../../services/wire';
 import { useAppSelector } from '../../store';
@@ -74,7 +75,7 @@ export default function ShipmentDetail({ navigation, route }: Props) {
       if (skyBillId === undefined || skyBillId === null || skyBillId === '') {
         throw new Error('no shipment identifier');
       }
-      const reply = await client.GetShipmentDetailsByBill(skyBillId);
+      const reply = replyOf(await client.GetShipmentDetailsByBill(skyBillId));
       if (!open.current) return;
       if (reply === null) throw new Error('no reply');
       const record = reply.data.ShipmentDetail;

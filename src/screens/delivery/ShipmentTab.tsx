@@ -14,6 +14,7 @@ import { showAlert } from '../../platform/alerts';
 import { COLORS } from '../../res/colors';
 import { TEXTS, text } from '../../res/strings';
 import { type Answer, ServiceClient } from '../../services/ServiceClient';
+import { replyOf } from '../../services/result';
 import { readProfile } from '../../services/profile';
 import type { CompletedShipmentsReply, ProfileRecord, ShipmentSummary } from '../../services/wire';
 import { useAppSelector } from '../../store';
@@ -135,7 +136,7 @@ export default function ShipmentTab({ navigation }: Props) {
       return;
     }
     dispatch({ loader: true, listStatus: 'loading' });
-    const reply = await OPERATIONS[type](riderId, startDate, endDate).catch(() => null);
+    const reply = await OPERATIONS[type](riderId, startDate, endDate).then(replyOf, () => null);
     if (!current()) return;
     if (reply === null || reply.data.status === 0) {
       dispatch({

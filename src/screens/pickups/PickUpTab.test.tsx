@@ -14,6 +14,7 @@ import { storage } from '../../test/fakes/storage';
 import { toasts } from '../../test/fakes/toast';
 import PickUpTab from './PickUpTab';
 import { deferred } from '../../test/deferred';
+import { asResult } from '../../test/replies';
 
 jest.mock('../../services/ServiceClient');
 
@@ -101,9 +102,9 @@ beforeEach(() => {
   device.origin = 'http://127.0.0.1:8080';
   settings.flagImageUrl = '/api/uploads/flag-iq.png';
   pickupCollections.mockReset();
-  pickupCollections.mockResolvedValue(listed(ROWS));
+  pickupCollections.mockResolvedValue(asResult(listed(ROWS)));
   updateStatus.mockReset();
-  updateStatus.mockResolvedValue(answered(1, 'Pickup status updated successfully'));
+  updateStatus.mockResolvedValue(asResult(answered(1, 'Pickup status updated successfully')));
   apiError.mockClear();
 });
 
@@ -112,7 +113,7 @@ afterEach(() => jest.useRealTimers());
 describe('PickUpTab load', () => {
   it('first shows today to tomorrow for the rider, busy until the reply', async () => {
     const pending = deferred<ListReply | null>();
-    pickupCollections.mockReturnValueOnce(pending.promise);
+    pickupCollections.mockReturnValueOnce(pending.promise.then(asResult));
     await renderTab();
     expect(pickupCollections.mock.calls).toEqual([[TODAY, TOMORROW, 42]]);
     expect(loading()).toBe(true);
@@ -180,7 +181,7 @@ describe('PickUpTab load', () => {
     ['status 0', listed(ROWS, 0)],
     ['an empty list', listed([])],
   ])('%s leaves the list empty with the quiet line, and no alert', async (_case, reply) => {
-    pickupCollections.mockResolvedValue(reply);
+    pickupCollections.mockResolvedValue(asResult(reply));
     await renderTab();
     expect(cards()).toEqual([]);
     expect(loading()).toBe(false);
@@ -191,7 +192,7 @@ describe('PickUpTab load', () => {
 
   it('no reply hides the busy indicator, empties the list and ends in apiError', async () => {
     await renderTab();
-    pickupCollections.mockResolvedValueOnce(null);
+    pickupCollections.mockResolvedValueOnce(asResult(null));
     await pickDate('pickups.dates.end', '2026-05-12');
     expect(cards()).toEqual([]);
     expect(loading()).toBe(false);
@@ -203,7 +204,7 @@ describe('PickUpTab load', () => {
 
   it('Retry after a failed load asks again for the same range', async () => {
     await renderTab();
-    pickupCollections.mockResolvedValueOnce(null);
+    pickupCollections.mockResolvedValueOnce(asResult(null));
     await pickDate('pickups.dates.end', '2026-05-12');
     await act(async () => {
       fireEvent.press(screen.getByText('Retry'));
@@ -213,7 +214,7 @@ describe('PickUpTab load', () => {
   });
 
   it('says the failed load in Arabic in the Arabic layout', async () => {
-    pickupCollections.mockResolvedValue(null);
+    pickupCollections.mockResolvedValue(asResult(null));
     await renderTab('right');
     expect(screen.getByText('تعذّر التحميل')).toBeTruthy();
     expect(screen.getByText('إعادة المحاولة')).toBeTruthy();
@@ -221,9 +222,9 @@ describe('PickUpTab load', () => {
 
   it('shows the reply to the latest range only', async () => {
     const slow = deferred<ListReply | null>();
-    pickupCollections.mockReturnValueOnce(slow.promise);
+    pickupCollections.mockReturnValueOnce(slow.promise.then(asResult));
     await renderTab();
-    pickupCollections.mockResolvedValueOnce(listed([ROWS[1]]));
+    pickupCollections.mockResolvedValueOnce(asResult(listed([ROWS[1]])));
     await pickDate('pickups.dates.end', '2026-05-12');
     await act(async () => slow.answer(listed(ROWS)));
     expect(cards()).toEqual(['pickups.PK2.card']);
@@ -362,7 +363,7 @@ describe('PickUpTab status update', () => {
   it('sends the five values, shows the message and reloads', async () => {
     await renderTab();
     pickupCollections.mockResolvedValueOnce(
-      listed([row('PK1', 'D', { pickupRemarks: 'Shop closed' }), row('PK3', 'C')]),
+      asResult(listed([row('PK1', 'D', { pickupRemarks: 'Shop closed' }), row('PK3', 'C')])),
     );
     await setStatus('PK1', 'F', 'Shop closed');
     expect(updateStatus.mock.calls).toEqual([['F', 'Shop closed', 'Sara Ali', 'PK1', 9001]]);
@@ -378,7 +379,7 @@ describe('PickUpTab status update', () => {
   it('is busy while the service answers', async () => {
     await renderTab();
     const pending = deferred<Reply<Envelope<unknown>> | null>();
-    updateStatus.mockReturnValueOnce(pending.promise);
+    updateStatus.mockReturnValueOnce(pending.promise.then(asResult));
     await setStatus('PK3', 'D', '');
     expect(updateStatus.mock.calls).toEqual([['D', 'Collected', 'Sara Ali', 'PK3', 9003]]);
     expect(loading()).toBe(true);
@@ -387,7 +388,7 @@ describe('PickUpTab status update', () => {
   });
 
   it('status 0 shows the message and keeps the list as it is', async () => {
-    updateStatus.mockResolvedValue(answered(0, 'Pickup not found'));
+    updateStatus.mockResolvedValue(asResult(answered(0, 'Pickup not found')));
     await renderTab();
     await setStatus('PK1', 'C', 'Duplicate');
     expect(messages()).toEqual(['Pickup not found']);
@@ -397,14 +398,14 @@ describe('PickUpTab status update', () => {
   });
 
   it('a reply without a message still shows an alert', async () => {
-    updateStatus.mockResolvedValue({ status: 200, data: { status: 1 } });
+    updateStatus.mockResolvedValue(asResult({ status: 200, data: { status: 1 } }));
     await renderTab();
     await setStatus('PK1', 'D', '');
     expect(messages()).toEqual(['Please fill in all fields']);
   });
 
   it.each([
-    ['no reply', () => updateStatus.mockResolvedValueOnce(null)],
+    ['no reply', () => updateStatus.mockResolvedValueOnce(asResult(null))],
     ['a failing client', () => updateStatus.mockRejectedValueOnce(new Error('offline'))],
   ])('%s hides the busy indicator, says Not saved and keeps the input', async (_case, arrange) => {
     await renderTab();

@@ -9,6 +9,7 @@ import { alertsShown } from '../../test/fakes/alerts';
 import { storage } from '../../test/fakes/storage';
 import { toasts } from '../../test/fakes/toast';
 import CommentScreen from './CommentScreen';
+import { asResult } from '../../test/replies';
 
 jest.mock('../../services/ServiceClient');
 
@@ -56,7 +57,7 @@ const shown = (testID: string) => screen.queryByTestId(testID) !== null;
 beforeEach(() => {
   storage.values.set('userProfile', JSON.stringify(PROFILE));
   addComment.mockReset();
-  addComment.mockResolvedValue(SAVED);
+  addComment.mockResolvedValue(asResult(SAVED));
 });
 
 afterEach(() => jest.useRealTimers());
@@ -200,7 +201,7 @@ describe('CommentScreen save', () => {
 
   it('shows the busy veil while the service answers', async () => {
     let answer: (reply: Reply<Envelope<unknown>> | null) => void = () => {};
-    addComment.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    addComment.mockReturnValue(new Promise((resolve) => (answer = (r) => resolve(asResult(r)))));
     await renderScreen();
     chooseReason('REXC29');
     typeComment('late');
@@ -227,7 +228,7 @@ describe('CommentScreen save', () => {
     ['another status without a message', { status: 200, data: { status: 2 } }, [], false],
     ['no reply', null, [], false],
   ])('%s: the veil goes, the alert and the way back follow', async (_name, reply, alerts, back) => {
-    addComment.mockResolvedValue(reply);
+    addComment.mockResolvedValue(asResult(reply));
     const { navigation } = await renderScreen();
     chooseReason('REXC12');
     typeComment('not home');
@@ -252,7 +253,7 @@ describe('CommentScreen save', () => {
   });
 
   it('in Arabic, a save with no reply says Not saved in Arabic', async () => {
-    addComment.mockResolvedValue(null);
+    addComment.mockResolvedValue(asResult(null));
     await renderScreen(undefined, 'right');
     chooseReason('REXC12');
     typeComment('not home');

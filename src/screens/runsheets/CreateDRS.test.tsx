@@ -9,6 +9,7 @@ import { alertsShown, openAlerts, pressAlertButton } from '../../test/fakes/aler
 import { storage } from '../../test/fakes/storage';
 import { toasts } from '../../test/fakes/toast';
 import CreateDRS from './CreateDRS';
+import { asResult, replying } from '../../test/replies';
 
 jest.mock('../../services/ServiceClient');
 
@@ -107,17 +108,17 @@ const errorsShown = () => ERRORS.filter((name) => shown(`createDrs.${name}`));
 beforeEach(() => {
   storage.values.set('userProfile', JSON.stringify(PROFILE));
   getzones.mockReset();
-  getzones.mockResolvedValue(ok(ZONES));
+  getzones.mockResolvedValue(asResult(ok(ZONES)));
   getAreas.mockReset();
-  getAreas.mockImplementation(async (zoneId) => ok(AREAS[Number(zoneId)] ?? []));
+  getAreas.mockImplementation(replying(async (zoneId) => ok(AREAS[Number(zoneId)] ?? [])));
   savedrs.mockReset();
-  savedrs.mockResolvedValue(ok({ status: true, message: 'DRS 418300 created' }));
+  savedrs.mockResolvedValue(asResult(ok({ status: true, message: 'DRS 418300 created' })));
 });
 
 describe('CreateDRS first show', () => {
   it('veils the form while the zones load, then lists them in the order received', async () => {
     const zones = deferred<ZoneArea[]>();
-    getzones.mockReturnValue(zones.promise);
+    getzones.mockReturnValue(zones.promise.then(asResult));
     await renderScreen();
     expect(shown('loader')).toBe(true);
     await zones.answer(ok([ZONES[2], ZONES[0]]));
@@ -141,7 +142,7 @@ describe('CreateDRS first show', () => {
     ['an empty list', ok([])],
     ['no reply', null],
   ])('%s leaves the zone list empty without a word', async (_name, reply) => {
-    getzones.mockResolvedValue(reply);
+    getzones.mockResolvedValue(asResult(reply));
     await renderScreen();
     expect(shown('loader')).toBe(false);
     fireEvent.press(screen.getByTestId('createDrs.zone'));
@@ -158,7 +159,7 @@ describe('CreateDRS zone and area', () => {
   it('choosing a zone shows it, loads its areas without the veil, then closes the list', async () => {
     await renderScreen();
     const areas = deferred<ZoneArea[]>();
-    getAreas.mockReturnValueOnce(areas.promise);
+    getAreas.mockReturnValueOnce(areas.promise.then(asResult));
     fireEvent.press(screen.getByTestId('createDrs.zone'));
     await press('createDrs.zone.option.1');
     expect(getAreas).toHaveBeenCalledWith(1);
@@ -193,7 +194,7 @@ describe('CreateDRS zone and area', () => {
       await renderScreen();
       await chooseZone(1);
       await chooseArea(101);
-      getAreas.mockResolvedValueOnce(reply);
+      getAreas.mockResolvedValueOnce(asResult(reply));
       await chooseZone(3);
       expect(screen.getByTestId('createDrs.zone.value')).toHaveTextContent('Najaf');
       expect(screen.getByTestId('createDrs.area.value')).toHaveTextContent('Area');
@@ -287,7 +288,7 @@ describe('CreateDRS checks', () => {
 describe('CreateDRS save', () => {
   it('sends rider, vehicle, zone, area and every scanned AWB, behind the veil', async () => {
     const saved = deferred<SavedrsReply>();
-    savedrs.mockReturnValue(saved.promise);
+    savedrs.mockReturnValue(saved.promise.then(asResult));
     const { scan } = await renderScreen();
     await fillForm(scan, AWB_C, AWB_A, AWB_B, AWB_A);
     await press('createDrs.save');
@@ -312,7 +313,7 @@ describe('CreateDRS save', () => {
     ],
     ['with no message', { status: true, UnSuccessfull: [AWB_B] }, '', AWB_B],
   ])('true %s: the alert, and its Ok closes the screen', async (_name, data, title, message) => {
-    savedrs.mockResolvedValue(ok(data));
+    savedrs.mockResolvedValue(asResult(ok(data)));
     const { navigation, scan } = await renderScreen();
     await fillForm(scan, AWB_A, AWB_B, AWB_C);
     await press('createDrs.save');
@@ -344,7 +345,7 @@ describe('CreateDRS save', () => {
     ['another status without a word', { status: 'maybe' }, []],
     ['no reply', null, []],
   ])('%s: the veil goes and the form stays for another save', async (_name, data, alerts) => {
-    savedrs.mockResolvedValue(data === null ? null : ok(data));
+    savedrs.mockResolvedValue(asResult(data === null ? null : ok(data)));
     const { navigation, scan } = await renderScreen();
     await fillForm(scan, AWB_A, AWB_B);
     await press('createDrs.save');

@@ -11,6 +11,7 @@ import { showAlert } from '../../platform/alerts';
 import { COLORS } from '../../res/colors';
 import { TEXTS, text } from '../../res/strings';
 import { ServiceClient } from '../../services/ServiceClient';
+import { replyOf } from '../../services/result';
 import { readProfile } from '../../services/profile';
 import type { ProfileRecord, RunSheet } from '../../services/wire';
 import { useAppDispatch, useAppSelector } from '../../store';
@@ -80,7 +81,9 @@ export default function DRS({ navigation }: Props) {
       return;
     }
     dispatch({ loader: true, listStatus: 'loading' });
-    const reply = await client.getDrsByDate(startDate, endDate, profile.RiderId).catch(() => null);
+    const reply = await client
+      .getDrsByDate(startDate, endDate, profile.RiderId)
+      .then(replyOf, () => null);
     if (!current()) return;
     if (reply === null) {
       dispatch({ loader: false, listStatus: 'failed', drsData: [] });

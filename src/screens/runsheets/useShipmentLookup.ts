@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useReducer, useRef } from 'react';
 
 import type { ListStatus } from '../../components/ListState';
-import type { Answer } from '../../services/ServiceClient';
+import { type Answer } from '../../services/ServiceClient';
+import { replyOf } from '../../services/result';
 import type { Envelope, ProfileRecord, Shipment } from '../../services/wire';
 import { EmptyFieldsAlert } from '../../utils/alerts';
 import { useLatestReply } from '../../utils/useLatestReply';
@@ -64,7 +65,7 @@ export function useShipmentLookup(
         lastLookup.current = () => run(call, refusal);
         const current = beginLoad();
         dispatch({ loader: true, listStatus: 'loading' });
-        const reply = await call().catch(() => null);
+        const reply = await call().then(replyOf, () => null);
         if (!current()) return;
         if (reply === null) {
           dispatch({ loader: false, listStatus: 'failed' });
