@@ -112,7 +112,9 @@ export function commentLook(summaries: readonly ShipmentSummary[], attempt: Atte
   const labels = attempt.reasonLabels.map((label) => label.trim().toLowerCase());
   const sameReason = shows !== undefined && labels.includes(shows.trim().toLowerCase());
   const at = readStamp(row.date);
-  const afterward = at === null || at >= attempt.takenAt - STAMP_SLACK_MS;
+  // The stamp has no seconds: from the start of the attempt's minute, less the slack.
+  const minute = attempt.takenAt - (attempt.takenAt % 60_000);
+  const afterward = at === null || at >= minute - STAMP_SLACK_MS;
   return { recorded: sameReason && afterward, shows, when: row.date };
 }
 

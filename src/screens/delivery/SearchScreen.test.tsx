@@ -45,7 +45,11 @@ const refused = (message: string): Reply<UploadReply> => ({
   status: 200,
   data: { status: false, message },
 });
-const NOT_SAVED = 'Not saved: check the connection and try again';
+const NOT_SENT_OFFLINE =
+  'Not sent: there is no connection, and nothing left the phone. Nothing was saved.';
+const PICTURES_LOST =
+  'Not saved: the pictures did not get through, so the delivery was not recorded.';
+const OFFER_OFFLINE = 'No connection. Keep it on this phone and send it when you are back online?';
 const NOT_SENT = 'The picture could not be sent. Try again.';
 
 const pod = (status: unknown, message?: string): Reply<Envelope<unknown>> => ({
@@ -443,11 +447,21 @@ describe('SearchScreen save', () => {
   );
 
   it.each([
-    ['English', 'left', NOT_SAVED],
-    ['Arabic', 'right', 'لم يُحفظ: تحقق من الاتصال وحاول مرة أخرى'],
+    [
+      'English',
+      'left',
+      PICTURES_LOST,
+      'The pictures did not get through, so nothing was recorded. Keep the delivery on this phone and send it later?',
+    ],
+    [
+      'Arabic',
+      'right',
+      'لم يُحفظ: لم تصل الصور، فلم يُسجَّل التسليم.',
+      'لم تصل الصور، فلم يُسجَّل شيء. هل تريد الاحتفاظ بالتسليم على هذا الهاتف وإرساله لاحقًا؟',
+    ],
   ])(
-    'in %s, an upload without a reply ends the save there and says Not saved',
-    async (_l, layout, says) => {
+    'in %s, an upload without a reply ends the save there: no record went out',
+    async (_l, layout, says, offer) => {
       uploadImage.mockResolvedValueOnce(asResult(null));
       const { navigation } = await renderScreen(PARAMS, layout);
       fireEvent.changeText(field('fullName'), 'Ali Noor');
@@ -456,7 +470,7 @@ describe('SearchScreen save', () => {
       await save();
       expect(uploadImage).toHaveBeenCalledTimes(1);
       expect(savePod).not.toHaveBeenCalled();
-      expect(alertsShown).toEqual([]);
+      expect(messages()).toEqual([offer]);
       expect(toasts).toEqual([says]);
       expect(shown('loader')).toBe(false);
       expect(field('fullName').props.value).toBe('Ali Noor');
@@ -497,17 +511,17 @@ describe('SearchScreen save', () => {
       null,
     ],
     ['another status without a message', pod(2), 'awsSearchList', [], null],
-    ['no reply', null, 'shipmentDetail', [], null],
+    ['no connection', null, 'shipmentDetail', [OFFER_OFFLINE], null],
   ])(
     '%s: the veil goes, then the alert and the way out',
     async (_name, reply, from, alerts, way) => {
-      savePod.mockResolvedValue(asResult(reply));
+      savePod.mockResolvedValue(asResult(reply, 'offline'));
       const { navigation } = await renderScreen({ ...PARAMS, from });
       sign(navigation);
       await save();
       expect(shown('loader')).toBe(false);
       expect(messages()).toEqual(alerts);
-      expect(toasts).toEqual(reply === null ? [NOT_SAVED] : []);
+      expect(toasts).toEqual(reply === null ? [NOT_SENT_OFFLINE] : []);
       expect(navigation.pop.mock.calls).toEqual(way === 'pop' ? [[2]] : []);
       expect(navigation.dispatch.mock.calls).toEqual(
         way === 'reset' ? [[CommonActions.reset({ index: 0, routes: [{ name: 'App' }] })]] : [],

@@ -17,7 +17,7 @@ import { storage } from '../../test/fakes/storage';
 import { toasts } from '../../test/fakes/toast';
 import AddPickUps from './AddPickUps';
 import { deferred } from '../../test/deferred';
-import { asResult } from '../../test/replies';
+import { asResult, noAnswer } from '../../test/replies';
 
 jest.mock('../../services/ServiceClient');
 
@@ -302,12 +302,16 @@ describe('AddPickUps scanning', () => {
   });
 
   it.each([
-    ['English', 'left', 'Not saved: check the connection and try again'],
-    ['Arabic', 'right', 'لم يُحفظ: تحقق من الاتصال وحاول مرة أخرى'],
+    [
+      'English',
+      'left',
+      'Not sent: there is no connection, and nothing left the phone. Nothing was saved.',
+    ],
+    ['Arabic', 'right', 'لم يُرسل: لا يوجد اتصال، ولم يخرج شيء من الهاتف. لم يُحفظ شيء.'],
   ])(
-    'in %s, a save with no reply says so and frees the AWB for another read',
+    'in %s, a save that never left the phone says so and frees the AWB for another read',
     async (_l, layout, says) => {
-      savePickup.mockResolvedValue(asResult(null));
+      savePickup.mockResolvedValue(noAnswer('offline'));
       const { openScanner, store } = await renderScreen({ layout });
       const { onBackAwbScan } = openScanner();
       // As the scanner leaves it: the AWB marked as sent in this visit.
@@ -321,6 +325,44 @@ describe('AddPickUps scanning', () => {
       expect(loading()).toBe(false);
     },
   );
+
+  describe('a save that got no answer: the list decides before the AWB may go again', () => {
+    beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] }));
+    afterEach(() => jest.useRealTimers());
+    const scanned = (IsScanned: boolean) =>
+      asResult(listed(PICKUPS.map((p) => (p.AWB === '600130000010' ? { ...p, IsScanned } : p))));
+
+    it.each<[string, boolean, string, string[]]>([
+      [
+        'the list shows it registered: it counts as sent',
+        true,
+        '600130000010 is registered',
+        ['600130000010'],
+      ],
+      [
+        'the list shows it not registered: it may be scanned again',
+        false,
+        '600130000010 was not registered: scan it again',
+        [],
+      ],
+    ])('%s', async (_name, registered, told, held) => {
+      const { openScanner, store } = await renderScreen();
+      savePickup.mockResolvedValue(noAnswer('lost'));
+      getSubPickUps.mockResolvedValue(scanned(registered));
+      const { onBackAwbScan } = openScanner();
+      store.dispatch({ type: 'pickupScanSent', payload: { refno: REFNO, awb: '600130000010' } });
+      await act(async () => {
+        onBackAwbScan?.('600130000010', 'BSR');
+      });
+      // While it looks, the scanner turns the label away.
+      if (!registered) expect(store.getState().pickup_reducer.checking).toEqual(['600130000010']);
+      for (let i = 0; i < 5; i += 1) await act(async () => jest.advanceTimersByTimeAsync(10_000));
+      expect(toasts).toEqual(['600130000010: no answer, checking whether it was registered', told]);
+      expect(store.getState().pickup_reducer.sent).toEqual(held);
+      expect(store.getState().pickup_reducer.checking).toEqual([]);
+      expect(savePickup).toHaveBeenCalledTimes(1);
+    });
+  });
 
   it('without a stored profile saves nothing', async () => {
     const { openScanner } = await renderScreen();

@@ -14,7 +14,7 @@ import { storage } from '../../test/fakes/storage';
 import { toasts } from '../../test/fakes/toast';
 import PickUpTab from './PickUpTab';
 import { deferred } from '../../test/deferred';
-import { asResult } from '../../test/replies';
+import { asResult, noAnswer } from '../../test/replies';
 
 jest.mock('../../services/ServiceClient');
 
@@ -404,24 +404,75 @@ describe('PickUpTab status update', () => {
     expect(messages()).toEqual(['Please fill in all fields']);
   });
 
-  it.each([
-    ['no reply', () => updateStatus.mockResolvedValueOnce(asResult(null))],
-    ['a failing client', () => updateStatus.mockRejectedValueOnce(new Error('offline'))],
-  ])('%s hides the busy indicator, says Not saved and keeps the input', async (_case, arrange) => {
-    await renderTab();
-    arrange();
-    await setStatus('PK1', 'F', 'Shop closed');
-    expect(loading()).toBe(false);
-    expect(apiError).toHaveBeenCalledTimes(1);
-    expect(alertsShown).toEqual([]);
-    expect(toasts).toEqual(['Not saved: check the connection and try again']);
-    expect(pickupCollections).toHaveBeenCalledTimes(1);
-    // The status and reason are still there: one more press sends them again.
-    expect(screen.getByTestId('pickups.PK1.panel.reason').props.value).toBe('Shop closed');
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('pickups.PK1.panel.update'));
+  const NOT_SENT =
+    'Not sent: there is no connection, and nothing left the phone. Nothing was saved.';
+  const SERVER = 'Not saved: the service had a problem (error 500). Try again in a moment.';
+  it.each<[string, () => void, string[], string[]]>([
+    [
+      'no connection',
+      () => updateStatus.mockResolvedValueOnce(noAnswer('offline')),
+      [NOT_SENT],
+      [],
+    ],
+    [
+      'a server error',
+      () => updateStatus.mockResolvedValueOnce(noAnswer('server', 500)),
+      [SERVER],
+      [],
+    ],
+  ])(
+    '%s hides the busy indicator, says so and keeps the input',
+    async (_case, arrange, told, alerts) => {
+      await renderTab();
+      arrange();
+      await setStatus('PK1', 'F', 'Shop closed');
+      expect(loading()).toBe(false);
+      expect(apiError).toHaveBeenCalledTimes(1);
+      expect(messages()).toEqual(alerts);
+      expect(toasts).toEqual(told);
+      expect(pickupCollections).toHaveBeenCalledTimes(1);
+      // The status and reason are still there: one more press sends them again.
+      expect(screen.getByTestId('pickups.PK1.panel.reason').props.value).toBe('Shop closed');
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('pickups.PK1.panel.update'));
+      });
+      expect(updateStatus.mock.calls.at(-1)).toEqual(['F', 'Shop closed', 'Sara Ali', 'PK1', 9001]);
+    },
+  );
+
+  describe('after no answer, the pickups say whether it was recorded', () => {
+    beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] }));
+    afterEach(() => jest.useRealTimers());
+    const withStatus = (DispatchStatus: string) =>
+      asResult(listed(ROWS.map((row) => (row.refno === 'PK1' ? { ...row, DispatchStatus } : row))));
+
+    it.each<[string, string, string, boolean]>([
+      [
+        'the pickup shows it: recorded',
+        'F',
+        'The service did not answer, but the status is recorded.',
+        true,
+      ],
+      [
+        'the pickup shows the old status: not recorded',
+        '',
+        'The status was not recorded: the pickup still shows "—". You can update it again.',
+        false,
+      ],
+    ])('%s', async (_name, shows, said, taken) => {
+      await renderTab();
+      updateStatus.mockResolvedValueOnce(noAnswer('timeout'));
+      pickupCollections.mockResolvedValue(withStatus(shows));
+      await setStatus('PK1', 'F', 'Shop closed');
+      for (let i = 0; i < 5; i += 1) await act(async () => jest.advanceTimersByTimeAsync(10_000));
+      expect(loading()).toBe(false);
+      expect(messages()).toEqual([said]);
+      expect(updateStatus).toHaveBeenCalledTimes(1);
+      // Taken, the panel is cleared; not, it keeps the input for another press.
+      expect(screen.getByTestId('pickups.PK1.panel.reason').props.value).toBe(
+        taken ? '' : 'Shop closed',
+      );
     });
-    expect(updateStatus.mock.calls.at(-1)).toEqual(['F', 'Shop closed', 'Sara Ali', 'PK1', 9001]);
   });
 
   it('sends nothing once the profile is gone', async () => {

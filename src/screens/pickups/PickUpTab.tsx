@@ -22,7 +22,7 @@ import { COLORS } from '../../res/colors';
 import { appText, appTextWith } from '../../res/appTexts';
 import { type PickupStatusCode, TEXTS, text } from '../../res/strings';
 import { REQUEST_TIMEOUT_MS, ServiceClient } from '../../services/ServiceClient';
-import { replyOf } from '../../services/result';
+import { type Result, replyOf } from '../../services/result';
 import { resolveAddress } from '../../services/http';
 import { lookPickupStatus, lookUntilSettled, settlesAt } from '../../services/lookups';
 import { readProfile } from '../../services/profile';
@@ -194,7 +194,10 @@ export default function PickUpTab({ navigation }: Props) {
     const refno = row.refno ?? '';
     const collectionId = row.CollectionID ?? '';
     const outcome = classify(
-      await client.updateStatus(code, reason, userName, refno, collectionId),
+      // A client that fails on its own is one more reply we cannot read.
+      await client
+        .updateStatus(code, reason, userName, refno, collectionId)
+        .catch((): Result<never> => ({ ok: false, why: 'unreadable' })),
       savedUnlessZero,
     );
     const language = () => latest.current.language;
@@ -205,6 +208,7 @@ export default function PickUpTab({ navigation }: Props) {
         if (outcome.why !== 'unauthorized') EmptyFieldsAlert(outcome.message);
       } else {
         tellOutcome(language(), outcome);
+        client.apiError();
       }
       if (outcome.kind !== 'saved') return false;
       await showFirst();
@@ -218,6 +222,7 @@ export default function PickUpTab({ navigation }: Props) {
       lookPickupStatus(client, { startDate, endDate, riderId }, { refno, collectionId, code }),
     );
     dispatch({ loader: false, checkingUntil: null });
+    client.apiError();
     if (settled.kind === 'recorded') {
       EmptyFieldsAlert(appText(language(), 'pickupStatusFoundRecorded'));
       await showFirst();

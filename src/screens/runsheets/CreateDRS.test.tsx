@@ -9,13 +9,15 @@ import { alertsShown, openAlerts, pressAlertButton } from '../../test/fakes/aler
 import { storage } from '../../test/fakes/storage';
 import { toasts } from '../../test/fakes/toast';
 import CreateDRS from './CreateDRS';
-import { asResult, replying } from '../../test/replies';
+import { answered, asResult, noAnswer, replying } from '../../test/replies';
 
 jest.mock('../../services/ServiceClient');
 
 const getzones = jest.mocked(ServiceClient.prototype.getzones);
 const getAreas = jest.mocked(ServiceClient.prototype.getAreas);
 const savedrs = jest.mocked(ServiceClient.prototype.savedrs);
+const drsByDate = jest.mocked(ServiceClient.prototype.getDrsByDate);
+const drsById = jest.mocked(ServiceClient.prototype.getDrsById);
 
 const PROFILE = { RiderId: 42, message: 'Sara Ali', status: 1 };
 const ZONES: ZoneArea[] = [
@@ -343,16 +345,20 @@ describe('CreateDRS save', () => {
       [{ title: 'Busy', message: '' }],
     ],
     ['another status without a word', { status: 'maybe' }, []],
-    ['no reply', null, []],
+    ['no connection', null, []],
   ])('%s: the veil goes and the form stays for another save', async (_name, data, alerts) => {
-    savedrs.mockResolvedValue(asResult(data === null ? null : ok(data)));
+    savedrs.mockResolvedValue(data === null ? noAnswer('offline') : asResult(ok(data)));
     const { navigation, scan } = await renderScreen();
     await fillForm(scan, AWB_A, AWB_B);
     await press('createDrs.save');
     expect(shown('loader')).toBe(false);
     expect(alertsShown.map(({ title, message }) => ({ title, message }))).toEqual(alerts);
-    // Only a save that got no reply says Not saved.
-    expect(toasts).toEqual(data === null ? ['Not saved: check the connection and try again'] : []);
+    // Only a save that never left the phone says Not sent.
+    expect(toasts).toEqual(
+      data === null
+        ? ['Not sent: there is no connection, and nothing left the phone. Nothing was saved.']
+        : [],
+    );
     for (const alert of openAlerts()) {
       expect(alert.buttons.map((b) => b.text)).toEqual(['Ok']);
       act(() => pressAlertButton('Ok'));
@@ -415,5 +421,77 @@ describe('CreateDRS layout', () => {
     await press('createDrs.save');
     expect(screen.getByTestId('createDrs.zoneError')).toHaveTextContent('مطلوب');
     expect(screen.getByTestId('createDrs.vehicleError')).toHaveTextContent('مطلوب');
+  });
+});
+
+describe('CreateDRS after a save that got no answer', () => {
+  const NOW = new Date(2026, 2, 5, 9, 7);
+  const sheets = (...list: { drsNum: string; drsDate: string }[]) =>
+    answered({ status: 1, response: list });
+  const holding = (...awbs: string[]) =>
+    answered({
+      status: 1,
+      response: awbs.map((awb) => ({ prefix: awb.slice(0, 4), number: awb.slice(4) })),
+    });
+
+  beforeEach(() => {
+    jest.useFakeTimers({ now: NOW, doNotFake: ['nextTick', 'setImmediate'] });
+    savedrs.mockResolvedValue(noAnswer('lost'));
+    drsByDate.mockReset();
+    drsById.mockReset();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  const saveAndLook = async () => {
+    const { navigation, scan } = await renderScreen();
+    await fillForm(scan, AWB_A, AWB_B);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('createDrs.save'));
+    });
+    for (let i = 0; i < 5; i += 1) await act(async () => jest.advanceTimersByTimeAsync(10_000));
+    return navigation;
+  };
+
+  it.each<[string, () => void, string, boolean]>([
+    [
+      'a run sheet made just now holds them: it was made',
+      () => {
+        drsByDate.mockResolvedValue(
+          sheets(
+            { drsNum: '418100', drsDate: '2026-03-05' },
+            { drsNum: '418300', drsDate: '2026-03-05 09:07' },
+          ),
+        );
+        drsById.mockImplementation(async (_rider, drs) =>
+          drs === '418300' ? holding(AWB_A, AWB_B) : holding('DRVK99999999'),
+        );
+      },
+      'The service did not answer, but run sheet 418300 was made with these AWBs',
+      true,
+    ],
+    [
+      'an older run sheet of the morning with them is not this save',
+      () => {
+        drsByDate.mockResolvedValue(sheets({ drsNum: '418100', drsDate: '2026-03-05 07:30' }));
+        drsById.mockResolvedValue(holding(AWB_A, AWB_B));
+      },
+      "No run sheet was made with these AWBs: today's run sheets were checked. You can save again.",
+      false,
+    ],
+    [
+      "today's run sheets cannot be had",
+      () => drsByDate.mockResolvedValue(noAnswer('lost')),
+      "The service did not answer and today's run sheets could not be checked: a run sheet may already be made. Look at today's run sheets before saving again.",
+      false,
+    ],
+  ])('%s', async (_name, arrange, said, made) => {
+    arrange();
+    const navigation = await saveAndLook();
+    expect(shown('loader')).toBe(false);
+    expect(alertsShown.map((a) => a.title + ' ' + a.message).join('\n')).toContain(said);
+    expect(savedrs).toHaveBeenCalledTimes(1);
+    expect(drsByDate).toHaveBeenCalledWith('2026-03-05', '2026-03-05', 42);
+    act(() => pressAlertButton('Ok'));
+    expect(navigation.goBack).toHaveBeenCalledTimes(made ? 1 : 0);
   });
 });
