@@ -86,7 +86,7 @@ const listGood = [
 ];
 const listBad = [
   { message: 'no status', response: [] },
-  { status: '1', response: [] },
+  { status: 'yes', response: [] },
   { status: 1, response: { sid: 1 } },
   { status: 1, response: 'none' },
   [],
@@ -97,7 +97,7 @@ const envelopeGood = [
   { status: 1, message: 'Saved' },
   { status: 0, message: 'Refused' },
 ];
-const envelopeBad = [{ message: 'no status' }, { status: '1', message: 'Saved' }, 'Saved', null];
+const envelopeBad = [{ message: 'no status' }, { status: 'yes', message: 'Saved' }, 'Saved', null];
 const DATES = ['2024-05-01', '2024-05-03'] as const;
 
 const operations: Operation[] = [
@@ -439,8 +439,18 @@ describe('what a reply is read as', () => {
       read: {
         status: 0,
         message: 'No data found',
-        ...(Array.isArray(response) && { response: [] }),
+        // A payload that is no list is dropped, but the refusal remembers it came with one.
+        ...(Array.isArray(response) ? { response: [] } : { responseDropped: true }),
       },
+    })),
+    ...[
+      ['1', 1],
+      [' 0 ', 0],
+    ].map(([given, status]) => ({
+      name: `a status sent as the text ${JSON.stringify(given)} reads as ${status}`,
+      call: drsByDate,
+      body: { status: given, message: 'ok', response: [{ drsNum: 7 }] },
+      read: { status, message: 'ok', response: [{ drsNum: 7 }] },
     })),
     {
       name: 'a message given as a number is read as text, one that is a record dropped',
@@ -512,7 +522,7 @@ describe('what a reply is read as', () => {
       name: 'sub-pickups: a refusal keeps its message whatever Pickups holds',
       call: (c) => c.getSubPickUps('REF-9'),
       body: { status: 0, message: 'No data found', Pickups: 'none' },
-      read: { status: 0, message: 'No data found' },
+      read: { status: 0, message: 'No data found', responseDropped: true },
     },
     {
       name: 'shipment detail: odd fields go, a picture path given as a number is text',

@@ -20,6 +20,8 @@ export interface Envelope<T> {
   status: number;
   message?: string | null;
   response?: T | null;
+  /** A refusal came with a payload that could not be read (dropped): it was not "nothing". */
+  responseDropped?: true;
 }
 
 /** The sign-in reply, kept whole under `userProfile`. */
@@ -353,14 +355,21 @@ export const readAnyJson: Read<unknown> = (value) => value;
  */
 function envelopeWith<T>(response: Read<T>, payload = 'response'): Read<Envelope<T>> {
   return (value) => {
-    if (!isRecord(value) || !isFigure(value.status)) return undefined;
-    const out: Fields = readFields(value, { message: asText });
+    if (!isRecord(value)) return undefined;
+    // A status sent as text ("1") counts as the number.
+    const status = asNumber(value.status);
+    if (status === undefined) return undefined;
+    const out: Fields = { ...readFields(value, { message: asText }), status };
     if (isAbsent(value[payload])) return out as unknown as Envelope<T>;
     const read = response(value[payload]);
     if (read !== undefined) out[payload] = read;
-    // On success a payload of the wrong shape is no reply; a refusal only loses it.
-    else if (value.status !== 0) return undefined;
-    else delete out[payload];
+    // On success a payload of the wrong shape is no reply; a refusal only loses it, and
+    // remembers that there was one.
+    else if (status !== 0) return undefined;
+    else {
+      delete out[payload];
+      out.responseDropped = true;
+    }
     return out as unknown as Envelope<T>;
   };
 }

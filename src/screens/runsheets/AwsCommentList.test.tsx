@@ -102,6 +102,12 @@ describe('AwsCommentList load', () => {
     ['no list', { status: 0, message: 'No record found' }, 'left', 'No data found'],
     ['no list, in Arabic', { status: 0 }, 'right', 'لاتوجد بيانات'],
     [
+      'a record or text in place of the list',
+      { status: 0, message: 'Run sheet closed', responseDropped: true },
+      'left',
+      'Run sheet closed',
+    ],
+    [
       'a list',
       { status: 0, message: 'Run sheet closed', response: [] },
       'left',

@@ -203,6 +203,21 @@ describe('AwsSearchList replies', () => {
       { status: 0, message: 'This DRS belongs to another rider', response: [] },
       'This DRS belongs to another rider',
     ],
+    // A record or text where the list would be: the service still had something to say.
+    [
+      'run sheet, a record or text in place of the list',
+      drsPair,
+      'getDrsById',
+      { status: 0, message: 'This DRS belongs to another rider', responseDropped: true },
+      'This DRS belongs to another rider',
+    ],
+    [
+      'reference, a record or text in place of the list',
+      refPair,
+      'getByRefId',
+      { status: 0, message: 'Closed', responseDropped: true },
+      'Closed',
+    ],
     [
       'reference, no list',
       refPair,

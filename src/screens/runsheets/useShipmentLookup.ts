@@ -93,7 +93,9 @@ export function useShipmentLookup(
 export const noDataOr =
   (noData: string): RefusalMessage =>
   (refusal) =>
-    refusal.response === undefined || refusal.response === null ? noData : refusal.message;
+    (refusal.response === undefined || refusal.response === null) && !refusal.responseDropped
+      ? noData
+      : refusal.message;
 
 /** The refusal rule of the other lookups: whatever the service says. */
 export const serviceMessage: RefusalMessage = (refusal) => refusal.message;
