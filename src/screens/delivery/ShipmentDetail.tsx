@@ -6,6 +6,7 @@ import type { RootStackParamList } from '../../app/routes';
 import Header from '../../components/Header';
 import Loader from '../../components/Loader';
 import { dial } from '../../platform/dialer';
+import { appText } from '../../res/appTexts';
 import { showAlert } from '../../platform/alerts';
 import { COLORS } from '../../res/colors';
 import { TEXTS } from '../../res/strings';
@@ -160,7 +161,11 @@ export default function ShipmentDetail({ navigation, route }: Props) {
           />
         ) : null}
       </ScrollView>
-      <Loader visible={state.isLoading} />
+      <Loader
+        visible={state.isLoading}
+        slowNotice={appText(language, 'loadSlow')}
+        slowAction={{ label: appText(language, 'loadGoBack'), onPress: () => navigation.goBack() }}
+      />
     </View>
   );
 }

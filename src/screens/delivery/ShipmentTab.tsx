@@ -11,6 +11,7 @@ import Header from '../../components/Header';
 import ListState, { type ListStatus } from '../../components/ListState';
 import Loader from '../../components/Loader';
 import { showAlert } from '../../platform/alerts';
+import { appText } from '../../res/appTexts';
 import { COLORS } from '../../res/colors';
 import { TEXTS, text } from '../../res/strings';
 import { type Answer, ServiceClient } from '../../services/ServiceClient';
@@ -155,6 +156,12 @@ export default function ShipmentTab({ navigation }: Props) {
     };
     if (type === KIND.COMPLETED) patch.totalCODAmount = codText(reply.data.TotalCODAmount);
     dispatch(patch);
+  };
+
+  // A load that takes long may be given up: its reply is then dropped, and Retry offered.
+  const onStopWaiting = () => {
+    beginLoad();
+    dispatch({ loader: false, listStatus: 'failed' });
   };
 
   const getData = async (query: Query) => {
@@ -355,7 +362,11 @@ export default function ShipmentTab({ navigation }: Props) {
           layout={layout}
         />
       ) : null}
-      <Loader visible={state.loader} />
+      <Loader
+        visible={state.loader}
+        slowNotice={appText(language, 'loadSlow')}
+        slowAction={{ label: appText(language, 'loadStopWaiting'), onPress: onStopWaiting }}
+      />
       <CallingBottomSheetPicker
         visible={state.showBottomSheet}
         number1={state.selectedPhoneNumber1}

@@ -10,7 +10,7 @@ import Loader from '../../components/Loader';
 import { useHardwareBack } from '../../platform/backButton';
 import { COLORS } from '../../res/colors';
 import { showToast } from '../../platform/toast';
-import { appTextWith } from '../../res/appTexts';
+import { appText, appTextWith } from '../../res/appTexts';
 import { TEXTS } from '../../res/strings';
 import { ServiceClient } from '../../services/ServiceClient';
 import { replyOf } from '../../services/result';
@@ -263,7 +263,11 @@ export default function AddPickUps({ navigation, route }: Props) {
       >
         <Text style={styles.scanText}>{layout === 'right' ? 'مسح' : 'Scan'}</Text>
       </Pressable>
-      <Loader visible={state.loader} />
+      <Loader
+        visible={state.loader}
+        slowNotice={appText(language, 'loadSlow')}
+        slowAction={{ label: appText(language, 'loadGoBack'), onPress: onBackPress }}
+      />
     </View>
   );
 }

@@ -147,6 +147,12 @@ export default function PickUpTab({ navigation }: Props) {
     });
   };
 
+  // A load that takes long may be given up: its reply is then dropped, and Retry offered.
+  const onStopWaiting = () => {
+    beginLoad();
+    dispatch({ loader: false, listStatus: 'failed' });
+  };
+
   const showFirst = async () => {
     const profile = await readProfile();
     if (profile) dispatch({ userData: profile });
@@ -309,9 +315,17 @@ export default function PickUpTab({ navigation }: Props) {
             : appTextWith(language, 'saveChecking', { time: clockTime(state.checkingUntil) })
         }
         slowNotice={
-          state.giveUpAt === null
-            ? undefined
-            : appTextWith(language, 'saveStillWaiting', { time: clockTime(state.giveUpAt) })
+          state.giveUpAt !== null
+            ? appTextWith(language, 'saveStillWaiting', { time: clockTime(state.giveUpAt) })
+            : state.checkingUntil === null
+              ? appText(language, 'loadSlow')
+              : undefined
+        }
+        // A load may be given up; a status update is waited for.
+        slowAction={
+          state.giveUpAt === null && state.checkingUntil === null
+            ? { label: appText(language, 'loadStopWaiting'), onPress: onStopWaiting }
+            : undefined
         }
       />
     </View>

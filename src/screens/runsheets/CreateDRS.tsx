@@ -217,6 +217,7 @@ export default function CreateDRS({ navigation }: Props) {
     }
   };
 
+  const saving = state.giveUpAt !== null || state.checkingUntil !== null;
   const veilMessage =
     state.checkingUntil === null
       ? undefined
@@ -237,7 +238,13 @@ export default function CreateDRS({ navigation }: Props) {
       count={count}
       loading={state.loader}
       loadingMessage={veilMessage}
-      slowNotice={slowNotice}
+      slowNotice={slowNotice ?? (saving ? undefined : appText(language, 'loadSlow'))}
+      // The zones' load may be left; a save is waited for.
+      slowAction={
+        saving
+          ? undefined
+          : { label: appText(language, 'loadGoBack'), onPress: () => navigation.goBack() }
+      }
       save={{ testID: 'createDrs.save', label: text(texts, 'cr_Save'), onPress: onSave }}
     >
       <View>

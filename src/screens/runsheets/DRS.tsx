@@ -9,6 +9,7 @@ import ListState, { type ListStatus } from '../../components/ListState';
 import Loader from '../../components/Loader';
 import { showAlert } from '../../platform/alerts';
 import { COLORS } from '../../res/colors';
+import { appText } from '../../res/appTexts';
 import { TEXTS, text } from '../../res/strings';
 import { ServiceClient } from '../../services/ServiceClient';
 import { replyOf } from '../../services/result';
@@ -196,7 +197,11 @@ export default function DRS({ navigation }: Props) {
         }
         contentContainerStyle={styles.list}
       />
-      <Loader visible={state.loader} />
+      <Loader
+        visible={state.loader}
+        slowNotice={appText(language, 'loadSlow')}
+        slowAction={{ label: appText(language, 'loadGoBack'), onPress: () => navigation.goBack() }}
+      />
     </View>
   );
 }
