@@ -19,7 +19,6 @@ import {
 const TEXTS = {
   english: {
     commentRecorded: 'The service did not answer, but the failed attempt is recorded',
-    scanChecking: (awb: string) => `${awb}: no answer, checking whether it was registered`,
     scanRegistered: (awb: string) => `${awb} is registered`,
     drsMade: (drs: string) =>
       `The service did not answer, but run sheet ${drs} was made with these AWBs`,
@@ -27,7 +26,6 @@ const TEXTS = {
   },
   arabic: {
     commentRecorded: 'لم تُجب الخدمة، لكن محاولة التسليم مسجَّلة',
-    scanChecking: (awb: string) => `${awb}: لا رد، جارٍ التحقق من تسجيلها`,
     scanRegistered: (awb: string) => `${awb} مسجَّلة`,
     drsMade: (drs: string) => `لم تُجب الخدمة، لكن كشف التسليم ${drs} أُنشئ بهذه البوليصات`,
     ok: 'Ok',
@@ -103,7 +101,8 @@ for (const language of LANGUAGES) {
       await expect(page.getByTestId(`addPickups.${awb}.row`)).toBeVisible();
       await demo.fault({ path: 'savepickup', count: 1, lostReply: true });
       await page.getByTestId('addPickups.scan').click();
-      await expect(page.getByText(t.scanChecking(awb)).first()).toBeVisible();
+      // The pickup's list is looked at at once (the notice that it is checking gives way to
+      // what the list showed).
       await expect(page.getByText(t.scanRegistered(awb))).toBeVisible();
       await shot(page, 'pickup-scan-lost-reply', language);
       // The label stays in view: read again and again after each pause, never sent again.
@@ -204,6 +203,7 @@ test('a proof of delivery recorded after the app gave up is found by a later loo
   );
   await shot(page, 'delivery-checking');
   // The first look comes before the record: it does not count; a later one finds it.
+  await expect(page.getByRole('alertdialog')).toBeVisible({ timeout: 20_000 });
   await answerAlert(
     page,
     'The service did not answer, but the delivery is recorded: the shipment is Delivered.',
@@ -239,6 +239,7 @@ test('a pickup status update answered after the time-out is found recorded, and 
   // Recorded at once; the answer leaves only after the app has given up.
   await demo.fault({ path: 'UpdatePickupStatus', count: 1, lateReplyMs: 33_000 });
   await page.getByTestId(`pickups.${open.refno}.panel.update`).click();
+  await expect(page.getByRole('alertdialog')).toBeVisible({ timeout: 45_000 });
   await answerAlert(page, 'The service did not answer, but the status is recorded.');
   const updates = (await demo.log()).filter((r) => r.path.includes('/UpdatePickupStatus/'));
   expect(updates).toHaveLength(1);
