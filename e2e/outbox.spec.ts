@@ -9,6 +9,7 @@ import { type Language, openFirstCard, openSignedIn, serviceGet, servicePost } f
 const TEXTS = {
   english: {
     offer: 'No connection. Keep it on this phone',
+    picturesOffer: 'The pictures did not get through, so nothing was recorded. Keep the delivery',
     sendLater: 'Send later',
     kept: 'Saved on this phone; it will be sent when you are back online',
     waiting: (n: number) => `${n} waiting to send`,
@@ -18,6 +19,7 @@ const TEXTS = {
   },
   arabic: {
     offer: 'لا يوجد اتصال',
+    picturesOffer: 'لم تصل الصور، فلم يُسجَّل شيء',
     sendLater: 'إرسال لاحقًا',
     kept: 'حُفظ على هذا الهاتف، وسيُرسَل عند عودة الاتصال',
     waiting: (n: number) => `${n} بانتظار الإرسال`,
@@ -326,9 +328,10 @@ for (const language of ['english', 'arabic'] as const) {
     await page.getByTestId('delivery.pictures.signature').click();
     await drawStroke(page, page.getByTestId('signature.pad.canvas'));
     await page.getByTestId('signature.buttons.save').click();
-    // The uploads cannot get through; the lists still load.
+    // The uploads cannot get through; the lists still load. The phone is online: the offer
+    // says what happened, not "No connection".
     await page.route('**/api/service/postimage', (route) => route.abort('connectionreset'));
-    await saveAndKeep(page, 'delivery.form.save', language);
+    await saveAndKeep(page, 'delivery.form.save', language, TEXTS[language].picturesOffer);
 
     await page.getByTestId('tabs.Shipment').click();
     await expect(page.getByTestId('tabs.Shipment')).toContainText('1');

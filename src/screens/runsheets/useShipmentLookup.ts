@@ -89,13 +89,17 @@ export function useShipmentLookup(
   return { ...state, retry };
 }
 
-/** The refusal rule of the run-sheet and reference lookups: no list at all means nothing found. */
+/**
+ * The refusal rule of the run-sheet and reference lookups: no payload at all means nothing
+ * found; with one (a list, a record, a text) the service's message says why, when it gave one.
+ */
 export const noDataOr =
   (noData: string): RefusalMessage =>
-  (refusal) =>
-    (refusal.response === undefined || refusal.response === null) && !refusal.responseDropped
-      ? noData
-      : refusal.message;
+  (refusal) => {
+    const sent =
+      (refusal.response !== undefined && refusal.response !== null) || refusal.responseDropped;
+    return sent && refusal.message ? refusal.message : noData;
+  };
 
 /** The refusal rule of the other lookups: whatever the service says. */
 export const serviceMessage: RefusalMessage = (refusal) => refusal.message;
