@@ -160,18 +160,25 @@ describe('sending', () => {
     expect(states()).toEqual(['AB11111 sent', 'AB12222 sent']);
   });
 
-  it('a lost record reply is looked up: delivered means sent, with no second record', async () => {
-    await engine.keep(podDraft('AB11111'));
-    client.savePod.mockImplementationOnce(lost as never);
-    await engine.sendAll();
-    expect(engine.allEntries()[0]).toMatchObject({ state: 'waiting', recordUnanswered: true });
-    client.GetShipmentDetailsByBill.mockImplementationOnce(
-      () => reply({ ShipmentDetail: { ShipmentStatus: 'Delivered' } }) as never,
-    );
-    await engine.sendAll();
-    expect(client.savePod).toHaveBeenCalledTimes(1);
-    expect(states()).toEqual(['AB11111 sent']);
-  });
+  it.each<[string, import('../ServiceClient').NoReply]>([
+    ['lost', 'lost'],
+    ['timed out', 'timeout'],
+    ['answered but unreadable', 'unreadable'],
+  ])(
+    'a record reply %s is looked up: delivered means sent, with no second record',
+    async (_n, why) => {
+      await engine.keep(podDraft('AB11111'));
+      client.savePod.mockImplementationOnce((() => noReply(why)) as never);
+      await engine.sendAll();
+      expect(engine.allEntries()[0]).toMatchObject({ state: 'waiting', recordUnanswered: true });
+      client.GetShipmentDetailsByBill.mockImplementationOnce(
+        () => reply({ ShipmentDetail: { ShipmentStatus: 'Delivered' } }) as never,
+      );
+      await engine.sendAll();
+      expect(client.savePod).toHaveBeenCalledTimes(1);
+      expect(states()).toEqual(['AB11111 sent']);
+    },
+  );
 
   it('a failed-attempt record in doubt waits for the rider, then goes once on Send again', async () => {
     await engine.keep({

@@ -169,9 +169,9 @@ export async function keep(draft: Draft): Promise<Entry> {
 function outcomeOf(result: Result<unknown>): Outcome {
   if (result.ok) return { kind: 'reply', data: result.reply.data };
   if (result.why === 'unauthorized') return { kind: 'unauthorized' };
-  if (result.why === 'offline' || result.why === 'lost' || result.why === 'timeout') {
-    return { kind: 'lost' };
-  }
+  // Sent or not, nobody knows; a 2xx we cannot read may have been recorded too.
+  const unknown = ['offline', 'lost', 'timeout', 'unreadable'];
+  if (unknown.includes(result.why)) return { kind: 'lost' };
   return { kind: 'failed' };
 }
 
