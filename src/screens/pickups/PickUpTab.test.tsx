@@ -127,6 +127,28 @@ describe('PickUpTab load', () => {
   });
 
   it.each([
+    ['left', 'Stop waiting', 'The service is slow to answer.'],
+    ['right', 'إيقاف الانتظار', 'الخدمة بطيئة في الرد.'],
+  ] as const)(
+    'in the %s layout, a load that runs past 10 s can be given up: its late reply is dropped',
+    async (layout, stop, slow) => {
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+      const pending = deferred<ListReply | null>();
+      pickupCollections.mockReturnValueOnce(pending.promise.then(asResult));
+      await renderTab(layout);
+      expect(screen.queryByTestId('loader.slowAction')).toBeNull();
+      await act(async () => jest.advanceTimersByTimeAsync(10_000));
+      expect(screen.getByTestId('loader.slow')).toHaveTextContent(slow);
+      expect(screen.getByTestId('loader.slowAction')).toHaveTextContent(stop);
+      fireEvent.press(screen.getByTestId('loader.slowAction'));
+      expect(loading()).toBe(false);
+      expect(screen.getByTestId('pickups.state.retry')).toBeTruthy();
+      await act(async () => pending.answer(listed(ROWS)));
+      expect(cards()).toEqual([]);
+    },
+  );
+
+  it.each([
     ['left', 'Start Date', 'End Date'],
     ['right', 'تاريخ البدء', 'تاريخ الانتهاء'],
   ] as const)('sets up both pickers in the %s layout', async (layout, start, end) => {
