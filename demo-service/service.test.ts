@@ -797,6 +797,8 @@ describe('run-sheet creation', () => {
     // The new sheet comes after today's seeded ones, so the header badge keeps its source.
     expect(sheets[0].drsNum).toBe(ctx.drs[0]);
     expect(sheets.at(-1)).toMatchObject({ drsNum, awbleft: 2, awbCompleted: 0 });
+    // Stamped to the minute it was made.
+    expect(sheets.at(-1)!.drsDate).toMatch(new RegExp(`^${ctx.today} \\d{2}:\\d{2}$`));
     const listed = await reply(`drsdetailForDriver/${ctx.riderId}/${drsNum}/1`);
     expect(listed.response!.map(awbOf)).toEqual([ctx.hub[0], ctx.hub[1]]);
   });

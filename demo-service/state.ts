@@ -497,7 +497,9 @@ export function saveDrs(state: DemoState, body: Body): Reply {
   const sheet: RunSheet = {
     drsNum,
     riderId: rider.RiderId,
-    date: stamp(state.now()).slice(0, 10),
+    // To the minute, as a run sheet made on the spot is stamped: the app finds by it a run
+    // sheet that a save made although its answer was lost.
+    date: stamp(state.now()),
     vehicleNo,
     zone: zone.name,
     area: area.name,

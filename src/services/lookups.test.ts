@@ -124,8 +124,9 @@ describe('what each look decides', () => {
       true,
     ],
     [
+      // Earlier by more than any clock's offset from UTC.
       'the reason, from an earlier attempt',
-      [{ SkybillId: 77, ShipmentStatus: 'Refused by consignee', date: '2026-03-05 08:10' }],
+      [{ SkybillId: 77, ShipmentStatus: 'Refused by consignee', date: '2026-03-04 06:00' }],
       false,
     ],
     [
@@ -179,7 +180,7 @@ describe('what each look decides', () => {
     expect(
       recentSheets(
         [
-          { drsNum: '100', drsDate: '2026-03-05 07:00' },
+          { drsNum: '100', drsDate: '2026-03-04 06:00' },
           { drsNum: '101', drsDate: '2026-03-05' },
           { drsNum: '103', drsDate: '2026-03-05 09:07' },
           { drsNum: '102', drsDate: '2026-03-05 09:01' },

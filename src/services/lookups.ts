@@ -79,14 +79,28 @@ export function podLook(status: string | undefined): Look {
 
 // ---- failed attempt: the rider's updated shipments of the day
 
-/** "YYYY-MM-DD HH:MM[:SS]" (or with a T) in the phone's time, or null. */
-export function readStamp(text: string | undefined): number | null {
+/** "YYYY-MM-DD HH:MM[:SS]" (or with a T) in the phone's time (or in UTC), or null. */
+export function readStamp(text: string | undefined, utc = false): number | null {
   if (text === undefined) return null;
   const m = /^(\d{4})-(\d{1,2})-(\d{1,2})[ T](\d{1,2}):(\d{2})(?::(\d{2}))?/.exec(text.trim());
   if (!m) return null;
   const [year, month, day, hour, minute, second] = m.slice(1).map((part) => Number(part ?? 0));
-  const at = new Date(year, month - 1, day, hour, minute, second || 0).getTime();
+  const at = utc
+    ? Date.UTC(year, month - 1, day, hour, minute, second || 0)
+    : new Date(year, month - 1, day, hour, minute, second || 0).getTime();
   return Number.isFinite(at) ? at : null;
+}
+
+/**
+ * The latest moment a stamp can mean: the service does not say whose clock it writes by (the
+ * phone's or UTC, as the demo service does). The later reading errs towards "it was
+ * recorded", which the rider can judge from what is shown, rather than towards a second
+ * record.
+ */
+export function latestReading(text: string | undefined): number | null {
+  const local = readStamp(text);
+  const utc = readStamp(text, true);
+  return local === null || utc === null ? null : Math.max(local, utc);
 }
 
 /** The service stamps to the minute, and clocks differ a little. */
@@ -111,7 +125,7 @@ export function commentLook(summaries: readonly ShipmentSummary[], attempt: Atte
   const shows = row.ShipmentStatus;
   const labels = attempt.reasonLabels.map((label) => label.trim().toLowerCase());
   const sameReason = shows !== undefined && labels.includes(shows.trim().toLowerCase());
-  const at = readStamp(row.date);
+  const at = latestReading(row.date);
   // The stamp has no seconds: from the start of the attempt's minute, less the slack.
   const minute = attempt.takenAt - (attempt.takenAt % 60_000);
   const afterward = at === null || at >= minute - STAMP_SLACK_MS;
@@ -158,7 +172,7 @@ export function recentSheets(sheets: readonly RunSheet[], takenAt: number): stri
   const out: { drs: string; order: number }[] = [];
   for (const sheet of sheets) {
     if (sheet.drsNum === undefined) continue;
-    const at = readStamp(sheet.drsDate);
+    const at = latestReading(sheet.drsDate);
     if (at !== null && at < takenAt - RECENT_SHEET_MS) continue;
     out.push({ drs: String(sheet.drsNum), order: Number(sheet.drsNum) || 0 });
   }

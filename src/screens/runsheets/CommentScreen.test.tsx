@@ -344,7 +344,7 @@ describe('CommentScreen after a save that got no answer', () => {
     ],
     [
       'an earlier attempt with the same reason is not this one',
-      () => updated.mockResolvedValue(row('Refused by consignee', '2026-03-05 07:40')),
+      () => updated.mockResolvedValue(row('Refused by consignee', '2026-03-04 06:00')),
       EARLIER,
       false,
     ],

@@ -8,6 +8,7 @@ import { LAYOUT_RIGHT, SET_NEW_COUNT_VALUE, makeStore } from '../../store';
 import { alertsShown, openAlerts, pressAlertButton } from '../../test/fakes/alerts';
 import { storage } from '../../test/fakes/storage';
 import { toasts } from '../../test/fakes/toast';
+import { DayType, getDateType } from '../../utils/dates';
 import CreateDRS from './CreateDRS';
 import { answered, asResult, noAnswer, replying } from '../../test/replies';
 
@@ -470,9 +471,9 @@ describe('CreateDRS after a save that got no answer', () => {
       true,
     ],
     [
-      'an older run sheet of the morning with them is not this save',
+      'an older run sheet with them is not this save',
       () => {
-        drsByDate.mockResolvedValue(sheets({ drsNum: '418100', drsDate: '2026-03-05 07:30' }));
+        drsByDate.mockResolvedValue(sheets({ drsNum: '418100', drsDate: '2026-03-04 06:00' }));
         drsById.mockResolvedValue(holding(AWB_A, AWB_B));
       },
       "No run sheet was made with these AWBs: today's run sheets were checked. You can save again.",
@@ -490,7 +491,9 @@ describe('CreateDRS after a save that got no answer', () => {
     expect(shown('loader')).toBe(false);
     expect(alertsShown.map((a) => a.title + ' ' + a.message).join('\n')).toContain(said);
     expect(savedrs).toHaveBeenCalledTimes(1);
-    expect(drsByDate).toHaveBeenCalledWith('2026-03-05', '2026-03-05', 42);
+    // Today as the service's ranges take it.
+    const day = getDateType(DayType.TODAY);
+    expect(drsByDate).toHaveBeenCalledWith(day, day, 42);
     act(() => pressAlertButton('Ok'));
     expect(navigation.goBack).toHaveBeenCalledTimes(made ? 1 : 0);
   });
