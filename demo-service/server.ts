@@ -65,6 +65,8 @@ export interface Fault {
   drop?: boolean;
   /** The operation is performed, then the connection drops: the reply is lost. */
   lostReply?: boolean;
+  /** The operation is performed at once, and its answer held back this long. */
+  lateReplyMs?: number;
 }
 
 export interface LoggedRequest {
@@ -246,6 +248,12 @@ function readFault(body: unknown): Fault | string {
       return `"delayMs" must be a number from 0 to ${MAX_DELAY}`;
     }
     fault.delayMs = f.delayMs;
+  }
+  if (f.lateReplyMs !== undefined) {
+    if (typeof f.lateReplyMs !== 'number' || !(f.lateReplyMs >= 0 && f.lateReplyMs <= MAX_DELAY)) {
+      return `"lateReplyMs" must be a number from 0 to ${MAX_DELAY}`;
+    }
+    fault.lateReplyMs = f.lateReplyMs;
   }
   for (const flag of ['malformed', 'drop', 'lostReply'] as const) {
     if (f[flag] !== undefined) {
@@ -512,6 +520,16 @@ export async function createDemoService(options: DemoServiceOptions = {}): Promi
               ? chunk
               : Buffer.alloc(0);
         res.write(body.subarray(0, Math.max(1, body.length >> 1)), () => req.socket.destroy());
+        return res;
+      }) as unknown as ServerResponse['end'];
+    } else if (fault?.lateReplyMs) {
+      // The service does the work now; its answer (headers and all) leaves only later.
+      const end = res.end.bind(res) as (...args: unknown[]) => ServerResponse;
+      const wait = fault.lateReplyMs;
+      res.end = ((...args: unknown[]) => {
+        setTimeout(() => {
+          if (!res.destroyed) end(...args);
+        }, wait);
         return res;
       }) as unknown as ServerResponse['end'];
     } else if (fault?.status !== undefined || fault?.malformed) {

@@ -561,6 +561,19 @@ describe('the app token', () => {
   });
 });
 
+describe('pictures of any size up to the limit', () => {
+  it.each([
+    ['about 6 MB of base64', 4_500_000, true],
+    ['base64 with a bad character at the end', 4_500_000, false],
+  ])('%s is checked in one pass, without a 500', async (name, bytes, good) => {
+    let data = Buffer.alloc(bytes, 7).toString('base64');
+    if (!good) data = data.slice(0, -4) + 'ab!=';
+    const b = await api('postimage', { photoName: 'big.jpeg', photoasBase64: data });
+    expect(b.code).toBe(200);
+    expect((b.body as Row).status).toBe(good);
+  });
+});
+
 describe('proof of delivery', () => {
   async function upload(photoName: string) {
     const b = await reply('postimage', { photoName, photoasBase64: PICTURE_B64 });
@@ -784,6 +797,8 @@ describe('run-sheet creation', () => {
     // The new sheet comes after today's seeded ones, so the header badge keeps its source.
     expect(sheets[0].drsNum).toBe(ctx.drs[0]);
     expect(sheets.at(-1)).toMatchObject({ drsNum, awbleft: 2, awbCompleted: 0 });
+    // Stamped to the minute it was made.
+    expect(sheets.at(-1)!.drsDate).toMatch(new RegExp(`^${ctx.today} \\d{2}:\\d{2}$`));
     const listed = await reply(`drsdetailForDriver/${ctx.riderId}/${drsNum}/1`);
     expect(listed.response!.map(awbOf)).toEqual([ctx.hub[0], ctx.hub[1]]);
   });
@@ -866,6 +881,19 @@ describe('faults', () => {
     expect((await reply('updatepod', podBody(ctx.pending, none))).status).toBe(0);
   });
 
+  it('a late reply performs the operation at once and answers only after the wait', async () => {
+    await fault({ path: 'updatepod', count: 1, lateReplyMs: 400 });
+    const started = Date.now();
+    const late = api('updatepod', podBody(ctx.pending, none));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    // Recorded before its answer left: a second proof is refused at once.
+    expect((await reply('updatepod', podBody(ctx.pending, none))).status).toBe(0);
+    expect(Date.now() - started).toBeLessThan(400);
+    const first = await late;
+    expect(Date.now() - started).toBeGreaterThanOrEqual(390);
+    expect(first).toMatchObject({ code: 200, body: { status: 1 } });
+  });
+
   it('a faulted request changes nothing', async () => {
     await fault({ path: 'updatepod', count: 1, status: 500 });
     expect((await api('updatepod', podBody(ctx.pending, none))).code).toBe(500);
@@ -878,6 +906,8 @@ describe('faults', () => {
     [{ path: 'x', count: 1, status: 99 }],
     [{ path: 'x', count: 1, delayMs: -1 }],
     [{ path: 'x', count: 1, drop: 'yes' }],
+    [{ path: 'x', count: 1, lateReplyMs: 'soon' }],
+    [{ path: 'x', count: 1, lateReplyMs: 120_001 }],
   ])('a bad fault %j is refused with 400', async (body) => {
     expect((await fault(body)).code).toBe(400);
   });

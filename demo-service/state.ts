@@ -298,7 +298,10 @@ export function shipmentDetail(state: DemoState, id: string): Reply {
 // ---- proof of delivery and comments ----
 
 const PHOTO_NAME = /^[A-Za-z0-9_-][A-Za-z0-9._-]{0,199}$/;
-const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+// One pass over the text: a pattern with a repeated group recurses in the regular-expression
+// engine and runs out of stack on a picture of a few megabytes.
+const BASE64_CHARS = /^[A-Za-z0-9+/]*={0,2}$/;
+const isBase64 = (data: string) => data.length % 4 === 0 && BASE64_CHARS.test(data);
 
 /** Stored pictures live under this path, by their bare name. */
 export const UPLOADS = '/uploads/';
@@ -311,7 +314,7 @@ export function postImage(state: DemoState, body: Body): Reply {
   }
   const data = typeof body.photoasBase64 === 'string' ? body.photoasBase64.replace(/\s+/g, '') : '';
   if (!data) return { status: false, message: 'No picture data' };
-  if (!BASE64.test(data)) return { status: false, message: 'Picture data is not valid base64' };
+  if (!isBase64(data)) return { status: false, message: 'Picture data is not valid base64' };
   state.pictures.set(name, Buffer.from(data, 'base64'));
   return { status: true, message: UPLOADS + name };
 }
@@ -494,7 +497,9 @@ export function saveDrs(state: DemoState, body: Body): Reply {
   const sheet: RunSheet = {
     drsNum,
     riderId: rider.RiderId,
-    date: stamp(state.now()).slice(0, 10),
+    // To the minute, as a run sheet made on the spot is stamped: the app finds by it a run
+    // sheet that a save made although its answer was lost.
+    date: stamp(state.now()),
     vehicleNo,
     zone: zone.name,
     area: area.name,

@@ -9,7 +9,7 @@ import { openSignedIn, searchRunSheet, shipmentList } from './session';
 const NO_DATA = { english: 'No data found', arabic: 'لاتوجد بيانات' };
 
 for (const language of ['english', 'arabic'] as const) {
-  test(`a refused run-sheet search says "No data found" whatever its response holds, in ${language}`, async ({
+  test(`a refused run-sheet search without a word says "No data found" whatever its response holds, in ${language}`, async ({
     page,
     demo,
   }) => {

@@ -115,7 +115,7 @@ for (const flow of FLOWS) {
   });
 }
 
-test('a save that gets no reply keeps the form, and saving again goes through', async ({
+test('a save that meets a server error keeps the form, and saving again goes through', async ({
   page,
   demo,
 }) => {
@@ -126,12 +126,14 @@ test('a save that gets no reply keeps the form, and saving again goes through', 
   await page.getByTestId('comment.form.comment').fill('gate closed');
   await page.getByTestId('comment.form.save').click();
 
-  // Busy while the service holds the answer back; then the veil goes and Not saved shows.
+  // Busy while the service holds the answer back; then the veil goes and the error shows.
   await expect(page.getByTestId('comment.screen').getByTestId('loader')).toBeVisible();
   await expect(page.getByTestId('comment.screen').getByTestId('loader')).toHaveCount(0);
   expect(await commentBodies(demo)).toHaveLength(1);
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
-  await expect(page.getByText('Not saved: check the connection and try again')).toBeInViewport();
+  await expect(
+    page.getByText('Not saved: the service had a problem (error 500). Try again in a moment.'),
+  ).toBeInViewport();
   await expect(page.getByTestId('comment.form.comment')).toHaveValue('gate closed');
   await expect(page.getByTestId('comment.form.reason.selected')).toHaveText('Missed to Attempt');
   await expect(page.getByTestId('comment.form.awb')).toHaveValue(shipment.prefix + shipment.number);

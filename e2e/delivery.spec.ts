@@ -198,7 +198,7 @@ for (const pass of PASSES) {
   });
 }
 
-test('a record that gets no reply keeps the form; saving again uploads again under the same names', async ({
+test('a record that meets a server error keeps the form; saving again uploads again under the same names', async ({
   page,
   demo,
 }) => {
@@ -211,7 +211,9 @@ test('a record that gets no reply keeps the form; saving again uploads again und
   await expect(loader).toBeVisible();
   await expect(loader).toHaveCount(0);
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
-  await expect(page.getByText('Not saved: check the connection and try again')).toBeInViewport();
+  await expect(
+    page.getByText('Not saved: the service had a problem (error 500). Try again in a moment.'),
+  ).toBeInViewport();
   await expect(picture(page, 'idCard')).toHaveAttribute('src', /^data:image\/jpeg;base64,/);
   await expect(picture(page, 'signature')).not.toHaveAttribute('src', /^data:/);
 

@@ -9,6 +9,7 @@ import { type Language, openFirstCard, openSignedIn, serviceGet, servicePost } f
 const TEXTS = {
   english: {
     offer: 'No connection. Keep it on this phone',
+    picturesOffer: 'The pictures did not get through, so nothing was recorded. Keep the delivery',
     sendLater: 'Send later',
     kept: 'Saved on this phone; it will be sent when you are back online',
     waiting: (n: number) => `${n} waiting to send`,
@@ -18,6 +19,7 @@ const TEXTS = {
   },
   arabic: {
     offer: 'لا يوجد اتصال',
+    picturesOffer: 'لم تصل الصور، فلم يُسجَّل شيء',
     sendLater: 'إرسال لاحقًا',
     kept: 'حُفظ على هذا الهاتف، وسيُرسَل عند عودة الاتصال',
     waiting: (n: number) => `${n} بانتظار الإرسال`,
@@ -51,11 +53,16 @@ async function startDelivery(page: Page, demo: Demo, language: Language = 'engli
 }
 
 /** Save finds no connection: the offer, "Send later", and the screen leaves as on success. */
-async function saveAndKeep(page: Page, save: string, language: Language = 'english') {
+async function saveAndKeep(
+  page: Page,
+  save: string,
+  language: Language = 'english',
+  offer = TEXTS[language].offer,
+) {
   const t = TEXTS[language];
   await page.getByTestId(save).click();
   const dialog = page.getByRole('alertdialog');
-  await expect(dialog).toContainText(t.offer);
+  await expect(dialog).toContainText(offer, { timeout: 45_000 });
   await dialog.getByRole('button', { name: t.sendLater }).click();
   await expect(page.getByTestId('search.screen')).toBeVisible();
   await answerAlert(page, t.kept);
@@ -183,15 +190,20 @@ test('a record whose reply was lost is looked up, not sent a second time', async
   page,
   demo,
 }) => {
+  test.setTimeout(90_000);
   const { shipment, awb } = await startDelivery(page, demo);
   // The service records it, then the connection drops. (The demo's own lost-reply fault
   // closes a kept-alive connection before any byte, which Chromium answers by sending the
-  // POST again by itself; here the reply is cut after the service has answered.)
+  // POST again by itself; here the reply is cut after the service has answered.) The form's
+  // own look-ups find no answer either, so it offers to keep the proof, and the outbox looks.
   await page.route('**/api/service/updatepod', async (route) => {
     await route.fetch();
     await route.abort('connectionreset');
   });
-  await saveAndKeep(page, 'delivery.form.save');
+  await page.route('**/api/service/GetShipmentDetailsByBillId/**', (route) =>
+    route.abort('connectionreset'),
+  );
+  await saveAndKeep(page, 'delivery.form.save', 'english', 'it may already be saved');
   await page.unrouteAll();
   expect(await records(demo)).toHaveLength(1);
 
@@ -202,9 +214,9 @@ test('a record whose reply was lost is looked up, not sent a second time', async
   // The uploads were answered before the reply was lost: nothing goes again but the look-up.
   expect(await records(demo)).toHaveLength(1);
   expect(await uploads(demo)).toHaveLength(1);
-  expect(await requestsTo(demo, 'GET', `/GetShipmentDetailsByBillId/${shipment.sid}`)).toHaveLength(
-    1,
-  );
+  // The form's looks were cut off on the way; the outbox's got through.
+  const looks = await requestsTo(demo, 'GET', `/GetShipmentDetailsByBillId/${shipment.sid}`);
+  expect(looks).toHaveLength(1);
 });
 
 test('a refused proof leaves the queue and shows the service’s message', async ({
@@ -316,9 +328,10 @@ for (const language of ['english', 'arabic'] as const) {
     await page.getByTestId('delivery.pictures.signature').click();
     await drawStroke(page, page.getByTestId('signature.pad.canvas'));
     await page.getByTestId('signature.buttons.save').click();
-    // The uploads cannot get through; the lists still load.
+    // The uploads cannot get through; the lists still load. The phone is online: the offer
+    // says what happened, not "No connection".
     await page.route('**/api/service/postimage', (route) => route.abort('connectionreset'));
-    await saveAndKeep(page, 'delivery.form.save', language);
+    await saveAndKeep(page, 'delivery.form.save', language, TEXTS[language].picturesOffer);
 
     await page.getByTestId('tabs.Shipment').click();
     await expect(page.getByTestId('tabs.Shipment')).toContainText('1');

@@ -36,7 +36,7 @@ const PASSES = [
     failed: 'Could not load',
     added: 'added',
     already: 'Already Scanned',
-    notSaved: 'Not saved: check the connection and try again',
+    notSaved: 'Not saved: the service had a problem (error 500). Try again in a moment.',
   },
   {
     language: 'arabic' as const,
@@ -44,7 +44,7 @@ const PASSES = [
     failed: 'تعذّر التحميل',
     added: 'تمت الإضافة',
     already: 'تم مسحها بالفعل',
-    notSaved: 'لم يُحفظ: تحقق من الاتصال وحاول مرة أخرى',
+    notSaved: 'لم يُحفظ: حدثت مشكلة في الخدمة (الخطأ 500). حاول مرة أخرى بعد قليل.',
   },
 ];
 
@@ -144,7 +144,7 @@ for (const pass of PASSES) {
     });
   });
 
-  test(`in ${pass.language}, a scan whose save gets no reply says Not saved, and the next read sends it again`, async ({
+  test(`in ${pass.language}, a scan whose save meets a server error says so, and the next read sends it again`, async ({
     playwright,
     demo,
   }) => {

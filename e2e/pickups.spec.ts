@@ -157,10 +157,12 @@ test('no reply to an update hides the busy veil, says Not saved and reloads noth
   await choose(panel, 'Not Collected');
   await panel.getByTestId(`pickups.${cancelled.refno}.panel.reason`).fill('Retry later');
   await panel.getByTestId(`pickups.${cancelled.refno}.panel.update`).click();
-  // No reply: the busy veil goes, no alert, the not-saved notice, the input kept.
+  // A server error: the busy veil goes, no alert, the notice says so, the input kept.
   await expect(page.getByTestId('loader')).toHaveCount(0);
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
-  await expect(page.getByText('Not saved: check the connection and try again')).toBeInViewport();
+  await expect(
+    page.getByText('Not saved: the service had a problem (error 500). Try again in a moment.'),
+  ).toBeInViewport();
   await expect(panel.getByTestId(`pickups.${cancelled.refno}.panel.reason`)).toHaveValue(
     'Retry later',
   );

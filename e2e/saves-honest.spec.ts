@@ -14,13 +14,14 @@ import {
   todaysSheet,
 } from './session';
 
-// Saves that get no reply, or a refusal without a word, must say so; the rider keeps what
-// was typed and stays where he is.
+// Saves that fail on the service's side, or a refusal without a word, must say so, for what
+// it was; the rider keeps what was typed and stays where he is.
 
 const PASSES = [
   {
     language: 'english' as const,
-    notSaved: 'Not saved: check the connection and try again',
+    serverError: (code: number) =>
+      `Not saved: the service had a problem (error ${code}). Try again in a moment.`,
     pictureNotSent: 'The picture could not be sent. Try again.',
     sendingSignature: 'Sending the signature…',
     cancel: 'Cancel',
@@ -28,7 +29,8 @@ const PASSES = [
   },
   {
     language: 'arabic' as const,
-    notSaved: 'لم يُحفظ: تحقق من الاتصال وحاول مرة أخرى',
+    serverError: (code: number) =>
+      `لم يُحفظ: حدثت مشكلة في الخدمة (الخطأ ${code}). حاول مرة أخرى بعد قليل.`,
     pictureNotSent: 'تعذّر إرسال الصورة. حاول مرة أخرى.',
     sendingSignature: 'جارٍ إرسال التوقيع…',
     cancel: 'إلغاء',
@@ -59,7 +61,7 @@ const signature = (page: Page) => page.getByTestId('delivery.pictures.signature'
 const records = (demo: Demo) => requestsTo(demo, 'POST', '/updatepod');
 
 for (const pass of PASSES) {
-  test(`in ${pass.language}, a proof of delivery with no reply says Not saved and keeps the form`, async ({
+  test(`in ${pass.language}, a proof of delivery that meets a server error says so and keeps the form`, async ({
     page,
     demo,
   }) => {
@@ -70,7 +72,7 @@ for (const pass of PASSES) {
     // The picture upload gets no reply.
     await demo.fault({ path: 'postimage', count: 1, status: 500 });
     await page.getByTestId('delivery.form.save').click();
-    await expect(page.getByText(pass.notSaved)).toBeInViewport();
+    await expect(page.getByText(pass.serverError(500))).toBeInViewport();
     await expect(page.getByTestId('loader')).toHaveCount(0);
     await shot(page, 'delivery-not-saved', pass.language);
     await expect(page.getByTestId('delivery.form.fullName')).toHaveValue('Noor Kadhim');
@@ -78,10 +80,10 @@ for (const pass of PASSES) {
     expect(await records(demo)).toEqual([]);
 
     // The pictures go, the record gets no reply (once the first notice has slid away).
-    await expect(page.getByText(pass.notSaved)).not.toBeInViewport({ timeout: 5000 });
+    await expect(page.getByText(pass.serverError(500))).not.toBeInViewport({ timeout: 5000 });
     await demo.fault({ path: 'updatepod', count: 1, status: 500 });
     await page.getByTestId('delivery.form.save').click();
-    await expect(page.getByText(pass.notSaved)).toBeInViewport();
+    await expect(page.getByText(pass.serverError(500))).toBeInViewport();
     await expect(page.getByTestId('delivery.screen')).toBeVisible();
     await expect(page.getByTestId('delivery.form.fullName')).toHaveValue('Noor Kadhim');
     expect(await records(demo)).toHaveLength(1);
@@ -124,14 +126,14 @@ for (const pass of PASSES) {
     await expect(veil).toHaveCount(0);
     await expect(page.getByTestId('delivery.form.fullName')).toHaveValue('Noor Kadhim');
     await expect(signature(page)).toHaveAttribute('src', /^data:image\/png;base64,/);
-    await expect(page.getByText(pass.notSaved)).toHaveCount(0);
+    await expect(page.getByText(pass.serverError(500))).toHaveCount(0);
     expect(await records(demo)).toEqual([]);
     // The back arrow works again.
     await page.getByTestId('delivery.screen').getByTestId('header.back').click();
     await expect(page.getByTestId('delivery.screen')).toHaveCount(0);
   });
 
-  test(`in ${pass.language}, a delivery comment with no reply says Not saved and keeps the form`, async ({
+  test(`in ${pass.language}, a delivery comment that meets a server error says so and keeps the form`, async ({
     page,
     demo,
   }) => {
@@ -142,13 +144,13 @@ for (const pass of PASSES) {
     await page.getByTestId('comment.form.comment').fill('late');
     await demo.fault({ path: 'addComment', count: 1, status: 503 });
     await page.getByTestId('comment.form.save').click();
-    await expect(page.getByText(pass.notSaved)).toBeInViewport();
+    await expect(page.getByText(pass.serverError(503))).toBeInViewport();
     await shot(page, 'comment-not-saved', pass.language);
     await expect(page.getByTestId('comment.screen')).toBeVisible();
     await expect(page.getByTestId('comment.form.comment')).toHaveValue('late');
   });
 
-  test(`in ${pass.language}, a failed pickup status update says Not saved and keeps status and reason`, async ({
+  test(`in ${pass.language}, a pickup status update that meets a server error says so and keeps status and reason`, async ({
     page,
     demo,
   }) => {
@@ -169,7 +171,7 @@ for (const pass of PASSES) {
     await reason.fill('Shop closed');
     await demo.fault({ path: 'UpdatePickupStatus', count: 1, status: 500 });
     await page.getByTestId(`pickups.${open.refno}.panel.update`).click();
-    await expect(page.getByText(pass.notSaved)).toBeInViewport();
+    await expect(page.getByText(pass.serverError(500))).toBeInViewport();
     await shot(page, 'pickup-status-not-saved', pass.language);
     await expect(reason).toHaveValue('Shop closed');
 
@@ -182,7 +184,7 @@ for (const pass of PASSES) {
     expect(updates[1].path).toContain(`/UpdatePickupStatus/F/Shop%20closed/`);
   });
 
-  test(`in ${pass.language}, a new run sheet with no reply says Not saved and keeps the form`, async ({
+  test(`in ${pass.language}, a new run sheet that meets a server error says so and keeps the form`, async ({
     playwright,
     demo,
   }) => {
@@ -206,7 +208,7 @@ for (const pass of PASSES) {
 
       await demo.fault({ path: 'savedrs', count: 1, status: 500 });
       await page.getByTestId('createDrs.save').click();
-      await expect(page.getByText(pass.notSaved)).toBeInViewport();
+      await expect(page.getByText(pass.serverError(500))).toBeInViewport();
       await shot(page, 'createdrs-not-saved', pass.language);
       await expect(page.getByRole('alertdialog')).toHaveCount(0);
       await expect(page.getByTestId('createDrs.screen')).toBeVisible();

@@ -11,7 +11,11 @@ import ErrorBoundary from './ErrorBoundary';
 import LocationDisclosureHost from './LocationDisclosureHost';
 import Navigation from './Navigation';
 import { useWebShell } from './pageShell';
+import { registerSessionExpired } from './sessionExpired';
 import { restartWebShell } from './webShell';
+
+// Before any request can answer 401.
+registerSessionExpired();
 
 export default function App() {
   // One store for each run of the app; Reload after a fault starts a new run from Splash,

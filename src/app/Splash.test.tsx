@@ -9,6 +9,8 @@ import { deferred } from '../test/deferred';
 import { protectedStore } from '../test/fakes/secureStore';
 import { storage } from '../test/fakes/storage';
 import Splash from './Splash';
+import type { Reply, TokenReply } from '../services/wire';
+import { asResult } from '../test/replies';
 
 jest.mock('../services/deviceServices');
 jest.mock('../services/locationDisclosure');
@@ -19,7 +21,7 @@ const getToken = jest.mocked(ServiceClient.prototype.getToken);
 beforeEach(() => {
   jest.clearAllMocks();
   jest.mocked(startLocation).mockResolvedValue();
-  getToken.mockResolvedValue({ status: 200, data: { Model: { Token: 'fresh-token' } } });
+  getToken.mockResolvedValue(asResult({ status: 200, data: { Model: { Token: 'fresh-token' } } }));
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -106,8 +108,8 @@ describe('Splash', () => {
 describe('Splash and the app token', () => {
   it('a signed-in start without a token fetches one before the main tabs', async () => {
     storage.values.set('userLoggedIn', 'yes');
-    const token = deferred<Awaited<ReturnType<typeof getToken>>>();
-    getToken.mockReturnValueOnce(token.promise);
+    const token = deferred<Reply<TokenReply> | null>();
+    getToken.mockReturnValueOnce(token.promise.then(asResult));
     const { navigation } = showSplash();
     await waitFor(() => expect(getToken).toHaveBeenCalledTimes(1));
     // No screen that asks the service opens before the token is there.
@@ -130,7 +132,7 @@ describe('Splash and the app token', () => {
 
   it('still opens the main tabs when the token request gets no reply', async () => {
     storage.values.set('userLoggedIn', 'yes');
-    getToken.mockResolvedValueOnce(null);
+    getToken.mockResolvedValueOnce(asResult(null));
     const { navigation } = showSplash();
     await waitFor(() => expect(navigation.replace).toHaveBeenCalledWith('App'));
     expect(protectedStore.values.has('bearerToken')).toBe(false);

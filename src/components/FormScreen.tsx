@@ -21,6 +21,9 @@ export type FormScreenProps = {
   /** What the busy veil says is being done, and its way out. */
   loadingMessage?: string;
   cancel?: LoaderCancel;
+  /** Said when the wait runs long; and for a load, the way out offered then. */
+  slowNotice?: string;
+  slowAction?: LoaderCancel;
   /** The button under the fields. */
   save: FormSave;
   children: ReactNode;
@@ -38,6 +41,8 @@ export default function FormScreen({
   loading,
   loadingMessage,
   cancel,
+  slowNotice,
+  slowAction,
   save,
   children,
 }: FormScreenProps) {
@@ -68,7 +73,13 @@ export default function FormScreen({
           />
         </ScrollView>
       </KeyboardAvoidingView>
-      <Loader visible={loading} message={loadingMessage} cancel={cancel} />
+      <Loader
+        visible={loading}
+        message={loadingMessage}
+        cancel={cancel}
+        slowNotice={slowNotice}
+        slowAction={slowAction}
+      />
     </View>
   );
 }

@@ -1,7 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import Loader from './Loader';
+import Loader, { SLOW_MS } from './Loader';
 
 function Screen({
   busy,
@@ -54,5 +54,41 @@ describe('Loader', () => {
     expect(screen.queryByTestId('loader')).toBeNull();
     fireEvent.press(screen.getByTestId('save'));
     expect(onSave).toHaveBeenCalledTimes(1);
+  });
+
+  describe('a wait that runs long', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+    const slowAction = { label: 'Go back', onPress: jest.fn() };
+
+    it('says so after 10 s, and only then offers the way out', () => {
+      render(<Loader visible slowNotice="Still waiting" slowAction={slowAction} />);
+      act(() => jest.advanceTimersByTime(SLOW_MS - 1));
+      expect(screen.queryByTestId('loader.slow')).toBeNull();
+      expect(screen.queryByTestId('loader.slowAction')).toBeNull();
+      act(() => jest.advanceTimersByTime(1));
+      expect(screen.getByTestId('loader.slow')).toHaveTextContent('Still waiting');
+      fireEvent.press(screen.getByTestId('loader.slowAction'));
+      expect(slowAction.onPress).toHaveBeenCalledTimes(1);
+    });
+
+    it('counts afresh each time the veil comes back', () => {
+      const view = render(<Loader visible slowNotice="Still waiting" />);
+      act(() => jest.advanceTimersByTime(SLOW_MS - 1000));
+      view.rerender(<Loader visible={false} slowNotice="Still waiting" />);
+      view.rerender(<Loader visible slowNotice="Still waiting" />);
+      act(() => jest.advanceTimersByTime(SLOW_MS - 1));
+      expect(screen.queryByTestId('loader.slow')).toBeNull();
+      act(() => jest.advanceTimersByTime(1));
+      expect(screen.getByTestId('loader.slow')).toBeTruthy();
+    });
+
+    it('a Cancel of its own takes the place of the way out', () => {
+      const cancel = { label: 'Cancel', onPress: jest.fn() };
+      render(<Loader visible cancel={cancel} slowAction={slowAction} />);
+      act(() => jest.advanceTimersByTime(SLOW_MS));
+      expect(screen.getByTestId('loader.cancel')).toBeTruthy();
+      expect(screen.queryByTestId('loader.slowAction')).toBeNull();
+    });
   });
 });

@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../res/colors';
@@ -12,14 +13,61 @@ export type LoaderProps = {
   message?: string;
   /** Shown under the message; the rest of the veil still takes every touch. */
   cancel?: LoaderCancel;
+  /** Said once the wait has lasted `SLOW_MS` ("still waiting; gives up at…"). */
+  slowNotice?: string;
+  /** Offered once the wait has lasted `SLOW_MS`: a way out for a load (back, stop waiting). */
+  slowAction?: LoaderCancel;
 };
+
+/** After this long a wait says so, and a load offers a way out. */
+export const SLOW_MS = 10_000;
+
+/** Drawn while the veil is up; says its piece once the wait has lasted `SLOW_MS`. */
+function WhenSlow({ notice, action }: { notice?: string; action?: LoaderCancel }) {
+  const [slow, setSlow] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setSlow(true), SLOW_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  if (!slow) return null;
+  return (
+    <>
+      {notice ? (
+        <Text testID="loader.slow" accessibilityLiveRegion="polite" style={styles.message}>
+          {notice}
+        </Text>
+      ) : null}
+      {action ? <VeilButton testID="loader.slowAction" action={action} /> : null}
+    </>
+  );
+}
+
+function VeilButton({ testID, action }: { testID: string; action: LoaderCancel }) {
+  return (
+    <View style={styles.cancelRow}>
+      <Button
+        testID={testID}
+        onPress={action.onPress}
+        style={styles.cancel}
+        label={action.label}
+        labelStyle={styles.cancelText}
+      />
+    </View>
+  );
+}
 
 // A press handler that does nothing: it makes the veil the responder for every touch, so
 // neither the controls under it nor a pressable parent (a keyboard-dismiss wrapper) react.
 const swallow = () => {};
 
 /** The busy indicator: a white veil over the whole screen, with a spinner, that takes every touch. */
-export default function Loader({ visible = false, message, cancel }: LoaderProps) {
+export default function Loader({
+  visible = false,
+  message,
+  cancel,
+  slowNotice,
+  slowAction,
+}: LoaderProps) {
   if (!visible) return null;
   return (
     <Pressable
@@ -37,17 +85,8 @@ export default function Loader({ visible = false, message, cancel }: LoaderProps
           {message}
         </Text>
       ) : null}
-      {cancel ? (
-        <View style={styles.cancelRow}>
-          <Button
-            testID="loader.cancel"
-            onPress={cancel.onPress}
-            style={styles.cancel}
-            label={cancel.label}
-            labelStyle={styles.cancelText}
-          />
-        </View>
-      ) : null}
+      {cancel ? <VeilButton testID="loader.cancel" action={cancel} /> : null}
+      <WhenSlow notice={slowNotice} action={cancel ? undefined : slowAction} />
     </Pressable>
   );
 }

@@ -19,15 +19,15 @@ describe('added texts', () => {
   });
 
   it.each([
-    ['ARABIC', APP_TEXTS_AR.notSaved],
-    ['ENGLISH', APP_TEXTS_EN.notSaved],
-    [null, APP_TEXTS_EN.notSaved],
+    ['ARABIC', APP_TEXTS_AR.saveUnknown],
+    ['ENGLISH', APP_TEXTS_EN.saveUnknown],
+    [null, APP_TEXTS_EN.saveUnknown],
   ])('read the table of %s', (language, expected) => {
-    expect(appText(language, 'notSaved')).toBe(expected);
+    expect(appText(language, 'saveUnknown')).toBe(expected);
   });
 
   it('fill the named slots and leave unknown ones', () => {
-    // notSaved has no slots; the helper must give it back whole.
-    expect(appTextWith('ENGLISH', 'notSaved', { count: 3 })).toBe(APP_TEXTS_EN.notSaved);
+    // saveUnknown has no slots; the helper must give it back whole.
+    expect(appTextWith('ENGLISH', 'saveUnknown', { count: 3 })).toBe(APP_TEXTS_EN.saveUnknown);
   });
 });

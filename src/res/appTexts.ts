@@ -4,9 +4,6 @@
 // the type check.
 
 const english = {
-  // Saves and lists
-  notSaved: 'Not saved: check the connection and try again',
-
   // Saves
   saveStepSignature: 'Sending the signature…',
   saveStepPhoto: 'Sending the ID photo…',
@@ -18,6 +15,53 @@ const english = {
   scanTakenCount: 'AWBs taken: {count}',
   scanTypeAwb: 'Type the AWB',
   scanTypeAwbAdd: 'Add',
+
+  // What came of a save
+  saveNotSent: 'Not sent: there is no connection, and nothing left the phone. Nothing was saved.',
+  saveUnknown:
+    'The service did not answer. It may already be saved: the app checks before anything is sent again.',
+  saveServiceError: 'Not saved: the service had a problem (error {code}). Try again in a moment.',
+  saveRefusedHttp: 'Not saved: the service did not take it (error {code}).',
+  saveUnreadable:
+    'The service answered, but its reply could not be read. It may already be saved: the app checks before anything is sent again.',
+  savePicturesNotSent:
+    'Not saved: the pictures did not get through, so the delivery was not recorded.',
+  saveStillWaiting: 'Still waiting for the service. The app gives up at {time}.',
+  saveChecking: 'The service did not answer. Checking whether it was saved (until {time})…',
+  saveCheckFailed:
+    'The service did not answer and it could not be checked: it may already be saved. Do not save it again before you have checked.',
+  loadGoBack: 'Go back',
+  loadStopWaiting: 'Stop waiting',
+  loadSlow: 'The service is slow to answer.',
+
+  // Look-ups after a save that got no answer
+  podFoundRecorded:
+    'The service did not answer, but the delivery is recorded: the shipment is {status}.',
+  podFoundNotRecorded:
+    'The delivery was not recorded: the shipment is still "{status}". You can save it again.',
+  commentFoundRecorded:
+    'The service did not answer, but the failed attempt is recorded: the shipment shows "{status}" since {time}.',
+  commentFoundNotRecorded:
+    'The failed attempt was not recorded: the shipment shows "{status}". Send it again?',
+  commentNothingFound:
+    'The failed attempt was not recorded: the shipment shows no attempt since {time}. Send it again?',
+  pickupStatusFoundRecorded: 'The service did not answer, but the status is recorded.',
+  pickupStatusFoundNotRecorded:
+    'The status was not recorded: the pickup still shows "{status}". You can update it again.',
+  scanChecking: '{awb}: no answer, checking whether it was registered',
+  scanFoundRecorded: '{awb} is registered',
+  scanFoundNotRecorded: '{awb} was not registered: scan it again',
+  scanCheckFailed:
+    '{awb} could not be checked: it may be registered. Reload the list before scanning it again.',
+  drsFoundRecorded: 'The service did not answer, but run sheet {drs} was made with these AWBs',
+  drsFoundNotRecorded:
+    "No run sheet was made with these AWBs: today's run sheets were checked. You can save again.",
+  drsCheckFailed:
+    "The service did not answer and today's run sheets could not be checked: a run sheet may already be made. Look at today's run sheets before saving again.",
+  outboxOfferPictures:
+    'The pictures did not get through, so nothing was recorded. Keep the delivery on this phone and send it later?',
+  outboxOfferUnknown:
+    'The service did not answer, so it may already be saved. Keep it on this phone? Before sending it again the app checks whether it was saved.',
 
   // Lists and recovery
   listNoShipments: 'No shipments',
@@ -146,9 +190,6 @@ export type AppTextTable = { readonly [K in AppTextKey]: string };
 export const APP_TEXTS_EN: AppTextTable = english;
 
 export const APP_TEXTS_AR: AppTextTable = {
-  // Saves and lists
-  notSaved: 'لم يُحفظ: تحقق من الاتصال وحاول مرة أخرى',
-
   // Saves
   saveStepSignature: 'جارٍ إرسال التوقيع…',
   saveStepPhoto: 'جارٍ إرسال صورة الهوية…',
@@ -160,6 +201,47 @@ export const APP_TEXTS_AR: AppTextTable = {
   scanTakenCount: 'البوالص الممسوحة: {count}',
   scanTypeAwb: 'اكتب رقم البوليصة',
   scanTypeAwbAdd: 'إضافة',
+
+  // What came of a save
+  saveNotSent: 'لم يُرسل: لا يوجد اتصال، ولم يخرج شيء من الهاتف. لم يُحفظ شيء.',
+  saveUnknown: 'لم تُجب الخدمة. ربما حُفظ بالفعل: يتحقق التطبيق قبل إرسال أي شيء مرة أخرى.',
+  saveServiceError: 'لم يُحفظ: حدثت مشكلة في الخدمة (الخطأ {code}). حاول مرة أخرى بعد قليل.',
+  saveRefusedHttp: 'لم يُحفظ: لم تقبله الخدمة (الخطأ {code}).',
+  saveUnreadable:
+    'أجابت الخدمة، لكن تعذّرت قراءة ردها. ربما حُفظ بالفعل: يتحقق التطبيق قبل إرسال أي شيء مرة أخرى.',
+  savePicturesNotSent: 'لم يُحفظ: لم تصل الصور، فلم يُسجَّل التسليم.',
+  saveStillWaiting: 'لا يزال التطبيق ينتظر رد الخدمة. سيتوقف عن الانتظار في {time}.',
+  saveChecking: 'لم تُجب الخدمة. جارٍ التحقق مما إذا كان قد حُفظ (حتى {time})…',
+  saveCheckFailed: 'لم تُجب الخدمة وتعذّر التحقق: ربما حُفظ بالفعل. لا تحفظه مرة أخرى قبل أن تتحقق.',
+  loadGoBack: 'رجوع',
+  loadStopWaiting: 'إيقاف الانتظار',
+  loadSlow: 'الخدمة بطيئة في الرد.',
+
+  // Look-ups after a save that got no answer
+  podFoundRecorded: 'لم تُجب الخدمة، لكن التسليم مسجَّل: حالة الشحنة {status}.',
+  podFoundNotRecorded: 'لم يُسجَّل التسليم: لا تزال حالة الشحنة "{status}". يمكنك الحفظ مرة أخرى.',
+  commentFoundRecorded:
+    'لم تُجب الخدمة، لكن محاولة التسليم مسجَّلة: تظهر الشحنة "{status}" منذ {time}.',
+  commentFoundNotRecorded:
+    'لم تُسجَّل محاولة التسليم: تظهر الشحنة "{status}". هل تريد إرسالها مرة أخرى؟',
+  commentNothingFound:
+    'لم تُسجَّل محاولة التسليم: لا تظهر للشحنة أي محاولة منذ {time}. هل تريد إرسالها مرة أخرى؟',
+  pickupStatusFoundRecorded: 'لم تُجب الخدمة، لكن الحالة مسجَّلة.',
+  pickupStatusFoundNotRecorded:
+    'لم تُسجَّل الحالة: لا يزال طلب الاستلام يظهر "{status}". يمكنك تحديثها مرة أخرى.',
+  scanChecking: '{awb}: لا رد، جارٍ التحقق من تسجيلها',
+  scanFoundRecorded: '{awb} مسجَّلة',
+  scanFoundNotRecorded: 'لم تُسجَّل {awb}: امسحها مرة أخرى',
+  scanCheckFailed: 'تعذّر التحقق من {awb}: ربما سُجّلت. أعد تحميل القائمة قبل مسحها مرة أخرى.',
+  drsFoundRecorded: 'لم تُجب الخدمة، لكن كشف التسليم {drs} أُنشئ بهذه البوليصات',
+  drsFoundNotRecorded:
+    'لم يُنشأ أي كشف تسليم بهذه البوليصات: تم التحقق من كشوف اليوم. يمكنك الحفظ مرة أخرى.',
+  drsCheckFailed:
+    'لم تُجب الخدمة وتعذّر التحقق من كشوف اليوم: ربما أُنشئ كشف بالفعل. راجع كشوف اليوم قبل الحفظ مرة أخرى.',
+  outboxOfferPictures:
+    'لم تصل الصور، فلم يُسجَّل شيء. هل تريد الاحتفاظ بالتسليم على هذا الهاتف وإرساله لاحقًا؟',
+  outboxOfferUnknown:
+    'لم تُجب الخدمة، فربما حُفظ بالفعل. هل تريد الاحتفاظ به على هذا الهاتف؟ قبل إرساله مرة أخرى يتحقق التطبيق مما إذا كان قد حُفظ.',
 
   // Lists and recovery
   listNoShipments: 'لا توجد شحنات',

@@ -1,11 +1,20 @@
 import { resetToLogin } from '../app/navigationRef';
+import { registerSessionExpired } from '../app/sessionExpired';
 import { settings } from '../config';
 import { alertsShown, pressAlertButton } from '../test/fakes/alerts';
 import { device } from '../test/fakes/device';
+import { networkState } from '../test/fakes/network';
 import { protectedStore } from '../test/fakes/secureStore';
 import { REQUEST_TIMEOUT_MS, ServiceClient, UPLOAD_TIMEOUT_MS } from './ServiceClient';
+import { onSessionExpired } from './session';
 
 jest.mock('../app/navigationRef', () => ({ navigationRef: {}, resetToLogin: jest.fn() }));
+
+// The app's handler, as start-up registers it: the client itself only reports a 401.
+registerSessionExpired();
+
+const noReply = (why: string) => expect.objectContaining({ ok: false, why });
+const replied = (status: number, data: unknown) => ({ ok: true, reply: { status, data } });
 
 const BASE = 'https://live.test/api';
 const SERVICE = `${BASE}/service/`;
@@ -77,7 +86,7 @@ const listGood = [
 ];
 const listBad = [
   { message: 'no status', response: [] },
-  { status: '1', response: [] },
+  { status: 'yes', response: [] },
   { status: 1, response: { sid: 1 } },
   { status: 1, response: 'none' },
   [],
@@ -88,7 +97,7 @@ const envelopeGood = [
   { status: 1, message: 'Saved' },
   { status: 0, message: 'Refused' },
 ];
-const envelopeBad = [{ message: 'no status' }, { status: '1', message: 'Saved' }, 'Saved', null];
+const envelopeBad = [{ message: 'no status' }, { status: 'yes', message: 'Saved' }, 'Saved', null];
 const DATES = ['2024-05-01', '2024-05-03'] as const;
 
 const operations: Operation[] = [
@@ -394,7 +403,7 @@ describe('what each operation sends', () => {
   ])(
     'a parameter that cannot stay one segment (%s) is no reply, and nothing is sent',
     async (_, call) => {
-      await expect(call(new ServiceClient())).resolves.toBeNull();
+      await expect(call(new ServiceClient())).resolves.toMatchObject({ ok: false });
       expect(fetchMock).not.toHaveBeenCalled();
     },
   );
@@ -410,12 +419,12 @@ describe('reply shapes', () => {
 
   it.each(goodCases)('$name hands back $data as it came', async ({ call, data }) => {
     answerJson(200, data);
-    await expect(call(new ServiceClient())).resolves.toEqual({ status: 200, data });
+    await expect(call(new ServiceClient())).resolves.toEqual(replied(200, data));
   });
 
   it.each(badCases)('$name takes $data as no reply', async ({ call, data }) => {
     answerJson(200, data);
-    await expect(call(new ServiceClient())).resolves.toBeNull();
+    await expect(call(new ServiceClient())).resolves.toMatchObject({ ok: false });
   });
 });
 
@@ -430,8 +439,18 @@ describe('what a reply is read as', () => {
       read: {
         status: 0,
         message: 'No data found',
-        ...(Array.isArray(response) && { response: [] }),
+        // A payload that is no list is dropped, but the refusal remembers it came with one.
+        ...(Array.isArray(response) ? { response: [] } : { responseDropped: true }),
       },
+    })),
+    ...[
+      ['1', 1],
+      [' 0 ', 0],
+    ].map(([given, status]) => ({
+      name: `a status sent as the text ${JSON.stringify(given)} reads as ${status}`,
+      call: drsByDate,
+      body: { status: given, message: 'ok', response: [{ drsNum: 7 }] },
+      read: { status, message: 'ok', response: [{ drsNum: 7 }] },
     })),
     {
       name: 'a message given as a number is read as text, one that is a record dropped',
@@ -503,7 +522,7 @@ describe('what a reply is read as', () => {
       name: 'sub-pickups: a refusal keeps its message whatever Pickups holds',
       call: (c) => c.getSubPickUps('REF-9'),
       body: { status: 0, message: 'No data found', Pickups: 'none' },
-      read: { status: 0, message: 'No data found' },
+      read: { status: 0, message: 'No data found', responseDropped: true },
     },
     {
       name: 'shipment detail: odd fields go, a picture path given as a number is text',
@@ -547,7 +566,7 @@ describe('what a reply is read as', () => {
 
   it.each(cases)('$name', async ({ call, body, read }) => {
     answerJson(200, body);
-    await expect(call(new ServiceClient())).resolves.toEqual({ status: 200, data: read });
+    await expect(call(new ServiceClient())).resolves.toEqual(replied(200, read));
   });
 });
 
@@ -562,14 +581,18 @@ describe('how a reply reaches the caller', () => {
   ])('%s: 2xx, HTTP errors, bodies that are not JSON and broken connections', async (_, call) => {
     const client = new ServiceClient();
     const outcomes: [string, () => void, unknown][] = [
-      ['200', () => answerJson(200, envelope), { status: 200, data: envelope }],
-      ['201', () => answerJson(201, envelope), { status: 201, data: envelope }],
-      ['500', () => answerJson(500, envelope), null],
-      ['404', () => answerJson(404, envelope), null],
-      ['302', () => answerJson(302, envelope), null],
-      ['an HTML page', () => answer(200, '<html>busy</html>'), null],
-      ['an empty body', () => answer(200, ''), null],
-      ['no connection', () => fetchMock.mockRejectedValue(new TypeError('Network')), null],
+      ['200', () => answerJson(200, envelope), replied(200, envelope)],
+      ['201', () => answerJson(201, envelope), replied(201, envelope)],
+      ['500', () => answerJson(500, envelope), { ok: false, why: 'server', httpStatus: 500 }],
+      ['404', () => answerJson(404, envelope), { ok: false, why: 'status', httpStatus: 404 }],
+      ['302', () => answerJson(302, envelope), { ok: false, why: 'status', httpStatus: 302 }],
+      ['an HTML page', () => answer(200, '<html>busy</html>'), { ok: false, why: 'unreadable' }],
+      ['an empty body', () => answer(200, ''), { ok: false, why: 'unreadable' }],
+      [
+        'a broken connection',
+        () => fetchMock.mockRejectedValue(new TypeError('Network')),
+        { ok: false, why: 'lost' },
+      ],
     ];
     for (const [label, setUp, expected] of outcomes) {
       setUp();
@@ -586,7 +609,11 @@ describe('how a reply reaches the caller', () => {
     async (_, call) => {
       answerJson(401, { message: 'Unauthorized' });
 
-      await expect(call(new ServiceClient())).resolves.toBeNull();
+      await expect(call(new ServiceClient())).resolves.toEqual({
+        ok: false,
+        why: 'unauthorized',
+        httpStatus: 401,
+      });
 
       // The caller already has its answer while the alert is still up.
       expect(resetToLogin).not.toHaveBeenCalled();
@@ -602,6 +629,20 @@ describe('how a reply reaches the caller', () => {
     },
   );
 
+  it('reports a 401 to whoever listens, and nothing else', async () => {
+    const heard = jest.fn();
+    const stop = onSessionExpired(heard);
+    const client = new ServiceClient();
+    answerJson(500, {});
+    await client.getzones();
+    answer(401, '');
+    await client.getzones();
+    await client.signIn('rider', 'secret');
+    stop();
+    await client.getzones();
+    expect(heard).toHaveBeenCalledTimes(1);
+  });
+
   it('raises one alert per 401 reply', async () => {
     answer(401, '');
     const client = new ServiceClient();
@@ -616,9 +657,9 @@ describe('how a reply reaches the caller', () => {
   it('shows no alert for a 401 to signIn or the token request, or to a get that suppresses it', async () => {
     answer(401, '');
     const client = new ServiceClient();
-    await expect(client.signIn('rider', 'secret')).resolves.toBeNull();
-    await expect(client.getToken()).resolves.toBeNull();
-    await expect(client.get(`${SERVICE}getdrszones`, true)).resolves.toBeNull();
+    await expect(client.signIn('rider', 'secret')).resolves.toMatchObject({ ok: false });
+    await expect(client.getToken()).resolves.toMatchObject({ ok: false });
+    await expect(client.get(`${SERVICE}getdrszones`, true)).resolves.toMatchObject({ ok: false });
     expect(alertsShown).toEqual([]);
 
     await client.get(`${SERVICE}getdrszones`);
@@ -628,11 +669,8 @@ describe('how a reply reaches the caller', () => {
   it('get and post hand back any JSON body', async () => {
     answerJson(200, 'plain');
     const client = new ServiceClient();
-    await expect(client.get(`${SERVICE}x`)).resolves.toEqual({ status: 200, data: 'plain' });
-    await expect(client.post(`${SERVICE}x`, { a: 1 })).resolves.toEqual({
-      status: 200,
-      data: 'plain',
-    });
+    await expect(client.get(`${SERVICE}x`)).resolves.toEqual(replied(200, 'plain'));
+    await expect(client.post(`${SERVICE}x`, { a: 1 })).resolves.toEqual(replied(200, 'plain'));
     expect(sent(1).body).toBe('{"a":1}');
   });
 });
@@ -654,7 +692,7 @@ describe('time-outs', () => {
     const result = new ServiceClient().getDrsByDate(...DATES, 42);
     expect(await settledAfter(result, REQUEST_TIMEOUT_MS - 1)).toBe(false);
     expect(await settledAfter(result, 1)).toBe(true);
-    await expect(result).resolves.toBeNull();
+    await expect(result).resolves.toMatchObject({ ok: false });
     expect(sent().method).toBe('GET');
   });
 
@@ -662,7 +700,7 @@ describe('time-outs', () => {
     const result = new ServiceClient().uploadImage('p.jpeg', 'aGVsbG8=');
     expect(await settledAfter(result, REQUEST_TIMEOUT_MS)).toBe(false);
     expect(await settledAfter(result, UPLOAD_TIMEOUT_MS - REQUEST_TIMEOUT_MS)).toBe(true);
-    await expect(result).resolves.toBeNull();
+    await expect(result).resolves.toMatchObject({ ok: false });
   });
 
   it('ends an upload the caller gives up on at once, as no reply', async () => {
@@ -671,11 +709,11 @@ describe('time-outs', () => {
     expect(await settledAfter(result, 1000)).toBe(false);
     cancel.abort();
     expect(await settledAfter(result, 0)).toBe(true);
-    await expect(result).resolves.toBeNull();
+    await expect(result).resolves.toMatchObject({ ok: false });
     // Given up before it starts: nothing goes out.
     await expect(
       new ServiceClient().uploadImage('p.jpeg', 'aGVsbG8=', cancel.signal),
-    ).resolves.toBeNull();
+    ).resolves.toMatchObject({ ok: false });
     expect(fetchMock).toHaveBeenCalledTimes(1);
   });
 
@@ -763,7 +801,7 @@ describe('the base URL', () => {
     const reply = await new ServiceClient().getDoneDrsById('123456');
 
     if (expected === null) {
-      expect(reply).toBeNull();
+      expect(reply).toEqual({ ok: false, why: 'address' });
       expect(fetchMock).not.toHaveBeenCalled();
     } else {
       expect(sent().url).toBe(expected);
@@ -773,9 +811,13 @@ describe('the base URL', () => {
   it('holds for the token request and for get and post', async () => {
     Object.assign(settings, { baseUrl: 'http://public.test/api' });
     const client = new ServiceClient();
-    await expect(client.getToken()).resolves.toBeNull();
-    await expect(client.get('http://public.test/api/service/x')).resolves.toBeNull();
-    await expect(client.post('http://public.test/api/service/x', {})).resolves.toBeNull();
+    await expect(client.getToken()).resolves.toMatchObject({ ok: false });
+    await expect(client.get('http://public.test/api/service/x')).resolves.toMatchObject({
+      ok: false,
+    });
+    await expect(client.post('http://public.test/api/service/x', {})).resolves.toMatchObject({
+      ok: false,
+    });
     expect(fetchMock).not.toHaveBeenCalled();
 
     Object.assign(settings, { baseUrl: '/api' });
@@ -786,49 +828,58 @@ describe('the base URL', () => {
 });
 
 describe('why a request got no reply', () => {
-  it.each<[string, () => void, string]>([
+  const save = () => new ServiceClient().savePod('a', 'b', 'c', 'd', 1, 'e', 'f');
+
+  it.each<[string, () => void, string, number | null]>([
     [
-      'no connection',
-      () => fetchMock.mockRejectedValue(new TypeError('Failed to fetch')),
-      'connection',
+      'a failed request with the phone offline: nothing left it',
+      () => {
+        networkState.online = false;
+        fetchMock.mockRejectedValue(new TypeError('Failed to fetch'));
+      },
+      'offline',
+      null,
     ],
-    ['an expired session', () => answerJson(401, {}), 'unauthorized'],
-    ['a server error', () => answerJson(500, {}), 'status'],
-    ['a body that is not JSON', () => answer(200, '<html>'), 'unreadable'],
-    ['a body of the wrong shape', () => answerJson(200, [1, 2]), 'unreadable'],
     [
-      'a body cut off half-way',
-      () =>
+      'a broken connection while online: it may have arrived',
+      () => fetchMock.mockRejectedValue(new TypeError('Failed to fetch')),
+      'lost',
+      null,
+    ],
+    ['an expired session', () => answerJson(401, {}), 'unauthorized', 401],
+    ['a server error', () => answerJson(500, {}), 'server', 500],
+    ['a 503', () => answerJson(503, {}), 'server', 503],
+    ['a status the service should not send', () => answerJson(413, {}), 'status', 413],
+    ['a body that is not JSON', () => answer(200, '<html>'), 'unreadable', null],
+    ['a body of the wrong shape', () => answerJson(200, [1, 2]), 'unreadable', null],
+    [
+      'a body cut off half-way, even offline: the reply had begun',
+      () => {
+        networkState.online = false;
         fetchMock.mockResolvedValue({
           status: 200,
           text: () => Promise.reject(new TypeError('network error')),
-        }),
-      'connection',
+        });
+      },
+      'lost',
+      null,
     ],
-  ])('%s', async (_name, arrange, why) => {
+  ])('%s', async (_name, arrange, why, httpStatus) => {
     arrange();
-    const onNoReply = jest.fn();
-    const reply = await new ServiceClient({ onNoReply }).savePod('a', 'b', 'c', 'd', 1, 'e', 'f');
-    expect(reply).toBeNull();
-    expect(onNoReply.mock.calls).toEqual([[why]]);
+    const expected = httpStatus === null ? { ok: false, why } : { ok: false, why, httpStatus };
+    expect(await save()).toEqual(expected);
   });
 
-  it('a time-out', async () => {
+  it('a time-out, and the caller giving up, are told apart', async () => {
     jest.useFakeTimers();
     hang();
-    const onNoReply = jest.fn();
-    const pending = new ServiceClient({ onNoReply, timeoutMs: 1000 }).GetShipmentDetailsByBill(1);
+    const pending = new ServiceClient({ timeoutMs: 1000 }).GetShipmentDetailsByBill(1);
     await jest.advanceTimersByTimeAsync(1000);
-    expect(await pending).toBeNull();
-    expect(onNoReply.mock.calls).toEqual([['timeout']]);
-  });
+    expect(await pending).toEqual(noReply('timeout'));
 
-  it('says nothing for a reply', async () => {
-    answerJson(200, { status: 1, message: 'ok' });
-    const onNoReply = jest.fn();
-    expect(
-      await new ServiceClient({ onNoReply }).savePod('a', 'b', 'c', 'd', 1, 'e', 'f'),
-    ).not.toBeNull();
-    expect(onNoReply).not.toHaveBeenCalled();
+    const cancel = new AbortController();
+    const upload = new ServiceClient().uploadImage('p.jpeg', 'aGVsbG8=', cancel.signal);
+    cancel.abort();
+    expect(await upload).toEqual(noReply('cancelled'));
   });
 });

@@ -1,15 +1,17 @@
-// The one road to the delivery service. Every operation yields the reply, or null for no reply
-// (refused address, HTTP error, 401, broken connection, time-out, or a body of the wrong shape),
-// so that a screen only ever has to handle those two outcomes.
+// The one road to the delivery service. Every operation yields a result: the reply, or why
+// there is none (an address we may not use, no connection, a lost reply, a time-out, an HTTP
+// error, a body of the wrong shape). What a save makes of it is decided in one place
+// (saveOutcome.ts); a 401 is also told to whoever listens for an expired session.
 //
 // Nothing here writes to the console: tokens, passwords and bodies travel through it.
 
-import { resetToLogin } from '../app/navigationRef';
 import { settings } from '../config';
-import { showAlert } from '../platform/alerts';
 import { platformName } from '../platform/device';
+import { network } from '../platform/network';
 import { protectedStore } from '../platform/secureStore';
 import { path, resolveAddress, serviceBase } from './http';
+import type { NoReply, Result } from './result';
+import { reportSessionExpired } from './session';
 import {
   type Read,
   type CompletedShipmentsReply,
@@ -18,7 +20,6 @@ import {
   type PickupCollection,
   type PodReply,
   type ProfileRecord,
-  type Reply,
   type RunSheet,
   type SavedrsReply,
   type Shipment,
@@ -45,20 +46,15 @@ import {
 } from './wire';
 
 export type { Reply } from './wire';
+export type { NoReply, Result } from './result';
 
 /** So that no busy indicator waits for good; pictures are large and get longer. */
 export const REQUEST_TIMEOUT_MS = 30_000;
 export const UPLOAD_TIMEOUT_MS = 120_000;
 
-/** Why a request got no reply; the outbox needs to tell a lost connection from a refusal. */
-export type NoReply =
-  'address' | 'unauthorized' | 'status' | 'connection' | 'timeout' | 'unreadable';
-
 export interface ServiceClientOptions {
   timeoutMs?: number;
   uploadTimeoutMs?: number;
-  /** Told of every request that ends in no reply, and why. */
-  onNoReply?: (why: NoReply) => void;
 }
 
 type Method = 'GET' | 'POST';
@@ -73,18 +69,18 @@ interface Send {
 
 type Id = number | string;
 
-/** The reply, or null for no reply. */
-export type Answer<T> = Promise<Reply<T> | null>;
+export type Answer<T> = Promise<Result<T>>;
+
+const failure = (why: NoReply, httpStatus?: number): Result<never> =>
+  httpStatus === undefined ? { ok: false, why } : { ok: false, why, httpStatus };
 
 export class ServiceClient {
   private readonly timeoutMs: number;
   private readonly uploadTimeoutMs: number;
-  private readonly onNoReply: (why: NoReply) => void;
 
   constructor(options: ServiceClientOptions = {}) {
     this.timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
     this.uploadTimeoutMs = options.uploadTimeoutMs ?? UPLOAD_TIMEOUT_MS;
-    this.onNoReply = options.onNoReply ?? (() => undefined);
   }
 
   // ---- pipeline
@@ -99,7 +95,7 @@ export class ServiceClient {
 
   getToken(): Answer<TokenReply> {
     const base = serviceBase();
-    if (base === null) return Promise.resolve(null);
+    if (base === null) return Promise.resolve(failure('address'));
     const body = { Username: settings.tokenUsername, Password: settings.tokenPassword };
     // Asked for before anyone is signed in: a 401 here is no expired sign-in to announce.
     return this.send('POST', base + '/Token', { body, suppressExpiredAlert: true }).then(
@@ -112,14 +108,12 @@ export class ServiceClient {
 
   private async send(method: Method, url: string, options: Send): Answer<unknown> {
     const address = resolveAddress(url);
-    if (address === null) {
-      this.onNoReply('address');
-      return null;
-    }
+    if (address === null) return failure('address');
     const controller = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
-    // A body cut off half-way is a lost connection; one that arrived whole but is not JSON
-    // is a reply we cannot read.
+    let timedOut = false;
+    // Once the reply has begun to arrive the request surely reached the service; a body cut
+    // off half-way is a lost reply, one that arrived whole but is not JSON is unreadable.
     let stage: 'send' | 'body' | 'parse' = 'send';
     try {
       // Read afresh each time: a token stored meanwhile reaches the next request. A store
@@ -134,32 +128,32 @@ export class ServiceClient {
         headers['Content-Type'] = 'application/json';
         init.body = JSON.stringify(options.body);
       }
-      timer = setTimeout(() => controller.abort(), options.timeoutMs ?? this.timeoutMs);
-      if (options.signal?.aborted) return null;
+      if (options.signal?.aborted) return failure('cancelled');
+      timer = setTimeout(() => {
+        timedOut = true;
+        controller.abort();
+      }, options.timeoutMs ?? this.timeoutMs);
       options.signal?.addEventListener('abort', () => controller.abort(), { once: true });
       const response = await fetch(address, init);
       if (response.status === 401) {
-        if (!options.suppressExpiredAlert) {
-          showAlert('Session Expired', 'Please Login Again', [
-            { text: 'OK', onPress: resetToLogin },
-          ]);
-        }
-        this.onNoReply('unauthorized');
-        return null;
+        if (!options.suppressExpiredAlert) reportSessionExpired();
+        return failure('unauthorized', 401);
       }
       if (response.status < 200 || response.status > 299) {
-        this.onNoReply('status');
-        return null;
+        return failure(response.status >= 500 ? 'server' : 'status', response.status);
       }
       stage = 'body';
       const text = await response.text();
       stage = 'parse';
-      return { status: response.status, data: JSON.parse(text) as unknown };
+      return { ok: true, reply: { status: response.status, data: JSON.parse(text) as unknown } };
     } catch {
-      // Broken connection, time-out, a body that is not JSON, an unreadable token.
-      if (controller.signal.aborted) this.onNoReply('timeout');
-      else this.onNoReply(stage === 'parse' ? 'unreadable' : 'connection');
-      return null;
+      if (stage === 'parse') return failure('unreadable');
+      if (timedOut) return failure('timeout');
+      if (controller.signal.aborted) return failure('cancelled');
+      if (stage === 'body') return failure('lost');
+      // The platform's word on the connection tells "never left" from "may have arrived".
+      const online = await network.isOnline().catch(() => true);
+      return failure(online ? 'lost' : 'offline');
     } finally {
       clearTimeout(timer);
     }
@@ -173,21 +167,14 @@ export class ServiceClient {
     options: Send = {},
   ): Answer<T> {
     const base = serviceBase();
-    if (base === null) {
-      this.onNoReply('address');
-      return null;
-    }
+    if (base === null) return failure('address');
     let url: string;
     try {
       url = base + '/service/' + build();
     } catch {
-      this.onNoReply('address');
-      return null;
+      return failure('address');
     }
-    const answer = await this.send(method, url, options);
-    const reply = checked(read)(answer);
-    if (answer !== null && reply === null) this.onNoReply('unreadable');
-    return reply;
+    return checked(read)(await this.send(method, url, options));
   }
 
   // ---- sign-in and device registration
@@ -439,11 +426,13 @@ export class ServiceClient {
   }
 }
 
-/** The body read into the caller's shape; one that cannot be is no reply. */
+/** The body read into the caller's shape; one that cannot be is unreadable. */
 function checked<T>(read: Read<T>) {
-  return (reply: Reply<unknown> | null): Reply<T> | null => {
-    if (reply === null) return null;
-    const data = read(reply.data);
-    return data === undefined ? null : { status: reply.status, data };
+  return (result: Result<unknown>): Result<T> => {
+    if (!result.ok) return result;
+    const data = read(result.reply.data);
+    return data === undefined
+      ? failure('unreadable')
+      : { ok: true, reply: { status: result.reply.status, data } };
   };
 }

@@ -1,5 +1,6 @@
 import { protectedStore } from '../platform/secureStore';
-import type { ServiceClient } from './ServiceClient';
+import { type ServiceClient } from './ServiceClient';
+import { replyOf } from './result';
 
 /**
  * Fetches the app token and stores it for every later request. True when a token came and
@@ -8,7 +9,7 @@ import type { ServiceClient } from './ServiceClient';
  */
 export async function fetchAppToken(client: ServiceClient): Promise<boolean> {
   try {
-    const reply = await client.getToken();
+    const reply = replyOf(await client.getToken());
     const model = reply?.data?.Model;
     if (!model) return false;
     await protectedStore.setItem('bearerToken', model.Token ?? '');

@@ -20,6 +20,8 @@ export interface Envelope<T> {
   status: number;
   message?: string | null;
   response?: T | null;
+  /** A refusal came with a payload that could not be read (dropped): it was not "nothing". */
+  responseDropped?: true;
 }
 
 /** The sign-in reply, kept whole under `userProfile`. */
@@ -35,6 +37,8 @@ export interface RunSheet {
   awbCompleted?: number | string;
   awbleft?: number | string;
   completed?: string;
+  /** When it was made; read only to find a run sheet a save may have made. */
+  drsDate?: string;
 }
 
 export interface Shipment {
@@ -66,6 +70,8 @@ export interface ShipmentSummary {
   Amount?: number | string;
   contents?: string;
   date?: string;
+  /** The shipment's state (a failed attempt's reason), as the detail shows it. */
+  ShipmentStatus?: string;
 }
 
 export interface PictureRef {
@@ -242,6 +248,7 @@ const RUN_SHEET: Schema = {
   awbCompleted: asShown,
   awbleft: asShown,
   completed: asText,
+  drsDate: asText,
 };
 
 const SHIPMENT: Schema = {
@@ -273,6 +280,7 @@ const SHIPMENT_SUMMARY: Schema = {
   Amount: asShown,
   contents: asText,
   date: asText,
+  ShipmentStatus: asText,
 };
 
 const SHIPMENT_DETAIL: Schema = {
@@ -347,14 +355,21 @@ export const readAnyJson: Read<unknown> = (value) => value;
  */
 function envelopeWith<T>(response: Read<T>, payload = 'response'): Read<Envelope<T>> {
   return (value) => {
-    if (!isRecord(value) || !isFigure(value.status)) return undefined;
-    const out: Fields = readFields(value, { message: asText });
+    if (!isRecord(value)) return undefined;
+    // A status sent as text ("1") counts as the number.
+    const status = asNumber(value.status);
+    if (status === undefined) return undefined;
+    const out: Fields = { ...readFields(value, { message: asText }), status };
     if (isAbsent(value[payload])) return out as unknown as Envelope<T>;
     const read = response(value[payload]);
     if (read !== undefined) out[payload] = read;
-    // On success a payload of the wrong shape is no reply; a refusal only loses it.
-    else if (value.status !== 0) return undefined;
-    else delete out[payload];
+    // On success a payload of the wrong shape is no reply; a refusal only loses it, and
+    // remembers that there was one.
+    else if (status !== 0) return undefined;
+    else {
+      delete out[payload];
+      out.responseDropped = true;
+    }
     return out as unknown as Envelope<T>;
   };
 }

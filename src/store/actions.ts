@@ -43,3 +43,6 @@ export const PICKUP_COLLECTION_FAILED = createAction<string>('pickupCollectionFa
 // An AWB handed to the service in this visit, and one whose save did not go through.
 export const PICKUP_SCAN_SENT = createAction<PickupScan>('pickupScanSent');
 export const PICKUP_SCAN_NOT_SENT = createAction<PickupScan>('pickupScanNotSent');
+// A sent AWB whose save got no answer: it stays sent while its pickup's list is looked at,
+// and the scanner says so; PICKUP_SCAN_SENT or PICKUP_SCAN_NOT_SENT ends the check.
+export const PICKUP_SCAN_CHECKING = createAction<PickupScan>('pickupScanChecking');

@@ -4,6 +4,7 @@ import {
   LAYOUT_RIGHT,
   OPEN_PICKUP_COLLECTION,
   PICKUP_COLLECTION_FAILED,
+  PICKUP_SCAN_CHECKING,
   PICKUP_SCAN_NOT_SENT,
   PICKUP_SCAN_SENT,
   SAVE_CURRENT_PICKUP_COLLECTION,
@@ -32,6 +33,7 @@ describe('application state store', () => {
       currentPickupCollection: [],
       status: 'loading',
       sent: [],
+      checking: [],
     });
   });
 
@@ -125,8 +127,19 @@ describe("the pickup list is always the open pickup's own", () => {
     (refno: string, awb: string): Step =>
     (s) =>
       s.dispatch(PICKUP_SCAN_NOT_SENT({ refno, awb }));
+  const checking =
+    (refno: string, awb: string): Step =>
+    (s) =>
+      s.dispatch(PICKUP_SCAN_CHECKING({ refno, awb }));
 
-  it.each<[string, Step[], { refno: string; list: typeof A; status: string; sent: string[] }]>([
+  type Held = {
+    refno: string;
+    list: typeof A;
+    status: string;
+    sent: string[];
+    checking?: string[];
+  };
+  it.each<[string, Step[], Held]>([
     [
       'opening B drops the list of A',
       [open('A'), loaded('A', A), open('B')],
@@ -182,10 +195,33 @@ describe("the pickup list is always the open pickup's own", () => {
       [open('B'), sent('A', 'X')],
       { refno: 'B', list: [], status: 'loading', sent: [] },
     ],
+    // A save that got no answer: held while its pickup's list is looked at.
+    [
+      'an AWB being checked stays held',
+      [open('B'), sent('B', 'X'), checking('B', 'X')],
+      { refno: 'B', list: [], status: 'loading', sent: ['X'], checking: ['X'] },
+    ],
+    [
+      'the list showing it registered ends the check, still held',
+      [open('B'), sent('B', 'X'), checking('B', 'X'), sent('B', 'X')],
+      { refno: 'B', list: [], status: 'loading', sent: ['X'], checking: [] },
+    ],
+    [
+      'the list showing it not registered frees it',
+      [open('B'), sent('B', 'X'), checking('B', 'X'), notSent('B', 'X')],
+      { refno: 'B', list: [], status: 'loading', sent: [], checking: [] },
+    ],
+    [
+      "a check for another pickup is not B's",
+      [open('B'), checking('A', 'X')],
+      { refno: 'B', list: [], status: 'loading', sent: [], checking: [] },
+    ],
   ])('%s', (_case, steps, expected) => {
     const store = makeStore();
     steps.forEach((step) => step(store));
-    const { refno, currentPickupCollection, status, sent: held } = store.getState().pickup_reducer;
-    expect({ refno, list: currentPickupCollection, status, sent: held }).toEqual(expected);
+    const state = store.getState().pickup_reducer;
+    const { refno, currentPickupCollection, status, sent: held } = state;
+    const seen = { refno, list: currentPickupCollection, status, sent: held };
+    expect('checking' in expected ? { ...seen, checking: state.checking } : seen).toEqual(expected);
   });
 });

@@ -6,6 +6,7 @@ import {
   LAYOUT_RIGHT,
   OPEN_PICKUP_COLLECTION,
   PICKUP_COLLECTION_FAILED,
+  PICKUP_SCAN_CHECKING,
   PICKUP_SCAN_NOT_SENT,
   PICKUP_SCAN_SENT,
   SAVE_CURRENT_PICKUP_COLLECTION,
@@ -47,6 +48,8 @@ export interface PickupState {
   status: PickupListStatus;
   /** AWBs of this pickup handed to the service in this visit, so that none goes twice. */
   sent: string[];
+  /** Of those, the ones whose save got no answer and are being looked up. */
+  checking: string[];
 }
 
 export const initialPickup: PickupState = {
@@ -54,6 +57,7 @@ export const initialPickup: PickupState = {
   currentPickupCollection: [],
   status: 'loading',
   sent: [],
+  checking: [],
 };
 
 const LATITUDE_DELTA = 0.0922;
@@ -95,7 +99,7 @@ export const pickupReducer = createReducer<PickupState>(initialPickup, (builder)
   builder
     .addCase(OPEN_PICKUP_COLLECTION, (state, { payload: refno }) =>
       // Back on the same pickup: its list stays until the new load answers.
-      state.refno === refno ? { ...state, sent: [] } : { ...initialPickup, refno },
+      state.refno === refno ? { ...state, sent: [], checking: [] } : { ...initialPickup, refno },
     )
     .addCase(SAVE_CURRENT_PICKUP_COLLECTION, (state, { payload }) =>
       state.refno !== payload.refno || (payload.refused && state.status === 'ready')
@@ -107,13 +111,30 @@ export const pickupReducer = createReducer<PickupState>(initialPickup, (builder)
       state.refno === refno && state.status !== 'ready' ? { ...state, status: 'failed' } : state,
     )
     .addCase(PICKUP_SCAN_SENT, (state, { payload }) =>
-      state.refno === payload.refno && !state.sent.includes(payload.awb)
-        ? { ...state, sent: [...state.sent, payload.awb] }
+      state.refno === payload.refno
+        ? {
+            ...state,
+            sent: state.sent.includes(payload.awb) ? state.sent : [...state.sent, payload.awb],
+            checking: state.checking.filter((awb) => awb !== payload.awb),
+          }
+        : state,
+    )
+    .addCase(PICKUP_SCAN_CHECKING, (state, { payload }) =>
+      state.refno === payload.refno && !state.checking.includes(payload.awb)
+        ? {
+            ...state,
+            sent: state.sent.includes(payload.awb) ? state.sent : [...state.sent, payload.awb],
+            checking: [...state.checking, payload.awb],
+          }
         : state,
     )
     .addCase(PICKUP_SCAN_NOT_SENT, (state, { payload }) =>
       state.refno === payload.refno
-        ? { ...state, sent: state.sent.filter((awb) => awb !== payload.awb) }
+        ? {
+            ...state,
+            sent: state.sent.filter((awb) => awb !== payload.awb),
+            checking: state.checking.filter((awb) => awb !== payload.awb),
+          }
         : state,
     );
 });

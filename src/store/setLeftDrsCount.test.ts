@@ -1,5 +1,6 @@
 import { ServiceClient } from '../services/ServiceClient';
-import type { Envelope, RunSheet } from '../services/wire';
+import type { Envelope, Reply, RunSheet } from '../services/wire';
+import { asResult } from '../test/replies';
 import { storage } from '../test/fakes/storage';
 import { SET_NEW_COUNT_VALUE, makeStore } from './index';
 import { LAST_COUNT_KEY, refreshLeftDrsCount, setLeftDrsCount } from './setLeftDrsCount';
@@ -23,9 +24,9 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-async function run(profile: string | null, reply: Awaited<ReturnType<typeof getDrsByDate>>) {
+async function run(profile: string | null, reply: Reply<Envelope<RunSheet[]>> | null) {
   if (profile !== null) storage.values.set('userProfile', profile);
-  getDrsByDate.mockResolvedValue(reply);
+  getDrsByDate.mockResolvedValue(asResult(reply));
   const store = makeStore();
   store.dispatch(SET_NEW_COUNT_VALUE(9));
   await store.dispatch(setLeftDrsCount());
@@ -81,7 +82,7 @@ describe('the badge stays true', () => {
   ])('%s: after a restart, a refresh with no reply shows %p', async (_, last, count) => {
     storage.values.set('userProfile', rider);
     if (last !== null) storage.values.set(LAST_COUNT_KEY, last);
-    getDrsByDate.mockResolvedValue(null);
+    getDrsByDate.mockResolvedValue(asResult(null));
     const store = makeStore();
     await store.dispatch(setLeftDrsCount());
     expect(store.getState().drsCount.value).toBe(count);
@@ -90,17 +91,17 @@ describe('the badge stays true', () => {
   it('offline after a count, the badge keeps it; back online it follows the service', async () => {
     storage.values.set('userProfile', rider);
     const store = makeStore();
-    getDrsByDate.mockResolvedValueOnce(ok(5));
+    getDrsByDate.mockResolvedValueOnce(asResult(ok(5)));
     await store.dispatch(setLeftDrsCount());
-    getDrsByDate.mockResolvedValueOnce(null);
+    getDrsByDate.mockResolvedValueOnce(asResult(null));
     await store.dispatch(setLeftDrsCount());
     expect(store.getState().drsCount.value).toBe(5);
     // A fresh start offline still shows the count the service last gave.
     const restarted = makeStore();
-    getDrsByDate.mockResolvedValueOnce(null);
+    getDrsByDate.mockResolvedValueOnce(asResult(null));
     await restarted.dispatch(setLeftDrsCount());
     expect(restarted.getState().drsCount.value).toBe(5);
-    getDrsByDate.mockResolvedValueOnce(ok(4));
+    getDrsByDate.mockResolvedValueOnce(asResult(ok(4)));
     await restarted.dispatch(setLeftDrsCount());
     expect(restarted.getState().drsCount.value).toBe(4);
   });
@@ -108,9 +109,11 @@ describe('the badge stays true', () => {
   it('a refusal or an empty day neither shows nor keeps a count', async () => {
     storage.values.set('userProfile', rider);
     const store = makeStore();
-    getDrsByDate.mockResolvedValueOnce({ status: 200, data: envelope(1, []) });
+    getDrsByDate.mockResolvedValueOnce(asResult({ status: 200, data: envelope(1, []) }));
     await store.dispatch(setLeftDrsCount());
-    getDrsByDate.mockResolvedValueOnce({ status: 200, data: envelope(0, [sheet('A', 3)]) });
+    getDrsByDate.mockResolvedValueOnce(
+      asResult({ status: 200, data: envelope(0, [sheet('A', 3)]) }),
+    );
     await store.dispatch(setLeftDrsCount());
     expect(store.getState().drsCount.value).toBe('0');
     expect(storage.values.has(LAST_COUNT_KEY)).toBe(false);
@@ -119,10 +122,10 @@ describe('the badge stays true', () => {
   it('refreshLeftDrsCount() asks again on the app store, after a delivery', async () => {
     storage.values.set('userProfile', rider);
     const store = makeStore();
-    getDrsByDate.mockResolvedValueOnce(ok(5));
+    getDrsByDate.mockResolvedValueOnce(asResult(ok(5)));
     await store.dispatch(setLeftDrsCount());
     // The delivery is saved; the service now counts one less.
-    getDrsByDate.mockResolvedValueOnce(ok(4));
+    getDrsByDate.mockResolvedValueOnce(asResult(ok(4)));
     refreshLeftDrsCount();
     await jest.runAllTimersAsync();
     expect(store.getState().drsCount.value).toBe(4);

@@ -3,6 +3,7 @@ import type { Dispatch, UnknownAction } from 'redux';
 import { storage } from '../platform/storage';
 import { readProfile } from '../services/profile';
 import { ServiceClient } from '../services/ServiceClient';
+import { replyOf } from '../services/result';
 import { DayType, getDateType } from '../utils/dates';
 import { SET_NEW_COUNT_VALUE } from './actions';
 import { dispatchToApp } from './appDispatch';
@@ -37,7 +38,7 @@ export function setLeftDrsCount() {
       const rider = profile?.RiderId;
       if (rider == null) return;
       const today = getDateType(DayType.TODAY) ?? '';
-      const reply = await new ServiceClient().getDrsByDate(today, today, rider);
+      const reply = replyOf(await new ServiceClient().getDrsByDate(today, today, rider));
       const envelope = reply?.data;
       if (!envelope) {
         const last = await readLastCount(rider, today);

@@ -65,3 +65,13 @@ export function localDateText(date: Date = new Date()): string {
 export function headerStamp(date: Date = new Date()): string {
   return `${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()} ${date.getHours()}:${date.getMinutes()}`;
 }
+
+/** A moment as hour:minute:second on a 24-hour clock, for "gives up at" and "checked until". */
+export function clockTime(at: number): string {
+  const date = new Date(at);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${date.getHours()}:${two(date.getMinutes())}:${two(date.getSeconds())}`;
+}
+
+/** The time now, in ms since the epoch: for stamps taken in handlers. */
+export const nowMs = (): number => Date.now();

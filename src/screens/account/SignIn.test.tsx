@@ -12,6 +12,7 @@ import { alertsShown, openAlerts } from '../../test/fakes/alerts';
 import { protectedStore } from '../../test/fakes/secureStore';
 import { storage } from '../../test/fakes/storage';
 import SignIn from './SignIn';
+import { asResult, replying } from '../../test/replies';
 
 jest.mock('../../services/ServiceClient');
 
@@ -79,7 +80,7 @@ const rootRoutes = () => nav.getRootState()?.routes.map((r) => r.name);
 
 beforeEach(() => {
   getToken.mockReset();
-  getToken.mockResolvedValue(TOKEN);
+  getToken.mockResolvedValue(asResult(TOKEN));
   signIn.mockReset();
 });
 
@@ -139,7 +140,7 @@ describe('SignIn form', () => {
   });
 
   it('sends blanks as typed, untrimmed', async () => {
-    signIn.mockResolvedValue({ status: 200, data: { status: 0, message: 'No' } });
+    signIn.mockResolvedValue(asResult({ status: 200, data: { status: 0, message: 'No' } }));
     await renderSignIn();
     type('username', '  ');
     type('password', ' pw ');
@@ -150,7 +151,7 @@ describe('SignIn form', () => {
 
 describe('SignIn by keyboard and screen reader', () => {
   it('Enter in the password field signs in; in the user name field it does not', async () => {
-    signIn.mockResolvedValue({ status: 200, data: { status: 0, message: 'No' } });
+    signIn.mockResolvedValue(asResult({ status: 200, data: { status: 0, message: 'No' } }));
     await renderSignIn();
     type('username', 'sara');
     type('password', 'pw');
@@ -182,7 +183,7 @@ describe('SignIn by keyboard and screen reader', () => {
 describe('SignIn replies', () => {
   async function signInWith(reply: SignInReply | null | 'throws') {
     if (reply === 'throws') signIn.mockRejectedValue(new Error('no network stack'));
-    else signIn.mockResolvedValue(reply);
+    else signIn.mockResolvedValue(asResult(reply));
     await renderSignIn();
     type('username', 'rider1');
     type('password', 'pw');
@@ -191,7 +192,7 @@ describe('SignIn replies', () => {
 
   it('shows the busy indicator while the service answers, and hides it after', async () => {
     let answer: (reply: SignInReply) => void = () => {};
-    signIn.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    signIn.mockReturnValue(new Promise((resolve) => (answer = (r) => resolve(asResult(r)))));
     await renderSignIn();
     type('username', 'rider1');
     type('password', 'pw');
@@ -249,7 +250,7 @@ describe('SignIn token', () => {
     ['nothing for a null Model', { Model: null }, 'old-token'],
   ])('stores %s', async (_name, data, stored) => {
     protectedStore.values.set('bearerToken', 'old-token');
-    getToken.mockResolvedValue({ status: 200, data });
+    getToken.mockResolvedValue(asResult({ status: 200, data }));
     await renderSignIn();
     await waitFor(() => expect(protectedStore.values.get('bearerToken')).toBe(stored));
     expect(getToken).toHaveBeenCalledTimes(1);
@@ -257,7 +258,7 @@ describe('SignIn token', () => {
   });
 
   it('stores nothing and shows nothing when the token request gets no reply', async () => {
-    getToken.mockResolvedValue(null);
+    getToken.mockResolvedValue(asResult(null));
     await renderSignIn();
     await act(async () => {});
     expect(protectedStore.values.has('bearerToken')).toBe(false);
@@ -266,7 +267,7 @@ describe('SignIn token', () => {
 
   it('does not hold the sign-in back while the token is on its way', async () => {
     getToken.mockReturnValue(new Promise(() => {}));
-    signIn.mockResolvedValue({ status: 200, data: PROFILE });
+    signIn.mockResolvedValue(asResult({ status: 200, data: PROFILE }));
     await renderSignIn();
     type('username', 'rider1');
     type('password', 'pw');
@@ -281,12 +282,14 @@ describe('SignIn token', () => {
   ])(
     'after a token fetch with %s, Signin fetches it again before signing in',
     async (_c, first) => {
-      getToken.mockResolvedValueOnce(first).mockResolvedValueOnce(TOKEN);
-      signIn.mockImplementation(async () => {
-        // The sign-in goes out with the token just fetched.
-        expect(protectedStore.values.get('bearerToken')).toBe('fresh-token');
-        return { status: 200, data: PROFILE };
-      });
+      getToken.mockResolvedValueOnce(asResult(first)).mockResolvedValueOnce(asResult(TOKEN));
+      signIn.mockImplementation(
+        replying(async () => {
+          // The sign-in goes out with the token just fetched.
+          expect(protectedStore.values.get('bearerToken')).toBe('fresh-token');
+          return { status: 200, data: PROFILE };
+        }),
+      );
       await renderSignIn();
       await act(async () => {});
       expect(getToken).toHaveBeenCalledTimes(1);
@@ -300,8 +303,8 @@ describe('SignIn token', () => {
   );
 
   it('a token fetch failing again still lets the sign-in fail visibly, with the fields kept', async () => {
-    getToken.mockResolvedValue(null);
-    signIn.mockResolvedValue(null);
+    getToken.mockResolvedValue(asResult(null));
+    signIn.mockResolvedValue(asResult(null));
     await renderSignIn();
     await act(async () => {});
     type('username', 'rider1');
@@ -317,7 +320,7 @@ describe('SignIn token', () => {
   });
 
   it('a token that came once is not fetched again on Signin', async () => {
-    signIn.mockResolvedValue({ status: 200, data: { status: 0, message: 'Wrong' } });
+    signIn.mockResolvedValue(asResult({ status: 200, data: { status: 0, message: 'Wrong' } }));
     await renderSignIn();
     await act(async () => {});
     type('username', 'rider1');

@@ -14,6 +14,7 @@ import { COLORS } from '../../res/colors';
 import { IMAGES } from '../../res/images';
 import { TEXTS, text } from '../../res/strings';
 import { ServiceClient } from '../../services/ServiceClient';
+import { replyOf } from '../../services/result';
 import { fetchAppToken } from '../../services/appToken';
 import { useAppSelector } from '../../store';
 import { EmptyFieldsAlert } from '../../utils/alerts';
@@ -84,7 +85,7 @@ export default function SignIn({ navigation }: Props) {
       // server error, an odd body) is tried again first. One still on its way is not
       // waited for. If it fails again, the sign-in still goes and its failure shows.
       if (token.current === 'failed') await fetchToken();
-      const reply = await client.signIn(email, password);
+      const reply = replyOf(await client.signIn(email, password));
       const record = reply?.data;
       // A record without a status says neither yes nor no: treat it as no reply.
       if (!record || record.status == null) {

@@ -1,12 +1,13 @@
-// The delivery confirmation's "Send later": offered only when the save found no connection,
-// and what it keeps.
+// The delivery confirmation after a save that got no reply: what the rider is told, whether
+// the shipment is looked up before Save may go again, when "Send later" is offered, and what
+// it keeps.
 import { act, fireEvent, renderAsync, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import type { RootStackParamList } from '../../app/routes';
-import { ServiceClient } from '../../services/ServiceClient';
+import { type NoReply, ServiceClient } from '../../services/ServiceClient';
+import { LOOK_EVERY_MS, SETTLE_MS } from '../../services/lookups';
 import { allEntries } from '../../services/outbox/engine';
-import { noteNoReply } from '../../services/outbox/summary';
 import { makeStore } from '../../store';
 import { alertsShown, openAlerts, pressAlertButton } from '../../test/fakes/alerts';
 import { networkState } from '../../test/fakes/network';
@@ -14,12 +15,14 @@ import { stored } from '../../test/fakes/outboxStorage';
 import { photo } from '../../test/fakes/photo';
 import { storage } from '../../test/fakes/storage';
 import { toasts } from '../../test/fakes/toast';
+import { answered, noAnswer } from '../../test/replies';
 import SearchScreen from './SearchScreen';
 
 jest.mock('../../services/ServiceClient');
 
 const uploadImage = jest.mocked(ServiceClient.prototype.uploadImage);
 const savePod = jest.mocked(ServiceClient.prototype.savePod);
+const lookUp = jest.mocked(ServiceClient.prototype.GetShipmentDetailsByBill);
 
 const PARAMS: RootStackParamList['SearchScreen'] = {
   fullName: 'Noor Kadhim',
@@ -29,6 +32,10 @@ const PARAMS: RootStackParamList['SearchScreen'] = {
   from: 'awsSearchList',
 };
 const OFFER = 'No connection. Keep it on this phone and send it when you are back online?';
+const OFFER_UNKNOWN =
+  'The service did not answer, so it may already be saved. Keep it on this phone? Before sending it again the app checks whether it was saved.';
+const OFFER_PICTURES =
+  'The pictures did not get through, so nothing was recorded. Keep the delivery on this phone and send it later?';
 const KEPT = 'Saved on this phone; it will be sent when you are back online';
 
 async function fillAndSave() {
@@ -55,50 +62,157 @@ async function fillAndSave() {
   photo.files.set('file:///id.jpg', 'EID64');
   await act(async () => fireEvent.press(screen.getByTestId('delivery.pictures.idCard')));
   fireEvent.changeText(screen.getByTestId('delivery.form.fullName'), 'Ali at the door');
-  await act(async () => fireEvent.press(screen.getByTestId('delivery.form.save')));
+  // Not awaited whole: after a save that got no answer, it waits between its looks.
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('delivery.form.save'));
+  });
   return navigation;
 }
 
 /** No reply, for the reason given, as the service client reports it. */
-const noReply = (why: Parameters<typeof noteNoReply>[0]) => async () => {
-  noteNoReply(why);
-  return null;
-};
+const noReply = (why: NoReply, httpStatus?: number) => async () => noAnswer(why, httpStatus);
+
+const shipmentIs = (ShipmentStatus: string) => async () =>
+  answered({ ShipmentDetail: { ShipmentStatus } });
 
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date(2026, 2, 5, 9, 7), doNotFake: ['nextTick', 'setImmediate'] });
   storage.values.set('userProfile', JSON.stringify({ RiderId: 42, message: 'Sara Ali' }));
   uploadImage.mockReset();
-  uploadImage.mockImplementation(async (name) => ({
-    status: 200,
-    data: { status: true, message: `/uploads/${name}` },
-  }));
+  uploadImage.mockImplementation(async (name) =>
+    answered({ status: true, message: `/uploads/${name}` }),
+  );
   savePod.mockReset();
+  lookUp.mockReset();
+  lookUp.mockImplementation(shipmentIs('Out for Delivery'));
 });
+
+/** Every look the screen makes after a save that got no answer, to the end of its wait. */
+const lookToTheEnd = async () => {
+  for (let t = 0; t <= SETTLE_MS; t += LOOK_EVERY_MS) {
+    await act(async () => jest.advanceTimersByTimeAsync(LOOK_EVERY_MS));
+  }
+};
 
 afterEach(() => jest.useRealTimers());
 
-describe('Send later on the delivery confirmation', () => {
-  it.each<[string, boolean, () => void]>([
-    ['offline before sending', true, () => (networkState.online = false)],
-    ['a lost connection', true, () => savePod.mockImplementation(noReply('connection'))],
-    ['a time-out', true, () => savePod.mockImplementation(noReply('timeout'))],
-    ['a server error', false, () => savePod.mockImplementation(noReply('status'))],
-    ['an expired session', false, () => savePod.mockImplementation(noReply('unauthorized'))],
-  ])('%s: offered %p', async (_name, offered, fault) => {
-    savePod.mockImplementation(noReply('connection'));
+describe('what the delivery confirmation says when a save gets no reply', () => {
+  const TOLD = {
+    notSent: 'Not sent: there is no connection, and nothing left the phone. Nothing was saved.',
+    pictures: 'Not saved: the pictures did not get through, so the delivery was not recorded.',
+    server: 'Not saved: the service had a problem (error 500). Try again in a moment.',
+    recorded:
+      'The service did not answer, but the delivery is recorded: the shipment is Delivered.',
+    notRecorded:
+      'The delivery was not recorded: the shipment is still "Out for Delivery". You can save it again.',
+    unchecked:
+      'The service did not answer and it could not be checked: it may already be saved. Do not save it again before you have checked.',
+  };
+  it.each<[string, () => void, string | null, string | null, boolean]>([
+    // Nothing left the phone.
+    [
+      'offline before sending',
+      () => {
+        networkState.online = false;
+        uploadImage.mockImplementation(noReply('offline'));
+      },
+      TOLD.notSent,
+      OFFER,
+      false,
+    ],
+    // The pictures got no answer: the record never went out.
+    [
+      'a picture timed out',
+      () => uploadImage.mockImplementation(noReply('timeout')),
+      TOLD.pictures,
+      OFFER_PICTURES,
+      false,
+    ],
+    // The record may have got through: the shipment says.
+    [
+      'the record lost, the shipment delivered',
+      () => {
+        savePod.mockImplementation(noReply('lost'));
+        lookUp.mockImplementation(shipmentIs('Delivered'));
+      },
+      null,
+      null,
+      true,
+    ],
+    [
+      'the record timed out, the shipment still out',
+      () => savePod.mockImplementation(noReply('timeout')),
+      TOLD.notRecorded,
+      null,
+      false,
+    ],
+    [
+      'the record lost, the shipment cannot be looked up',
+      () => {
+        savePod.mockImplementation(noReply('lost'));
+        lookUp.mockImplementation(noReply('lost'));
+      },
+      TOLD.unchecked,
+      OFFER_UNKNOWN,
+      false,
+    ],
+    [
+      'a server error',
+      () => savePod.mockImplementation(noReply('server', 500)),
+      TOLD.server,
+      null,
+      false,
+    ],
+    [
+      'an expired session',
+      () => savePod.mockImplementation(noReply('unauthorized', 401)),
+      null,
+      null,
+      false,
+    ],
+  ])('%s', async (_name, fault, told, offer, left) => {
     fault();
-    if (!networkState.online) uploadImage.mockImplementation(noReply('connection'));
     const navigation = await fillAndSave();
-    await waitFor(() => expect(toasts).toContain('Not saved: check the connection and try again'));
-    expect(openAlerts().some((a) => a.message === OFFER)).toBe(offered);
-    expect(navigation.pop).not.toHaveBeenCalled();
+    await lookToTheEnd();
+    const said = [...toasts, ...alertsShown.map((a) => a.message)];
+    if (told !== null) expect(said).toContain(told);
+    if (left) expect(alertsShown.map((a) => a.message)).toContain(TOLD.recorded);
+    expect(
+      openAlerts()
+        .map((a) => a.message)
+        .filter((m) => m !== undefined),
+    ).toEqual(
+      offer === null
+        ? expect.not.arrayContaining([OFFER, OFFER_UNKNOWN, OFFER_PICTURES])
+        : expect.arrayContaining([offer]),
+    );
+    expect(navigation.pop).toHaveBeenCalledTimes(left ? 1 : 0);
+    // Never a second record before the shipment said it was not recorded.
+    expect(savePod.mock.calls.length).toBeLessThanOrEqual(1);
+    // Nothing says "Not saved" about a record that may be saved.
+    if (savePod.mock.calls.length === 1 && offer === OFFER_UNKNOWN) {
+      expect(said.filter((m) => m?.startsWith('Not saved'))).toEqual([]);
+    }
+  });
+
+  it('looks again until the service has had its time: a late record counts', async () => {
+    savePod.mockImplementation(noReply('timeout'));
+    lookUp
+      .mockImplementationOnce(shipmentIs('Out for Delivery'))
+      .mockImplementation(shipmentIs('Delivered'));
+    const navigation = await fillAndSave();
+    await lookToTheEnd();
+    expect(lookUp.mock.calls.length).toBe(2);
+    expect(navigation.pop).toHaveBeenCalledWith(2);
+    expect(savePod).toHaveBeenCalledTimes(1);
   });
 
   it('keeps the record as it would have gone, the pictures, and the answered uploads', async () => {
-    savePod.mockImplementation(noReply('connection'));
+    savePod.mockImplementation(noReply('lost'));
+    lookUp.mockImplementation(noReply('lost'));
     const navigation = await fillAndSave();
-    await waitFor(() => expect(openAlerts().map((a) => a.message)).toContain(OFFER));
+    await lookToTheEnd();
+    await waitFor(() => expect(openAlerts().map((a) => a.message)).toContain(OFFER_UNKNOWN));
     await act(async () => pressAlertButton('Send later'));
     await waitFor(() => expect(navigation.pop).toHaveBeenCalledWith(2));
     expect(alertsShown.at(-1)?.message).toBe(KEPT);
@@ -131,7 +245,7 @@ describe('Send later on the delivery confirmation', () => {
 
   it('declined, the rider stays with every input and nothing is kept', async () => {
     networkState.online = false;
-    uploadImage.mockImplementation(noReply('connection'));
+    uploadImage.mockImplementation(noReply('offline'));
     const navigation = await fillAndSave();
     await waitFor(() => expect(openAlerts().map((a) => a.message)).toContain(OFFER));
     act(() => pressAlertButton('Cancel'));
@@ -143,7 +257,7 @@ describe('Send later on the delivery confirmation', () => {
   it('a phone that cannot store says so and stays', async () => {
     networkState.online = false;
     stored.failWrites = true;
-    uploadImage.mockImplementation(noReply('connection'));
+    uploadImage.mockImplementation(noReply('offline'));
     const navigation = await fillAndSave();
     await waitFor(() => expect(openAlerts().map((a) => a.message)).toContain(OFFER));
     await act(async () => pressAlertButton('Send later'));

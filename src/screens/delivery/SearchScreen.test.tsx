@@ -13,6 +13,7 @@ import { photo } from '../../test/fakes/photo';
 import { storage } from '../../test/fakes/storage';
 import { toasts } from '../../test/fakes/toast';
 import SearchScreen, { CANCEL_AFTER_MS, amountFilter } from './SearchScreen';
+import { asResult, replying } from '../../test/replies';
 
 jest.mock('../../services/ServiceClient');
 
@@ -44,7 +45,11 @@ const refused = (message: string): Reply<UploadReply> => ({
   status: 200,
   data: { status: false, message },
 });
-const NOT_SAVED = 'Not saved: check the connection and try again';
+const NOT_SENT_OFFLINE =
+  'Not sent: there is no connection, and nothing left the phone. Nothing was saved.';
+const PICTURES_LOST =
+  'Not saved: the pictures did not get through, so the delivery was not recorded.';
+const OFFER_OFFLINE = 'No connection. Keep it on this phone and send it when you are back online?';
 const NOT_SENT = 'The picture could not be sent. Try again.';
 
 const pod = (status: unknown, message?: string): Reply<Envelope<unknown>> => ({
@@ -113,9 +118,9 @@ beforeEach(() => {
   jest.useFakeTimers({ now: DAY, doNotFake: ['nextTick', 'setImmediate'] });
   storage.values.set('userProfile', JSON.stringify(PROFILE));
   uploadImage.mockReset();
-  uploadImage.mockImplementation(async (name) => accepted(name));
+  uploadImage.mockImplementation(replying(async (name) => accepted(name)));
   savePod.mockReset();
-  savePod.mockResolvedValue(pod(1, 'POD saved successfully'));
+  savePod.mockResolvedValue(asResult(pod(1, 'POD saved successfully')));
 });
 
 afterEach(() => jest.useRealTimers());
@@ -270,7 +275,9 @@ describe('SearchScreen save', () => {
 
   it('never uploads the photograph before the signature has its answer', async () => {
     let answer: (reply: Reply<UploadReply>) => void = () => {};
-    uploadImage.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    uploadImage.mockImplementationOnce(
+      () => new Promise((resolve) => (answer = (r) => resolve(asResult(r)))),
+    );
     const { navigation } = await renderScreen();
     sign(navigation);
     await takeIdPhoto();
@@ -316,10 +323,12 @@ describe('SearchScreen save', () => {
     '%s: the record carries each upload’s message as its path',
     async (_name, has, answers, eid, sig) => {
       // The nth upload gets the nth answer; null or none: accepted.
-      uploadImage.mockImplementation(async (name) => {
-        const data = answers[uploadImage.mock.calls.length - 1];
-        return data ? { status: 200, data } : accepted(name);
-      });
+      uploadImage.mockImplementation(
+        replying(async (name) => {
+          const data = answers[uploadImage.mock.calls.length - 1];
+          return data ? { status: 200, data } : accepted(name);
+        }),
+      );
       const { navigation } = await renderScreen();
       if (has.signature) sign(navigation);
       if (has.photo) await takeIdPhoto();
@@ -365,10 +374,12 @@ describe('SearchScreen save', () => {
     sign(navigation);
     await takeIdPhoto();
     jest.setSystemTime(start);
-    uploadImage.mockImplementation(async (name) => {
-      if (later) jest.setSystemTime(later);
-      return accepted(name);
-    });
+    uploadImage.mockImplementation(
+      replying(async (name) => {
+        if (later) jest.setSystemTime(later);
+        return accepted(name);
+      }),
+    );
     await save();
     expect(uploads().map(([name]) => name)).toEqual([
       `${date}_DRVK1234567_s.jpeg`,
@@ -401,8 +412,10 @@ describe('SearchScreen save', () => {
   ])(
     '%s: no record, the refusal’s message (the signature’s first), the form kept',
     async (_name, signed, snapped, alerts) => {
-      uploadImage.mockImplementation(async (name) =>
-        refused(name.endsWith('_s.jpeg') ? 'Signature rejected' : 'Photo rejected'),
+      uploadImage.mockImplementation(
+        replying(async (name) =>
+          refused(name.endsWith('_s.jpeg') ? 'Signature rejected' : 'Photo rejected'),
+        ),
       );
       const { navigation } = await renderScreen();
       fireEvent.changeText(field('fullName'), 'Ali Noor');
@@ -424,7 +437,7 @@ describe('SearchScreen save', () => {
   ])(
     'in %s, a refusal without a message says the picture could not be sent',
     async (_l, layout, says) => {
-      uploadImage.mockResolvedValue(refused(''));
+      uploadImage.mockResolvedValue(asResult(refused('')));
       const { navigation } = await renderScreen(PARAMS, layout);
       sign(navigation);
       await save();
@@ -435,12 +448,22 @@ describe('SearchScreen save', () => {
   );
 
   it.each([
-    ['English', 'left', NOT_SAVED],
-    ['Arabic', 'right', 'لم يُحفظ: تحقق من الاتصال وحاول مرة أخرى'],
+    [
+      'English',
+      'left',
+      PICTURES_LOST,
+      'The pictures did not get through, so nothing was recorded. Keep the delivery on this phone and send it later?',
+    ],
+    [
+      'Arabic',
+      'right',
+      'لم يُحفظ: لم تصل الصور، فلم يُسجَّل التسليم.',
+      'لم تصل الصور، فلم يُسجَّل شيء. هل تريد الاحتفاظ بالتسليم على هذا الهاتف وإرساله لاحقًا؟',
+    ],
   ])(
-    'in %s, an upload without a reply ends the save there and says Not saved',
-    async (_l, layout, says) => {
-      uploadImage.mockResolvedValueOnce(null);
+    'in %s, an upload without a reply ends the save there: no record went out',
+    async (_l, layout, says, offer) => {
+      uploadImage.mockResolvedValueOnce(asResult(null));
       const { navigation } = await renderScreen(PARAMS, layout);
       fireEvent.changeText(field('fullName'), 'Ali Noor');
       sign(navigation);
@@ -448,7 +471,7 @@ describe('SearchScreen save', () => {
       await save();
       expect(uploadImage).toHaveBeenCalledTimes(1);
       expect(savePod).not.toHaveBeenCalled();
-      expect(alertsShown).toEqual([]);
+      expect(messages()).toEqual([offer]);
       expect(toasts).toEqual([says]);
       expect(shown('loader')).toBe(false);
       expect(field('fullName').props.value).toBe('Ali Noor');
@@ -489,17 +512,17 @@ describe('SearchScreen save', () => {
       null,
     ],
     ['another status without a message', pod(2), 'awsSearchList', [], null],
-    ['no reply', null, 'shipmentDetail', [], null],
+    ['no connection', null, 'shipmentDetail', [OFFER_OFFLINE], null],
   ])(
     '%s: the veil goes, then the alert and the way out',
     async (_name, reply, from, alerts, way) => {
-      savePod.mockResolvedValue(reply);
+      savePod.mockResolvedValue(asResult(reply, 'offline'));
       const { navigation } = await renderScreen({ ...PARAMS, from });
       sign(navigation);
       await save();
       expect(shown('loader')).toBe(false);
       expect(messages()).toEqual(alerts);
-      expect(toasts).toEqual(reply === null ? [NOT_SAVED] : []);
+      expect(toasts).toEqual(reply === null ? [NOT_SENT_OFFLINE] : []);
       expect(navigation.pop.mock.calls).toEqual(way === 'pop' ? [[2]] : []);
       expect(navigation.dispatch.mock.calls).toEqual(
         way === 'reset' ? [[CommonActions.reset({ index: 0, routes: [{ name: 'App' }] })]] : [],
@@ -522,8 +545,8 @@ describe('SearchScreen upload veil', () => {
     uploadImage.mockImplementation(
       (_name, _base64, signal) =>
         new Promise((resolve) => {
-          pending.push(resolve);
-          signal?.addEventListener('abort', () => resolve(null));
+          pending.push((r) => resolve(asResult(r)));
+          signal?.addEventListener('abort', () => resolve(asResult(null, 'cancelled')));
         }),
     );
     return pending;
@@ -541,7 +564,9 @@ describe('SearchScreen upload veil', () => {
   ])('in %s, says what is being sent, step by step', async (_l, layout, steps) => {
     const pending = slowUploads();
     let recorded: (reply: Reply<Envelope<unknown>>) => void = () => {};
-    savePod.mockImplementation(() => new Promise((resolve) => (recorded = resolve)));
+    savePod.mockImplementation(
+      () => new Promise((resolve) => (recorded = (r) => resolve(asResult(r)))),
+    );
     const { navigation } = await renderScreen(PARAMS, layout);
     sign(navigation);
     await takeIdPhoto();

@@ -7,24 +7,25 @@ import CustomTextInput from '../../components/CustomTextInput';
 import FormScreen from '../../components/FormScreen';
 import { showAlert } from '../../platform/alerts';
 import { type Photo, readBase64, takePhoto } from '../../platform/photo';
-import { appText } from '../../res/appTexts';
+import { showToast } from '../../platform/toast';
+import { appText, appTextWith } from '../../res/appTexts';
 import { IMAGES } from '../../res/images';
 import { TEXTS, text } from '../../res/strings';
-import { ServiceClient } from '../../services/ServiceClient';
+import { REQUEST_TIMEOUT_MS, ServiceClient, UPLOAD_TIMEOUT_MS } from '../../services/ServiceClient';
+import { lookPod, lookUntilSettled, settlesAt } from '../../services/lookups';
 import {
   type PodProgress,
   offerSendLater,
   podDraft,
   podProgress,
 } from '../../services/outbox/offer';
-import { forgetNoReply, noteNoReply } from '../../services/outbox/summary';
 import { readProfile } from '../../services/profile';
+import { type SaveOutcome, classify, savedWhenOne, tellOutcome } from '../../services/saveOutcome';
 import type { ProfileRecord, UploadReply } from '../../services/wire';
 import { useAppSelector } from '../../store';
 import { refreshLeftDrsCount } from '../../store/setLeftDrsCount';
 import { EmptyFieldsAlert } from '../../utils/alerts';
-import { localDateText } from '../../utils/dates';
-import { showNotSaved } from '../../utils/notSaved';
+import { clockTime, localDateText, nowMs } from '../../utils/dates';
 import SearchScreenPictures from './SearchScreenPictures';
 import { useDeliveryDraft, useKeepDeliveryDraft } from './useDeliveryDraft';
 
@@ -48,6 +49,10 @@ export interface SearchScreenState {
   saveStep: SaveStep | null;
   /** The veil's Cancel, offered once an upload has taken long. */
   cancelShown: boolean;
+  /** When the request in flight gives up (the veil says so once the wait runs long). */
+  giveUpAt: number | null;
+  /** Until when the service's silence about the record is being looked into. */
+  checkingUntil: number | null;
 }
 
 export type SaveStep = 'signature' | 'photo' | 'record';
@@ -95,6 +100,8 @@ function initialState(language: string, params: Params | undefined): SearchScree
     loader: false,
     saveStep: null,
     cancelShown: false,
+    giveUpAt: null,
+    checkingUntil: null,
   };
 }
 
@@ -104,12 +111,13 @@ const merge = (state: SearchScreenState, patch: Partial<SearchScreenState>) => (
 });
 
 /**
- * What a save comes to: leave the screen, stay with the form as it is, stay and say that
- * nothing was recorded (no reply), or stay because the rider gave up on it.
+ * What a save comes to: leave the screen, stay with the form as it is (the service's word was
+ * shown), stay because the rider gave up on it, or no answer to the pictures or the record.
  */
-type Outcome = 'saved' | 'stay' | 'notSaved' | 'cancelled';
+type Outcome =
+  'saved' | 'stay' | 'cancelled' | { failed: SaveOutcome; stage: 'pictures' | 'record' };
 
-const client = new ServiceClient({ onNoReply: noteNoReply });
+const client = new ServiceClient();
 
 /** The proof of delivery: who took the shipment, the cash, a signature and/or an ID photo. */
 export default function SearchScreen({ navigation, route }: Props) {
@@ -126,8 +134,10 @@ export default function SearchScreen({ navigation, route }: Props) {
   // The save in flight: Cancel aborts its upload; the timer brings Cancel to the veil.
   const inFlight = useRef<{ abort: AbortController; timer?: ReturnType<typeof setTimeout> }>(null);
 
+  const closed = useRef(false);
   useEffect(
     () => () => {
+      closed.current = true;
       clearTimeout(inFlight.current?.timer);
       inFlight.current?.abort.abort();
     },
@@ -187,7 +197,7 @@ export default function SearchScreen({ navigation, route }: Props) {
     progress: PodProgress,
   ): Promise<Outcome> => {
     progress.recordTried = true;
-    const reply = await client.savePod(
+    const result = await client.savePod(
       state.fullName,
       awb.serial,
       awb.prefix,
@@ -198,17 +208,13 @@ export default function SearchScreen({ navigation, route }: Props) {
       eidImagePath,
       signaturePath,
     );
-    if (reply === null) return 'notSaved';
-    const { status, message }: { status: unknown; message?: string | null } = reply.data;
-    if (status === 1 || status === true) {
-      EmptyFieldsAlert(message);
-      return 'saved';
-    }
-    if (status === 0 || status === false || (typeof message === 'string' && message !== '')) {
+    const outcome = classify(result, savedWhenOne);
+    if (outcome.kind === 'saved' || outcome.kind === 'refused') {
       // Not saved; for an unknown status the service's own word, when it gave one, says why.
-      EmptyFieldsAlert(message);
+      tellOutcome(state.LANGUAGE, outcome);
+      return outcome.kind === 'saved' ? 'saved' : 'stay';
     }
-    return 'stay';
+    return { failed: outcome, stage: 'record' };
   };
 
   /** The pictures one after the other, signature first, then the record if one got through. */
@@ -235,8 +241,10 @@ export default function SearchScreen({ navigation, route }: Props) {
       }
     }
 
-    // A reply that never came: given up by the rider, or lost on the way.
-    const lost = (): Outcome => (signal.aborted ? 'cancelled' : 'notSaved');
+    // A picture that got no reply: given up by the rider, or lost on the way. The record
+    // has not gone out.
+    const lost = (failed: SaveOutcome): Outcome =>
+      signal.aborted ? 'cancelled' : { failed, stage: 'pictures' };
 
     Object.assign(progress, {
       signatureName,
@@ -246,17 +254,17 @@ export default function SearchScreen({ navigation, route }: Props) {
     });
     let signatureUpload: UploadReply | null = null;
     if (state.signatureData !== '') {
-      dispatch({ saveStep: 'signature' });
-      const reply = await client.uploadImage(signatureName, state.signatureData.encoded, signal);
-      if (reply === null) return lost();
-      signatureUpload = progress.signatureUpload = reply.data;
+      dispatch({ saveStep: 'signature', giveUpAt: nowMs() + UPLOAD_TIMEOUT_MS });
+      const result = await client.uploadImage(signatureName, state.signatureData.encoded, signal);
+      if (!result.ok) return lost(classify(result, () => true));
+      signatureUpload = progress.signatureUpload = result.reply.data;
     }
     let photoUpload: UploadReply | null = null;
     if (photoText !== null) {
-      dispatch({ saveStep: 'photo' });
-      const reply = await client.uploadImage(idCardName, photoText, signal);
-      if (reply === null) return lost();
-      photoUpload = progress.photoUpload = reply.data;
+      dispatch({ saveStep: 'photo', giveUpAt: nowMs() + UPLOAD_TIMEOUT_MS });
+      const result = await client.uploadImage(idCardName, photoText, signal);
+      if (!result.ok) return lost(classify(result, () => true));
+      photoUpload = progress.photoUpload = result.reply.data;
     }
 
     if (signatureUpload?.status !== true && photoUpload?.status !== true) {
@@ -269,7 +277,11 @@ export default function SearchScreen({ navigation, route }: Props) {
     }
     // The record cannot be called back once sent: the way out ends with the pictures.
     finishWaiting();
-    dispatch({ saveStep: 'record', cancelShown: false });
+    dispatch({
+      saveStep: 'record',
+      cancelShown: false,
+      giveUpAt: nowMs() + REQUEST_TIMEOUT_MS,
+    });
     // A refused upload's message still goes as the path: the service expects it so.
     return saveApiCall(
       awb,
@@ -295,32 +307,67 @@ export default function SearchScreen({ navigation, route }: Props) {
     dispatch({ loader: true, saveStep: null, cancelShown: false });
     let outcome: Outcome = 'stay';
     const progress = podProgress();
-    forgetNoReply();
     try {
       outcome = await saveImagesData(date, abort.signal, progress);
     } finally {
       clearTimeout(timer);
       inFlight.current = null;
-      dispatch({ loader: false, saveStep: null, cancelShown: false });
+      dispatch({ loader: false, saveStep: null, cancelShown: false, giveUpAt: null });
     }
-    if (outcome === 'notSaved') {
-      // Nothing was recorded: the rider must know, finds the form as it was, and may
-      // keep it on the phone to send later.
-      showNotSaved(state.LANGUAGE);
-      const fields = {
-        recipent: state.fullName,
-        awbNo: asText(state.params.awbNo),
-        skybillId: state.params.sid ?? '',
-        riderName: state.userProfile.message ?? '',
-        cash: state.amount,
-        date,
-        consignee: asText(state.params.fullName),
-      };
-      void offerSendLater(state.LANGUAGE, podDraft(fields, progress), leave);
+    if (typeof outcome === 'string') {
+      if (outcome === 'saved') {
+        refreshLeftDrsCount();
+        leave();
+      }
       return;
     }
-    if (outcome === 'saved') refreshLeftDrsCount();
-    if (outcome === 'saved') leave();
+    const fields = {
+      recipent: state.fullName,
+      awbNo: asText(state.params.awbNo),
+      skybillId: state.params.sid ?? '',
+      riderName: state.userProfile.message ?? '',
+      cash: state.amount,
+      date,
+      consignee: asText(state.params.fullName),
+    };
+    const { failed, stage } = outcome;
+    // The form stays as it was in every case below, and may be kept on the phone.
+    const offer = () =>
+      offerSendLater(state.LANGUAGE, podDraft(fields, progress), leave, failed, stage);
+    if (stage === 'pictures') {
+      // Nothing was recorded: the record never went out.
+      if (failed.kind === 'unknown') showToast(appText(state.LANGUAGE, 'savePicturesNotSent'));
+      else tellOutcome(state.LANGUAGE, failed);
+      offer();
+      return;
+    }
+    if (!failed.uncertain) {
+      tellOutcome(state.LANGUAGE, failed);
+      offer();
+      return;
+    }
+    // The record may be recorded: the shipment says so before Save may go again.
+    dispatch({ loader: true, checkingUntil: settlesAt(nowMs()) });
+    const settled = await lookUntilSettled(() => lookPod(client, state.params.sid ?? ''), {
+      stopped: () => closed.current,
+    });
+    if (closed.current) return;
+    dispatch({ loader: false, checkingUntil: null });
+    if (settled.kind === 'recorded') {
+      EmptyFieldsAlert(
+        appTextWith(state.LANGUAGE, 'podFoundRecorded', { status: settled.look.shows ?? '' }),
+      );
+      refreshLeftDrsCount();
+      leave();
+    } else if (settled.kind === 'notRecorded') {
+      EmptyFieldsAlert(
+        appTextWith(state.LANGUAGE, 'podFoundNotRecorded', { status: settled.look.shows ?? '—' }),
+      );
+    } else {
+      // Nobody could tell: the outbox looks again before it sends the record.
+      showToast(appText(state.LANGUAGE, 'saveCheckFailed'));
+      offer();
+    }
   };
 
   const leave = () => {
@@ -348,7 +395,16 @@ export default function SearchScreen({ navigation, route }: Props) {
       count={count}
       loading={state.loader}
       loadingMessage={
-        state.saveStep === null ? undefined : appText(state.LANGUAGE, STEP_TEXT[state.saveStep])
+        state.checkingUntil !== null
+          ? appTextWith(state.LANGUAGE, 'saveChecking', { time: clockTime(state.checkingUntil) })
+          : state.saveStep === null
+            ? undefined
+            : appText(state.LANGUAGE, STEP_TEXT[state.saveStep])
+      }
+      slowNotice={
+        state.giveUpAt === null
+          ? undefined
+          : appTextWith(state.LANGUAGE, 'saveStillWaiting', { time: clockTime(state.giveUpAt) })
       }
       cancel={
         state.cancelShown && state.saveStep !== 'record'

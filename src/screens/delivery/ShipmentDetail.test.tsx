@@ -11,6 +11,7 @@ import { device } from '../../test/fakes/device';
 import { dialled } from '../../test/fakes/dialer';
 import { storage } from '../../test/fakes/storage';
 import ShipmentDetail from './ShipmentDetail';
+import { asResult } from '../../test/replies';
 
 jest.mock('../../services/ServiceClient');
 
@@ -73,7 +74,7 @@ beforeEach(() => {
   settings.baseUrl = 'https://ravlo.example/api';
   settings.baseUrlQa = 'https://qa.ravlo.example/api';
   lookup.mockReset();
-  lookup.mockResolvedValue(answer({ ShipmentDetail: RECORD }));
+  lookup.mockResolvedValue(asResult(answer({ ShipmentDetail: RECORD })));
 });
 
 afterEach(() => {
@@ -84,7 +85,7 @@ afterEach(() => {
 describe('ShipmentDetail lookup', () => {
   it('looks the shipment up once by its identifier, under the busy veil', async () => {
     let reply: (value: Reply<DetailReply> | null) => void = () => {};
-    lookup.mockReturnValue(new Promise((resolve) => (reply = resolve)));
+    lookup.mockReturnValue(new Promise((resolve) => (reply = (r) => resolve(asResult(r)))));
     await renderScreen({ type: 0, skyBillId: 611 });
     expect(shown('loader')).toBe(true);
     expect(lookup).toHaveBeenCalledTimes(1);
@@ -98,12 +99,12 @@ describe('ShipmentDetail lookup', () => {
   });
 
   it.each<[string, () => void, boolean]>([
-    ['no reply', () => lookup.mockResolvedValue(null), true],
+    ['no reply', () => lookup.mockResolvedValue(asResult(null)), true],
     ['a lookup that throws', () => lookup.mockRejectedValue(new Error('offline')), true],
-    ['a reply without ShipmentDetail', () => lookup.mockResolvedValue(answer({})), false],
+    ['a reply without ShipmentDetail', () => lookup.mockResolvedValue(asResult(answer({}))), false],
     [
       'a reply with ShipmentDetail null',
-      () => lookup.mockResolvedValue(answer({ ShipmentDetail: null })),
+      () => lookup.mockResolvedValue(asResult(answer({ ShipmentDetail: null }))),
       false,
     ],
   ])('%s: empty cards, nothing to act on, the veil gone', async (_name, arrange, alerted) => {
@@ -143,7 +144,7 @@ describe('ShipmentDetail lookup', () => {
 
   it('says nothing when the lookup ends after the screen has closed', async () => {
     let reply: (value: Reply<DetailReply> | null) => void = () => {};
-    lookup.mockReturnValue(new Promise((resolve) => (reply = resolve)));
+    lookup.mockReturnValue(new Promise((resolve) => (reply = (r) => resolve(asResult(r)))));
     const { view } = await renderScreen();
     await view.unmountAsync();
     await act(async () => reply(null));
@@ -180,7 +181,7 @@ describe('ShipmentDetail record', () => {
     ['a null date', { date: null as never }],
     ['an empty date', { date: '' }],
   ])('a record with %s shows no day on the reference line', async (_name, patch) => {
-    lookup.mockResolvedValue(answer({ ShipmentDetail: { ...RECORD, ...patch } }));
+    lookup.mockResolvedValue(asResult(answer({ ShipmentDetail: { ...RECORD, ...patch } })));
     await renderScreen();
     expect(shown('detail.summary.date')).toBe(false);
     expect(textOf('detail.summary.ref')).toHaveTextContent('Ref # REF-77');
@@ -214,7 +215,7 @@ describe('ShipmentDetail kinds', () => {
   });
 
   it('a completed shipment shows its media and offers nothing', async () => {
-    lookup.mockResolvedValue(answer({ ShipmentDetail: DELIVERED }));
+    lookup.mockResolvedValue(asResult(answer({ ShipmentDetail: DELIVERED })));
     await renderScreen({ type: 1, skyBillId: 611 });
     expect(textOf('detail.media.heading')).toHaveTextContent('Media');
     for (const testID of ['detail.actions', 'detail.actions.call', 'detail.actions.delivered']) {
@@ -267,7 +268,7 @@ describe('ShipmentDetail media', () => {
     ['a signature record without a path', { Signature: {} }, ID_CARD, 'none'],
     ['neither', { Image: null, Signature: null }, null, 'none'],
   ])('%s', async (_name, patch, idCard, signature) => {
-    lookup.mockResolvedValue(answer({ ShipmentDetail: { ...DELIVERED, ...patch } }));
+    lookup.mockResolvedValue(asResult(answer({ ShipmentDetail: { ...DELIVERED, ...patch } })));
     await renderScreen({ type: 1, skyBillId: 611 });
     // The photograph's frame is always there; empty without a path.
     expect(shown('detail.media.idCard')).toBe(true);
@@ -298,7 +299,7 @@ describe('ShipmentDetail media', () => {
   ])('pictures from %s', async (_name, base, origin, expected) => {
     Object.assign(settings, base);
     device.origin = origin;
-    lookup.mockResolvedValue(answer({ ShipmentDetail: DELIVERED }));
+    lookup.mockResolvedValue(asResult(answer({ ShipmentDetail: DELIVERED })));
     await renderScreen({ type: 1, skyBillId: 611 });
     if (expected === null) {
       expect(shown('detail.media.idCard')).toBe(true);
@@ -327,7 +328,7 @@ describe('ShipmentDetail direction', () => {
   });
 
   it('mirrors the media row in the right layout', async () => {
-    lookup.mockResolvedValue(answer({ ShipmentDetail: DELIVERED }));
+    lookup.mockResolvedValue(asResult(answer({ ShipmentDetail: DELIVERED })));
     await renderScreen({ type: 1, skyBillId: 611 }, 'right');
     expect(textOf('detail.media.heading')).toHaveTextContent('الوسائط');
     expect(style('detail.media.row').flexDirection).toBe('row-reverse');

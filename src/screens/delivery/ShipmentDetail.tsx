@@ -6,10 +6,12 @@ import type { RootStackParamList } from '../../app/routes';
 import Header from '../../components/Header';
 import Loader from '../../components/Loader';
 import { dial } from '../../platform/dialer';
+import { appText } from '../../res/appTexts';
 import { showAlert } from '../../platform/alerts';
 import { COLORS } from '../../res/colors';
 import { TEXTS } from '../../res/strings';
 import { ServiceClient } from '../../services/ServiceClient';
+import { replyOf } from '../../services/result';
 import { readProfile } from '../../services/profile';
 import type { ProfileRecord, ShipmentDetail as DetailRecord } from '../../services/wire';
 import { useAppSelector } from '../../store';
@@ -74,7 +76,7 @@ export default function ShipmentDetail({ navigation, route }: Props) {
       if (skyBillId === undefined || skyBillId === null || skyBillId === '') {
         throw new Error('no shipment identifier');
       }
-      const reply = await client.GetShipmentDetailsByBill(skyBillId);
+      const reply = replyOf(await client.GetShipmentDetailsByBill(skyBillId));
       if (!open.current) return;
       if (reply === null) throw new Error('no reply');
       const record = reply.data.ShipmentDetail;
@@ -159,7 +161,11 @@ export default function ShipmentDetail({ navigation, route }: Props) {
           />
         ) : null}
       </ScrollView>
-      <Loader visible={state.isLoading} />
+      <Loader
+        visible={state.isLoading}
+        slowNotice={appText(language, 'loadSlow')}
+        slowAction={{ label: appText(language, 'loadGoBack'), onPress: () => navigation.goBack() }}
+      />
     </View>
   );
 }

@@ -15,6 +15,7 @@ import { toasts } from '../../test/fakes/toast';
 import ShipmentTab, { PULL_RELOAD_DELAY_MS } from './ShipmentTab';
 import { deferred } from '../../test/deferred';
 import { navigationStub } from '../../test/navigation';
+import { asResult } from '../../test/replies';
 
 jest.mock('../../services/ServiceClient');
 
@@ -113,7 +114,7 @@ beforeEach(() => {
   storage.values.set('userProfile', JSON.stringify(PROFILE));
   for (const operation of Object.values(OPERATIONS)) {
     operation.mockReset();
-    operation.mockResolvedValue(listed(ROWS));
+    operation.mockResolvedValue(asResult(listed(ROWS)));
   }
 });
 
@@ -161,7 +162,7 @@ describe('ShipmentTab first show', () => {
 
   it('shows the busy indicator until the reply comes', async () => {
     const reply = deferred<Reply<CompletedShipmentsReply> | null>();
-    pending.mockReturnValueOnce(reply.promise);
+    pending.mockReturnValueOnce(reply.promise.then(asResult));
     await renderTab();
     expect(loading()).toBe(true);
     expect(rows()).toEqual([]);
@@ -222,7 +223,7 @@ describe('ShipmentTab kinds', () => {
   it('empties the list as soon as a kind is pressed', async () => {
     await renderTab();
     const reply = deferred<Reply<CompletedShipmentsReply> | null>();
-    completed.mockReturnValueOnce(reply.promise);
+    completed.mockReturnValueOnce(reply.promise.then(asResult));
     await press('shipments.kinds.completed');
     expect(rows()).toEqual([]);
     expect(loading()).toBe(true);
@@ -302,7 +303,7 @@ describe('ShipmentTab replies', () => {
     ['an empty list', listed([]), 'No shipments'],
   ])('%s: no rows, no busy indicator, no alert, %p', async (_case, reply, line) => {
     await renderTab();
-    pending.mockResolvedValueOnce(reply);
+    pending.mockResolvedValueOnce(asResult(reply));
     await press('shipments.kinds.pending');
     expect(rows()).toEqual([]);
     expect(loading()).toBe(false);
@@ -322,7 +323,7 @@ describe('ShipmentTab replies', () => {
     await renderTab();
     await press('shipments.kinds.updated');
     await pickDate('shipments.dates.end', '2026-05-20');
-    updated.mockResolvedValueOnce(null);
+    updated.mockResolvedValueOnce(asResult(null));
     await press('shipments.kinds.updated');
     await press('shipments.state.retry');
     expect(updated.mock.calls.at(-1)).toEqual([42, TODAY, '2026-05-20']);
@@ -334,7 +335,7 @@ describe('ShipmentTab replies', () => {
     ['ENGLISH', 'left', 'Could not load', 'Retry'],
     ['ARABIC', 'right', 'تعذّر التحميل', 'إعادة المحاولة'],
   ])('says a failed load in %s', async (_language, layout, failed, retry) => {
-    pending.mockResolvedValue(null);
+    pending.mockResolvedValue(asResult(null));
     await renderTab(layout);
     expect(screen.getByText(failed)).toBeTruthy();
     expect(screen.getByText(retry)).toBeTruthy();
@@ -343,9 +344,9 @@ describe('ShipmentTab replies', () => {
   it('shows the reply to the latest load only', async () => {
     await renderTab();
     const slow = deferred<Reply<CompletedShipmentsReply> | null>();
-    pending.mockReturnValueOnce(slow.promise);
+    pending.mockReturnValueOnce(slow.promise.then(asResult));
     await press('shipments.kinds.pending');
-    updated.mockResolvedValueOnce(listed([ROWS[2]]));
+    updated.mockResolvedValueOnce(asResult(listed([ROWS[2]])));
     await press('shipments.kinds.updated');
     await act(async () => slow.answer(listed(ROWS)));
     expect(rows()).toEqual(['shipments.611.row']);
@@ -353,7 +354,7 @@ describe('ShipmentTab replies', () => {
   });
 
   it('keeps the order of the reply', async () => {
-    pending.mockResolvedValue(listed([ROWS[2], ROWS[0], ROWS[1]]));
+    pending.mockResolvedValue(asResult(listed([ROWS[2], ROWS[0], ROWS[1]])));
     await renderTab();
     expect(rows()).toEqual(['shipments.611.row', 'shipments.501.row', 'shipments.502.row']);
   });
@@ -369,31 +370,31 @@ describe('ShipmentTab completed total', () => {
     ['a total in Arabic', 'right', { TotalCODAmount: 1234567 }, '1,234,567 IQD : اجمالي'],
     ['no total in Arabic', 'right', {}, ' IQD : اجمالي'],
   ])('%s reads as %p', async (_case, layout, more, line) => {
-    completed.mockResolvedValue(listed(ROWS, more));
+    completed.mockResolvedValue(asResult(listed(ROWS, more)));
     await renderTab(layout);
     await press('shipments.kinds.completed');
     expect(totalLine()).toBe(line);
   });
 
   it('shows no total line for an empty list', async () => {
-    completed.mockResolvedValue(listed([], { TotalCODAmount: 5000 }));
+    completed.mockResolvedValue(asResult(listed([], { TotalCODAmount: 5000 })));
     await renderTab();
     await press('shipments.kinds.completed');
     expect(screen.queryByTestId('shipments.total')).toBeNull();
   });
 
   it('a later completed reply without a total clears the earlier one', async () => {
-    completed.mockResolvedValueOnce(listed(ROWS, { TotalCODAmount: 9000 }));
+    completed.mockResolvedValueOnce(asResult(listed(ROWS, { TotalCODAmount: 9000 })));
     await renderTab();
     await press('shipments.kinds.completed');
     expect(screen.getByTestId('shipments.total')).toHaveTextContent('Total:  9,000 IQD');
-    completed.mockResolvedValueOnce(listed(ROWS));
+    completed.mockResolvedValueOnce(asResult(listed(ROWS)));
     await press('shipments.kinds.completed');
     expect(totalLine()).toBe('Total:   IQD');
   });
 
   it('goes when the rider leaves the completed kind', async () => {
-    completed.mockResolvedValue(listed(ROWS, { TotalCODAmount: 9000 }));
+    completed.mockResolvedValue(asResult(listed(ROWS, { TotalCODAmount: 9000 })));
     await renderTab();
     await press('shipments.kinds.completed');
     await press('shipments.kinds.updated');
@@ -426,7 +427,7 @@ describe('ShipmentTab search', () => {
     await press('shipments.kinds.updated');
     await search('0502');
     await navigation.emit('blur');
-    updated.mockResolvedValueOnce(listed([ROWS[0], ROWS[2]]));
+    updated.mockResolvedValueOnce(asResult(listed([ROWS[0], ROWS[2]])));
     await navigation.emit('focus');
     expect(updated.mock.calls.at(-1)).toEqual([42, TODAY, TOMORROW]);
     expect(screen.getByTestId('shipments.search.input').props.value).toBe('');
@@ -436,7 +437,7 @@ describe('ShipmentTab search', () => {
   it('a failed reload leaves no earlier matches on screen', async () => {
     await renderTab();
     await search('0502');
-    pending.mockResolvedValueOnce(null);
+    pending.mockResolvedValueOnce(asResult(null));
     await pickDate('shipments.dates.end', '2026-05-12');
     expect(rows()).toEqual([]);
     expect(screen.getByTestId('shipments.search.input').props.value).toBe('');

@@ -11,9 +11,11 @@ import Header from '../../components/Header';
 import ListState, { type ListStatus } from '../../components/ListState';
 import Loader from '../../components/Loader';
 import { showAlert } from '../../platform/alerts';
+import { appText } from '../../res/appTexts';
 import { COLORS } from '../../res/colors';
 import { TEXTS, text } from '../../res/strings';
 import { type Answer, ServiceClient } from '../../services/ServiceClient';
+import { replyOf } from '../../services/result';
 import { readProfile } from '../../services/profile';
 import type { CompletedShipmentsReply, ProfileRecord, ShipmentSummary } from '../../services/wire';
 import { useAppSelector } from '../../store';
@@ -136,7 +138,7 @@ export default function ShipmentTab({ navigation }: Props) {
       return;
     }
     dispatch({ loader: true, listStatus: 'loading' });
-    const reply = await OPERATIONS[type](riderId, startDate, endDate).catch(() => null);
+    const reply = await OPERATIONS[type](riderId, startDate, endDate).then(replyOf, () => null);
     if (!current()) return;
     if (reply === null || reply.data.status === 0) {
       dispatch({
@@ -155,6 +157,12 @@ export default function ShipmentTab({ navigation }: Props) {
     };
     if (type === KIND.COMPLETED) patch.totalCODAmount = codText(reply.data.TotalCODAmount);
     dispatch(patch);
+  };
+
+  // A load that takes long may be given up: its reply is then dropped, and Retry offered.
+  const onStopWaiting = () => {
+    beginLoad();
+    dispatch({ loader: false, listStatus: 'failed' });
   };
 
   const getData = async (query: Query) => {
@@ -358,7 +366,11 @@ export default function ShipmentTab({ navigation }: Props) {
           layout={layout}
         />
       ) : null}
-      <Loader visible={state.loader} />
+      <Loader
+        visible={state.loader}
+        slowNotice={appText(language, 'loadSlow')}
+        slowAction={{ label: appText(language, 'loadStopWaiting'), onPress: onStopWaiting }}
+      />
       <CallingBottomSheetPicker
         language={language}
         visible={state.showBottomSheet}

@@ -10,6 +10,7 @@ import { photo } from '../../test/fakes/photo';
 import { storage } from '../../test/fakes/storage';
 import { navigationStub } from '../../test/navigation';
 import SearchScreen from './SearchScreen';
+import { answered } from '../../test/replies';
 
 jest.mock('../../services/ServiceClient');
 
@@ -75,15 +76,11 @@ const pictureOf = (kind: 'signature' | 'idCard') =>
 beforeEach(() => {
   storage.values.set('userProfile', JSON.stringify({ RiderId: 42, message: 'Sara Ali' }));
   uploadImage.mockReset();
-  uploadImage.mockImplementation(async (name) => ({
-    status: 200,
-    data: { status: true, message: `/uploads/${name}` },
-  }));
+  uploadImage.mockImplementation(async (name) =>
+    answered({ status: true, message: `/uploads/${name}` }),
+  );
   savePod.mockReset();
-  savePod.mockResolvedValue({
-    status: 200,
-    data: { status: 1, message: 'POD saved successfully' },
-  });
+  savePod.mockResolvedValue(answered({ status: 1, message: 'POD saved successfully' }));
 });
 
 describe('the delivery draft', () => {

@@ -17,6 +17,7 @@ import { storage } from '../../test/fakes/storage';
 import { toasts } from '../../test/fakes/toast';
 import AddPickUps from './AddPickUps';
 import { deferred } from '../../test/deferred';
+import { asResult, noAnswer } from '../../test/replies';
 
 jest.mock('../../services/ServiceClient');
 
@@ -107,9 +108,9 @@ const loading = () => screen.queryByTestId('loader') !== null;
 beforeEach(() => {
   storage.values.set('userProfile', JSON.stringify(PROFILE));
   getSubPickUps.mockReset();
-  getSubPickUps.mockResolvedValue(listed(PICKUPS));
+  getSubPickUps.mockResolvedValue(asResult(listed(PICKUPS)));
   savePickup.mockReset();
-  savePickup.mockResolvedValue(saved(1, 'Pickup saved successfully'));
+  savePickup.mockResolvedValue(asResult(saved(1, 'Pickup saved successfully')));
 });
 
 describe('AddPickUps list load', () => {
@@ -127,7 +128,7 @@ describe('AddPickUps list load', () => {
 
   it('shows the busy indicator and an empty list until the reply comes', async () => {
     const reply = deferred<Reply<SubPickupsReply> | null>();
-    getSubPickUps.mockReturnValueOnce(reply.promise);
+    getSubPickUps.mockReturnValueOnce(reply.promise.then(asResult));
     await renderScreen();
     expect(loading()).toBe(true);
     expect(rows()).toEqual([]);
@@ -137,7 +138,7 @@ describe('AddPickUps list load', () => {
   });
 
   it('a refusal shows its message, lists nothing and keeps the previous collection', async () => {
-    getSubPickUps.mockResolvedValue(listed(null, 0));
+    getSubPickUps.mockResolvedValue(asResult(listed(null, 0)));
     const { collection } = await renderScreen({ previous: PICKUPS });
     expect(alertsShown).toEqual([
       { title: '', message: 'No pickups found', buttons: [{ text: 'Ok' }] },
@@ -153,7 +154,7 @@ describe('AddPickUps list load', () => {
   ])(
     'in %s, no reply says the list could not load, and Retry asks again',
     async (_l, layout, failed, retry) => {
-      getSubPickUps.mockResolvedValueOnce(null);
+      getSubPickUps.mockResolvedValueOnce(asResult(null));
       await renderScreen({ layout });
       expect(loading()).toBe(false);
       expect(rows()).toEqual([]);
@@ -168,7 +169,7 @@ describe('AddPickUps list load', () => {
   );
 
   it("with another pickup's list in the store, drops it at once and marks a failed load", async () => {
-    getSubPickUps.mockResolvedValue(null);
+    getSubPickUps.mockResolvedValue(asResult(null));
     const { collection, listStatus } = await renderScreen({
       previous: PICKUPS,
       previousRefno: 'PK99999',
@@ -178,20 +179,20 @@ describe('AddPickUps list load', () => {
   });
 
   it('a failed reload keeps the list this pickup had for the scanner', async () => {
-    getSubPickUps.mockResolvedValue(null);
+    getSubPickUps.mockResolvedValue(asResult(null));
     const { collection, listStatus } = await renderScreen({ previous: PICKUPS });
     expect(collection()).toEqual(PICKUPS);
     expect(listStatus()).toBe('ready');
   });
 
   it('an empty list shows the quiet line', async () => {
-    getSubPickUps.mockResolvedValue(listed([]));
+    getSubPickUps.mockResolvedValue(asResult(listed([])));
     await renderScreen();
     expect(screen.getByTestId('addPickups.list.empty')).toHaveTextContent('No shipments');
   });
 
   it('a success without a list shows an empty one and empties the store', async () => {
-    getSubPickUps.mockResolvedValue(listed(null));
+    getSubPickUps.mockResolvedValue(asResult(listed(null)));
     const { collection } = await renderScreen({ previous: PICKUPS });
     expect(rows()).toEqual([]);
     expect(collection()).toEqual([]);
@@ -239,7 +240,7 @@ describe('AddPickUps cards', () => {
   );
 
   it('shows a zero volume and leaves a missing value blank', async () => {
-    getSubPickUps.mockResolvedValue(listed([{ AWB: 'X1', Volume: 0, IsScanned: false }]));
+    getSubPickUps.mockResolvedValue(asResult(listed([{ AWB: 'X1', Volume: 0, IsScanned: false }])));
     await renderScreen();
     expect(screen.getByTestId('addPickups.X1.volume')).toHaveTextContent('0');
     expect(screen.getByTestId('addPickups.X1.service')).toHaveTextContent('');
@@ -281,7 +282,7 @@ describe('AddPickUps scanning', () => {
   it('a saved read reloads the list, which then shows the tick', async () => {
     const { openScanner, collection } = await renderScreen();
     const after = PICKUPS.map((p) => ({ ...p, IsScanned: true }));
-    getSubPickUps.mockResolvedValue(listed(after));
+    getSubPickUps.mockResolvedValue(asResult(listed(after)));
     const { onBackAwbScan } = openScanner();
     await act(async () => onBackAwbScan?.('600130000010', 'BSR'));
     expect(getSubPickUps.mock.calls).toEqual([[REFNO], [REFNO]]);
@@ -292,7 +293,7 @@ describe('AddPickUps scanning', () => {
   });
 
   it('a refused save shows nothing: the shipment simply stays unticked', async () => {
-    savePickup.mockResolvedValue(saved(0, 'AWB already scanned'));
+    savePickup.mockResolvedValue(asResult(saved(0, 'AWB already scanned')));
     const { openScanner } = await renderScreen();
     const { onBackAwbScan } = openScanner();
     await act(async () => onBackAwbScan?.('600130000003', 'BGW'));
@@ -301,12 +302,16 @@ describe('AddPickUps scanning', () => {
   });
 
   it.each([
-    ['English', 'left', 'Not saved: check the connection and try again'],
-    ['Arabic', 'right', 'لم يُحفظ: تحقق من الاتصال وحاول مرة أخرى'],
+    [
+      'English',
+      'left',
+      'Not sent: there is no connection, and nothing left the phone. Nothing was saved.',
+    ],
+    ['Arabic', 'right', 'لم يُرسل: لا يوجد اتصال، ولم يخرج شيء من الهاتف. لم يُحفظ شيء.'],
   ])(
-    'in %s, a save with no reply says so and frees the AWB for another read',
+    'in %s, a save that never left the phone says so and frees the AWB for another read',
     async (_l, layout, says) => {
-      savePickup.mockResolvedValue(null);
+      savePickup.mockResolvedValue(noAnswer('offline'));
       const { openScanner, store } = await renderScreen({ layout });
       const { onBackAwbScan } = openScanner();
       // As the scanner leaves it: the AWB marked as sent in this visit.
@@ -321,6 +326,44 @@ describe('AddPickUps scanning', () => {
     },
   );
 
+  describe('a save that got no answer: the list decides before the AWB may go again', () => {
+    beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] }));
+    afterEach(() => jest.useRealTimers());
+    const scanned = (IsScanned: boolean) =>
+      asResult(listed(PICKUPS.map((p) => (p.AWB === '600130000010' ? { ...p, IsScanned } : p))));
+
+    it.each<[string, boolean, string, string[]]>([
+      [
+        'the list shows it registered: it counts as sent',
+        true,
+        '600130000010 is registered',
+        ['600130000010'],
+      ],
+      [
+        'the list shows it not registered: it may be scanned again',
+        false,
+        '600130000010 was not registered: scan it again',
+        [],
+      ],
+    ])('%s', async (_name, registered, told, held) => {
+      const { openScanner, store } = await renderScreen();
+      savePickup.mockResolvedValue(noAnswer('lost'));
+      getSubPickUps.mockResolvedValue(scanned(registered));
+      const { onBackAwbScan } = openScanner();
+      store.dispatch({ type: 'pickupScanSent', payload: { refno: REFNO, awb: '600130000010' } });
+      await act(async () => {
+        onBackAwbScan?.('600130000010', 'BSR');
+      });
+      // While it looks, the scanner turns the label away.
+      if (!registered) expect(store.getState().pickup_reducer.checking).toEqual(['600130000010']);
+      for (let i = 0; i < 5; i += 1) await act(async () => jest.advanceTimersByTimeAsync(10_000));
+      expect(toasts).toEqual(['600130000010: no answer, checking whether it was registered', told]);
+      expect(store.getState().pickup_reducer.sent).toEqual(held);
+      expect(store.getState().pickup_reducer.checking).toEqual([]);
+      expect(savePickup).toHaveBeenCalledTimes(1);
+    });
+  });
+
   it('without a stored profile saves nothing', async () => {
     const { openScanner } = await renderScreen();
     storage.values.delete('userProfile');
@@ -332,12 +375,14 @@ describe('AddPickUps scanning', () => {
 
   it("the reload waits for the save's reply, so it brings the tick", async () => {
     const save = deferred<Reply<Envelope<unknown>> | null>();
-    savePickup.mockReturnValueOnce(save.promise);
+    savePickup.mockReturnValueOnce(save.promise.then(asResult));
     const { openScanner } = await renderScreen();
     const { onBackAwbScan } = openScanner();
     await act(async () => onBackAwbScan?.('600130000010', 'BSR'));
     expect(getSubPickUps).toHaveBeenCalledTimes(1);
-    getSubPickUps.mockResolvedValue(listed(PICKUPS.map((p) => ({ ...p, IsScanned: true }))));
+    getSubPickUps.mockResolvedValue(
+      asResult(listed(PICKUPS.map((p) => ({ ...p, IsScanned: true })))),
+    );
     await act(async () => save.answer(saved(1, 'Pickup saved successfully')));
     expect(getSubPickUps).toHaveBeenCalledTimes(2);
     expect(ticked('600130000010')).toBe(true);
@@ -347,7 +392,9 @@ describe('AddPickUps scanning', () => {
     const { openScanner } = await renderScreen();
     const first = deferred<Reply<SubPickupsReply> | null>();
     const second = deferred<Reply<SubPickupsReply> | null>();
-    getSubPickUps.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    getSubPickUps
+      .mockReturnValueOnce(first.promise.then(asResult))
+      .mockReturnValueOnce(second.promise.then(asResult));
     const { onBackAwbScan } = openScanner();
     await act(async () => {
       onBackAwbScan?.('600130000010', 'BSR');

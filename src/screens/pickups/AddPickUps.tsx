@@ -9,21 +9,27 @@ import ListState, { type ListStatus } from '../../components/ListState';
 import Loader from '../../components/Loader';
 import { useHardwareBack } from '../../platform/backButton';
 import { COLORS } from '../../res/colors';
+import { showToast } from '../../platform/toast';
+import { appText, appTextWith } from '../../res/appTexts';
 import { TEXTS } from '../../res/strings';
 import { ServiceClient } from '../../services/ServiceClient';
+import { replyOf } from '../../services/result';
+import { lookPickupScan, lookUntilSettled } from '../../services/lookups';
 import { readProfile } from '../../services/profile';
+import { classify, savedUnlessZero, tellOutcome } from '../../services/saveOutcome';
 import type { ProfileRecord, SubPickup } from '../../services/wire';
 import {
   OPEN_PICKUP_COLLECTION,
   PICKUP_COLLECTION_FAILED,
+  PICKUP_SCAN_CHECKING,
   PICKUP_SCAN_NOT_SENT,
+  PICKUP_SCAN_SENT,
   SAVE_CURRENT_PICKUP_COLLECTION,
   useAppDispatch,
   useAppSelector,
 } from '../../store';
 import { EmptyFieldsAlert } from '../../utils/alerts';
 import { headerStamp } from '../../utils/dates';
-import { showNotSaved } from '../../utils/notSaved';
 import { useLatestReply } from '../../utils/useLatestReply';
 import AddPickUpsCard from './AddPickUpsCard';
 
@@ -90,7 +96,7 @@ export default function AddPickUps({ navigation, route }: Props) {
     }
     const current = takeTicket();
     dispatch({ loader: true, listStatus: 'loading' });
-    const reply = await client.getSubPickUps(refno);
+    const reply = replyOf(await client.getSubPickUps(refno));
     if (!current()) return;
     if (reply === null) {
       // The scanner learns it too: with no list of this pickup it sends nothing.
@@ -113,7 +119,10 @@ export default function AddPickUps({ navigation, route }: Props) {
     dispatch({ loader: false, listStatus: 'ready', pickUpData: pickups });
   };
 
-  /** True when the service answered; no reply is told to the rider, and the AWB may go again. */
+  /**
+   * True when the list should be reloaded now. A save that got no answer keeps the AWB from
+   * going again until the pickup's list says whether it was registered.
+   */
   const savePickup = async (awb: string, destinationCode: unknown): Promise<boolean> => {
     const { refno, accountno } = params.current;
     const scan = { refno: refno ?? '', awb };
@@ -124,22 +133,50 @@ export default function AddPickUps({ navigation, route }: Props) {
       return false;
     }
     const { prefix, number } = splitAwb(awb);
-    const reply = await client.savePickup(
-      prefix,
-      number,
-      refno ?? '',
-      profile.message ?? '',
-      destinationText(destinationCode),
-      accountno ?? '',
+    const outcome = classify(
+      await client.savePickup(
+        prefix,
+        number,
+        refno ?? '',
+        profile.message ?? '',
+        destinationText(destinationCode),
+        accountno ?? '',
+      ),
+      savedUnlessZero,
     );
-    if (reply === null) {
-      storeDispatch(PICKUP_SCAN_NOT_SENT(scan));
-      showNotSaved(language);
-      return false;
-    }
-    if (reply.data.status === 0) {
+    if (outcome.kind === 'saved') return true;
+    if (outcome.kind === 'refused') {
       // Refused: the tick stays off after the reload, and a new read may try again.
       storeDispatch(PICKUP_SCAN_NOT_SENT(scan));
+      return true;
+    }
+    if (!outcome.uncertain) {
+      // Nothing was registered: the rider is told, and the label may be read again.
+      storeDispatch(PICKUP_SCAN_NOT_SENT(scan));
+      tellOutcome(language, outcome);
+      return false;
+    }
+    // It may be registered: the scanner turns the label away until the list says.
+    storeDispatch(PICKUP_SCAN_CHECKING(scan));
+    showToast(appTextWith(language, 'scanChecking', { awb }));
+    const settled = await lookUntilSettled(async () => {
+      const seen = await lookPickupScan(client, refno ?? '', awb);
+      if (seen === null) return null;
+      if (seen.look.recorded) {
+        storeDispatch(SAVE_CURRENT_PICKUP_COLLECTION({ refno: scan.refno, pickups: seen.pickups }));
+      }
+      return seen.look;
+    });
+    if (settled.kind === 'recorded') {
+      storeDispatch(PICKUP_SCAN_SENT(scan));
+      showToast(appTextWith(language, 'scanFoundRecorded', { awb }));
+    } else if (settled.kind === 'notRecorded') {
+      storeDispatch(PICKUP_SCAN_NOT_SENT(scan));
+      showToast(appTextWith(language, 'scanFoundNotRecorded', { awb }));
+    } else {
+      // Nobody could tell: it stays turned away in this visit; a new visit loads the list.
+      storeDispatch(PICKUP_SCAN_SENT(scan));
+      showToast(appTextWith(language, 'scanCheckFailed', { awb }));
     }
     return true;
   };
@@ -226,7 +263,11 @@ export default function AddPickUps({ navigation, route }: Props) {
       >
         <Text style={styles.scanText}>{layout === 'right' ? 'مسح' : 'Scan'}</Text>
       </Pressable>
-      <Loader visible={state.loader} />
+      <Loader
+        visible={state.loader}
+        slowNotice={appText(language, 'loadSlow')}
+        slowAction={{ label: appText(language, 'loadGoBack'), onPress: onBackPress }}
+      />
     </View>
   );
 }

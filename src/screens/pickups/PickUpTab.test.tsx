@@ -14,6 +14,7 @@ import { storage } from '../../test/fakes/storage';
 import { toasts } from '../../test/fakes/toast';
 import PickUpTab from './PickUpTab';
 import { deferred } from '../../test/deferred';
+import { asResult, noAnswer } from '../../test/replies';
 
 jest.mock('../../services/ServiceClient');
 
@@ -101,9 +102,9 @@ beforeEach(() => {
   device.origin = 'http://127.0.0.1:8080';
   settings.flagImageUrl = '/api/uploads/flag-iq.png';
   pickupCollections.mockReset();
-  pickupCollections.mockResolvedValue(listed(ROWS));
+  pickupCollections.mockResolvedValue(asResult(listed(ROWS)));
   updateStatus.mockReset();
-  updateStatus.mockResolvedValue(answered(1, 'Pickup status updated successfully'));
+  updateStatus.mockResolvedValue(asResult(answered(1, 'Pickup status updated successfully')));
   apiError.mockClear();
 });
 
@@ -112,7 +113,7 @@ afterEach(() => jest.useRealTimers());
 describe('PickUpTab load', () => {
   it('first shows today to tomorrow for the rider, busy until the reply', async () => {
     const pending = deferred<ListReply | null>();
-    pickupCollections.mockReturnValueOnce(pending.promise);
+    pickupCollections.mockReturnValueOnce(pending.promise.then(asResult));
     await renderTab();
     expect(pickupCollections.mock.calls).toEqual([[TODAY, TOMORROW, 42]]);
     expect(loading()).toBe(true);
@@ -124,6 +125,28 @@ describe('PickUpTab load', () => {
     expect(screen.queryByTestId('header.back')).toBeNull();
     expect(alertsShown).toEqual([]);
   });
+
+  it.each([
+    ['left', 'Stop waiting', 'The service is slow to answer.'],
+    ['right', 'إيقاف الانتظار', 'الخدمة بطيئة في الرد.'],
+  ] as const)(
+    'in the %s layout, a load that runs past 10 s can be given up: its late reply is dropped',
+    async (layout, stop, slow) => {
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+      const pending = deferred<ListReply | null>();
+      pickupCollections.mockReturnValueOnce(pending.promise.then(asResult));
+      await renderTab(layout);
+      expect(screen.queryByTestId('loader.slowAction')).toBeNull();
+      await act(async () => jest.advanceTimersByTimeAsync(10_000));
+      expect(screen.getByTestId('loader.slow')).toHaveTextContent(slow);
+      expect(screen.getByTestId('loader.slowAction')).toHaveTextContent(stop);
+      fireEvent.press(screen.getByTestId('loader.slowAction'));
+      expect(loading()).toBe(false);
+      expect(screen.getByTestId('pickups.state.retry')).toBeTruthy();
+      await act(async () => pending.answer(listed(ROWS)));
+      expect(cards()).toEqual([]);
+    },
+  );
 
   it.each([
     ['left', 'Start Date', 'End Date'],
@@ -180,7 +203,7 @@ describe('PickUpTab load', () => {
     ['status 0', listed(ROWS, 0)],
     ['an empty list', listed([])],
   ])('%s leaves the list empty with the quiet line, and no alert', async (_case, reply) => {
-    pickupCollections.mockResolvedValue(reply);
+    pickupCollections.mockResolvedValue(asResult(reply));
     await renderTab();
     expect(cards()).toEqual([]);
     expect(loading()).toBe(false);
@@ -191,7 +214,7 @@ describe('PickUpTab load', () => {
 
   it('no reply hides the busy indicator, empties the list and ends in apiError', async () => {
     await renderTab();
-    pickupCollections.mockResolvedValueOnce(null);
+    pickupCollections.mockResolvedValueOnce(asResult(null));
     await pickDate('pickups.dates.end', '2026-05-12');
     expect(cards()).toEqual([]);
     expect(loading()).toBe(false);
@@ -203,7 +226,7 @@ describe('PickUpTab load', () => {
 
   it('Retry after a failed load asks again for the same range', async () => {
     await renderTab();
-    pickupCollections.mockResolvedValueOnce(null);
+    pickupCollections.mockResolvedValueOnce(asResult(null));
     await pickDate('pickups.dates.end', '2026-05-12');
     await act(async () => {
       fireEvent.press(screen.getByText('Retry'));
@@ -213,7 +236,7 @@ describe('PickUpTab load', () => {
   });
 
   it('says the failed load in Arabic in the Arabic layout', async () => {
-    pickupCollections.mockResolvedValue(null);
+    pickupCollections.mockResolvedValue(asResult(null));
     await renderTab('right');
     expect(screen.getByText('تعذّر التحميل')).toBeTruthy();
     expect(screen.getByText('إعادة المحاولة')).toBeTruthy();
@@ -221,9 +244,9 @@ describe('PickUpTab load', () => {
 
   it('shows the reply to the latest range only', async () => {
     const slow = deferred<ListReply | null>();
-    pickupCollections.mockReturnValueOnce(slow.promise);
+    pickupCollections.mockReturnValueOnce(slow.promise.then(asResult));
     await renderTab();
-    pickupCollections.mockResolvedValueOnce(listed([ROWS[1]]));
+    pickupCollections.mockResolvedValueOnce(asResult(listed([ROWS[1]])));
     await pickDate('pickups.dates.end', '2026-05-12');
     await act(async () => slow.answer(listed(ROWS)));
     expect(cards()).toEqual(['pickups.PK2.card']);
@@ -365,7 +388,7 @@ describe('PickUpTab status update', () => {
   it('sends the five values, shows the message and reloads', async () => {
     await renderTab();
     pickupCollections.mockResolvedValueOnce(
-      listed([row('PK1', 'D', { pickupRemarks: 'Shop closed' }), row('PK3', 'C')]),
+      asResult(listed([row('PK1', 'D', { pickupRemarks: 'Shop closed' }), row('PK3', 'C')])),
     );
     await setStatus('PK1', 'F', 'Shop closed');
     expect(updateStatus.mock.calls).toEqual([['F', 'Shop closed', 'Sara Ali', 'PK1', 9001]]);
@@ -381,7 +404,7 @@ describe('PickUpTab status update', () => {
   it('is busy while the service answers', async () => {
     await renderTab();
     const pending = deferred<Reply<Envelope<unknown>> | null>();
-    updateStatus.mockReturnValueOnce(pending.promise);
+    updateStatus.mockReturnValueOnce(pending.promise.then(asResult));
     await setStatus('PK3', 'D', '');
     expect(updateStatus.mock.calls).toEqual([['D', 'Collected', 'Sara Ali', 'PK3', 9003]]);
     expect(loading()).toBe(true);
@@ -390,7 +413,7 @@ describe('PickUpTab status update', () => {
   });
 
   it('status 0 shows the message and keeps the list as it is', async () => {
-    updateStatus.mockResolvedValue(answered(0, 'Pickup not found'));
+    updateStatus.mockResolvedValue(asResult(answered(0, 'Pickup not found')));
     await renderTab();
     await setStatus('PK1', 'C', 'Duplicate');
     expect(messages()).toEqual(['Pickup not found']);
@@ -400,30 +423,81 @@ describe('PickUpTab status update', () => {
   });
 
   it('a reply without a message still shows an alert', async () => {
-    updateStatus.mockResolvedValue({ status: 200, data: { status: 1 } });
+    updateStatus.mockResolvedValue(asResult({ status: 200, data: { status: 1 } }));
     await renderTab();
     await setStatus('PK1', 'D', '');
     expect(messages()).toEqual(['Please fill in all fields']);
   });
 
-  it.each([
-    ['no reply', () => updateStatus.mockResolvedValueOnce(null)],
-    ['a failing client', () => updateStatus.mockRejectedValueOnce(new Error('offline'))],
-  ])('%s hides the busy indicator, says Not saved and keeps the input', async (_case, arrange) => {
-    await renderTab();
-    arrange();
-    await setStatus('PK1', 'F', 'Shop closed');
-    expect(loading()).toBe(false);
-    expect(apiError).toHaveBeenCalledTimes(1);
-    expect(alertsShown).toEqual([]);
-    expect(toasts).toEqual(['Not saved: check the connection and try again']);
-    expect(pickupCollections).toHaveBeenCalledTimes(1);
-    // The status and reason are still there: one more press sends them again.
-    expect(screen.getByTestId('pickups.PK1.panel.reason').props.value).toBe('Shop closed');
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('pickups.PK1.panel.update'));
+  const NOT_SENT =
+    'Not sent: there is no connection, and nothing left the phone. Nothing was saved.';
+  const SERVER = 'Not saved: the service had a problem (error 500). Try again in a moment.';
+  it.each<[string, () => void, string[], string[]]>([
+    [
+      'no connection',
+      () => updateStatus.mockResolvedValueOnce(noAnswer('offline')),
+      [NOT_SENT],
+      [],
+    ],
+    [
+      'a server error',
+      () => updateStatus.mockResolvedValueOnce(noAnswer('server', 500)),
+      [SERVER],
+      [],
+    ],
+  ])(
+    '%s hides the busy indicator, says so and keeps the input',
+    async (_case, arrange, told, alerts) => {
+      await renderTab();
+      arrange();
+      await setStatus('PK1', 'F', 'Shop closed');
+      expect(loading()).toBe(false);
+      expect(apiError).toHaveBeenCalledTimes(1);
+      expect(messages()).toEqual(alerts);
+      expect(toasts).toEqual(told);
+      expect(pickupCollections).toHaveBeenCalledTimes(1);
+      // The status and reason are still there: one more press sends them again.
+      expect(screen.getByTestId('pickups.PK1.panel.reason').props.value).toBe('Shop closed');
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('pickups.PK1.panel.update'));
+      });
+      expect(updateStatus.mock.calls.at(-1)).toEqual(['F', 'Shop closed', 'Sara Ali', 'PK1', 9001]);
+    },
+  );
+
+  describe('after no answer, the pickups say whether it was recorded', () => {
+    beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] }));
+    afterEach(() => jest.useRealTimers());
+    const withStatus = (DispatchStatus: string) =>
+      asResult(listed(ROWS.map((row) => (row.refno === 'PK1' ? { ...row, DispatchStatus } : row))));
+
+    it.each<[string, string, string, boolean]>([
+      [
+        'the pickup shows it: recorded',
+        'F',
+        'The service did not answer, but the status is recorded.',
+        true,
+      ],
+      [
+        'the pickup shows the old status: not recorded',
+        '',
+        'The status was not recorded: the pickup still shows "—". You can update it again.',
+        false,
+      ],
+    ])('%s', async (_name, shows, said, taken) => {
+      await renderTab();
+      updateStatus.mockResolvedValueOnce(noAnswer('timeout'));
+      pickupCollections.mockResolvedValue(withStatus(shows));
+      await setStatus('PK1', 'F', 'Shop closed');
+      for (let i = 0; i < 5; i += 1) await act(async () => jest.advanceTimersByTimeAsync(10_000));
+      expect(loading()).toBe(false);
+      expect(messages()).toEqual([said]);
+      expect(updateStatus).toHaveBeenCalledTimes(1);
+      // Taken, the panel is cleared; not, it keeps the input for another press.
+      expect(screen.getByTestId('pickups.PK1.panel.reason').props.value).toBe(
+        taken ? '' : 'Shop closed',
+      );
     });
-    expect(updateStatus.mock.calls.at(-1)).toEqual(['F', 'Shop closed', 'Sara Ali', 'PK1', 9001]);
   });
 
   it('sends nothing once the profile is gone', async () => {

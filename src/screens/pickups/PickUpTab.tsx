@@ -19,16 +19,26 @@ import Loader from '../../components/Loader';
 import { settings } from '../../config';
 import { showAlert } from '../../platform/alerts';
 import { COLORS } from '../../res/colors';
+import { appText, appTextWith } from '../../res/appTexts';
 import { type PickupStatusCode, TEXTS, text } from '../../res/strings';
-import { ServiceClient } from '../../services/ServiceClient';
+import { REQUEST_TIMEOUT_MS, ServiceClient } from '../../services/ServiceClient';
+import { type Result, replyOf } from '../../services/result';
 import { resolveAddress } from '../../services/http';
+import { lookPickupStatus, lookUntilSettled, settlesAt } from '../../services/lookups';
 import { readProfile } from '../../services/profile';
+import { classify, noticeText, savedUnlessZero, tellOutcome } from '../../services/saveOutcome';
 import type { PickupCollection, ProfileRecord } from '../../services/wire';
 import { useAppSelector } from '../../store';
 import { refreshLeftDrsCount } from '../../store/setLeftDrsCount';
 import { EmptyFieldsAlert } from '../../utils/alerts';
-import { DateComparison, DayType, getDateType, headerStamp } from '../../utils/dates';
-import { showNotSaved } from '../../utils/notSaved';
+import {
+  DateComparison,
+  DayType,
+  clockTime,
+  getDateType,
+  headerStamp,
+  nowMs,
+} from '../../utils/dates';
 import { useLatestReply } from '../../utils/useLatestReply';
 import PickUpCard from './PickUpCard';
 
@@ -45,6 +55,9 @@ export interface PickUpTabState {
   /** Whether the list shows a reply, a failed load or nothing yet. */
   listStatus: ListStatus;
   userData: ProfileRecord;
+  /** A status update in flight: when it gives up, or until when its silence is looked into. */
+  giveUpAt: number | null;
+  checkingUntil: number | null;
 }
 
 const initialState = (): PickUpTabState => ({
@@ -54,12 +67,18 @@ const initialState = (): PickUpTabState => ({
   loader: false,
   listStatus: 'idle',
   userData: {},
+  giveUpAt: null,
+  checkingUntil: null,
 });
 
 const merge = (state: PickUpTabState, patch: Partial<PickUpTabState>): PickUpTabState => ({
   ...state,
   ...patch,
 });
+
+/** A pickup's status code as the rider's list names it; no status yet is a dash. */
+const statusLabel = (code: string | undefined, table: ReturnType<typeof TEXTS>) =>
+  text(table, 'tbp_pickUpPopUp').find((option) => option.value === code)?.label ?? '—';
 
 /** How long a pull waits before the list reloads. */
 export const PULL_RELOAD_DELAY_MS = 500;
@@ -114,7 +133,7 @@ export default function PickUpTab({ navigation }: Props) {
     dispatch({ loader: true, listStatus: 'loading' });
     const reply = await client
       .pickupCollections(startDate, endDate, profile.RiderId)
-      .catch(() => null);
+      .then(replyOf, () => null);
     if (!current()) return;
     if (reply === null) {
       dispatch({ loader: false, listStatus: 'failed' });
@@ -127,6 +146,12 @@ export default function PickUpTab({ navigation }: Props) {
       listStatus: 'ready',
       pickUpData: status === 0 ? [] : (response ?? []),
     });
+  };
+
+  // A load that takes long may be given up: its reply is then dropped, and Retry offered.
+  const onStopWaiting = () => {
+    beginLoad();
+    dispatch({ loader: false, listStatus: 'failed' });
   };
 
   const showFirst = async () => {
@@ -176,21 +201,53 @@ export default function PickUpTab({ navigation }: Props) {
       dispatch({ loader: false });
       return false;
     }
-    dispatch({ loader: true });
-    const reply = await client
-      .updateStatus(code, reason, userName, row.refno ?? '', row.CollectionID ?? '')
-      .catch(() => null);
-    dispatch({ loader: false });
-    if (reply === null) {
-      // Nothing recorded: the rider must know.
-      showNotSaved(latest.current.language);
-      client.apiError();
-      return false;
+    dispatch({ loader: true, giveUpAt: nowMs() + REQUEST_TIMEOUT_MS, checkingUntil: null });
+    const refno = row.refno ?? '';
+    const collectionId = row.CollectionID ?? '';
+    const outcome = classify(
+      // A client that fails on its own is one more reply we cannot read.
+      await client
+        .updateStatus(code, reason, userName, refno, collectionId)
+        .catch((): Result<never> => ({ ok: false, why: 'unreadable' })),
+      savedUnlessZero,
+    );
+    const language = () => latest.current.language;
+    if (!outcome.uncertain) {
+      dispatch({ loader: false, giveUpAt: null });
+      // The service's message either way; a failure without a reply is told for what it was.
+      if (outcome.kind === 'saved' || outcome.kind === 'refused') {
+        if (outcome.why !== 'unauthorized') EmptyFieldsAlert(outcome.message);
+      } else {
+        tellOutcome(language(), outcome);
+        client.apiError();
+      }
+      if (outcome.kind !== 'saved') return false;
+      await showFirst();
+      return true;
     }
-    EmptyFieldsAlert(reply.data.message);
-    if (reply.data.status === 0) return false;
-    await showFirst();
-    return true;
+    // It may be recorded: the pickups say whether, before the panel lets it go again.
+    dispatch({ giveUpAt: null, checkingUntil: settlesAt(nowMs()) });
+    const { startDate, endDate } = latest.current;
+    const riderId = profile?.RiderId ?? '';
+    const settled = await lookUntilSettled(() =>
+      lookPickupStatus(client, { startDate, endDate, riderId }, { refno, collectionId, code }),
+    );
+    dispatch({ loader: false, checkingUntil: null });
+    client.apiError();
+    if (settled.kind === 'recorded') {
+      EmptyFieldsAlert(appText(language(), 'pickupStatusFoundRecorded'));
+      await showFirst();
+      return true;
+    }
+    if (settled.kind === 'notRecorded') {
+      const status = statusLabel(settled.look.shows, TEXTS(language()));
+      EmptyFieldsAlert(appTextWith(language(), 'pickupStatusFoundNotRecorded', { status }));
+    } else {
+      EmptyFieldsAlert(
+        `${noticeText(language(), outcome) ?? ''}\n${appText(language(), 'saveCheckFailed')}`,
+      );
+    }
+    return false;
   };
 
   const onUpdateStatus = (code: PickupStatusCode, reason: string, row: PickupCollection) =>
@@ -256,7 +313,27 @@ export default function PickUpTab({ navigation }: Props) {
           contentContainerStyle={styles.list}
         />
       </KeyboardAvoidingView>
-      <Loader visible={state.loader} />
+      <Loader
+        visible={state.loader}
+        message={
+          state.checkingUntil === null
+            ? undefined
+            : appTextWith(language, 'saveChecking', { time: clockTime(state.checkingUntil) })
+        }
+        slowNotice={
+          state.giveUpAt !== null
+            ? appTextWith(language, 'saveStillWaiting', { time: clockTime(state.giveUpAt) })
+            : state.checkingUntil === null
+              ? appText(language, 'loadSlow')
+              : undefined
+        }
+        // A load may be given up; a status update is waited for.
+        slowAction={
+          state.giveUpAt === null && state.checkingUntil === null
+            ? { label: appText(language, 'loadStopWaiting'), onPress: onStopWaiting }
+            : undefined
+        }
+      />
     </View>
   );
 }

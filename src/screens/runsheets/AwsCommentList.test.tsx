@@ -11,6 +11,7 @@ import { dialled } from '../../test/fakes/dialer';
 import { storage } from '../../test/fakes/storage';
 import { toasts } from '../../test/fakes/toast';
 import AwsCommentList from './AwsCommentList';
+import { asResult } from '../../test/replies';
 
 jest.mock('../../services/ServiceClient');
 
@@ -62,7 +63,7 @@ beforeEach(() => {
   storage.values.set('userProfile', JSON.stringify(PROFILE));
   getDoneDrsById.mockReset();
   getDoneDrsById.mockResolvedValue(
-    answered({ status: 1, message: 'Success', response: SHIPMENTS }),
+    asResult(answered({ status: 1, message: 'Success', response: SHIPMENTS })),
   );
   getDrsById.mockReset();
 });
@@ -101,13 +102,19 @@ describe('AwsCommentList load', () => {
     ['no list', { status: 0, message: 'No record found' }, 'left', 'No data found'],
     ['no list, in Arabic', { status: 0 }, 'right', 'لاتوجد بيانات'],
     [
+      'a record or text in place of the list',
+      { status: 0, message: 'Run sheet closed', responseDropped: true },
+      'left',
+      'Run sheet closed',
+    ],
+    [
       'a list',
       { status: 0, message: 'Run sheet closed', response: [] },
       'left',
       'Run sheet closed',
     ],
   ])('status 0 with %s: the alert says the right text', async (_case, data, layout, shown) => {
-    getDoneDrsById.mockResolvedValue(answered(data));
+    getDoneDrsById.mockResolvedValue(asResult(answered(data)));
     await renderList(DONE, layout);
     expect(messages()).toEqual([['', shown]]);
     expect(cards()).toEqual([]);
@@ -121,7 +128,9 @@ describe('AwsCommentList load', () => {
     ['no reply', null, 0],
   ])('the busy veil stays until %s arrives', async (_case, reply, shown) => {
     let answer: (value: ListReply | null) => void = () => {};
-    getDoneDrsById.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    getDoneDrsById.mockReturnValueOnce(
+      new Promise((resolve) => (answer = (r) => resolve(asResult(r)))),
+    );
     await renderList();
     expect(loading()).toBe(true);
     await act(async () => answer(reply));

@@ -11,6 +11,7 @@ import { storage } from '../../test/fakes/storage';
 import { toasts } from '../../test/fakes/toast';
 import AwsSearchList from './AwsSearchList';
 import { deferred } from '../../test/deferred';
+import { asResult } from '../../test/replies';
 
 jest.mock('../../services/ServiceClient');
 
@@ -68,7 +69,7 @@ beforeEach(() => {
   for (const name of LOOKUPS) {
     lookup(name).mockReset();
     lookup(name).mockResolvedValue(
-      answered({ status: 1, message: 'Success', response: SHIPMENTS }),
+      asResult(answered({ status: 1, message: 'Success', response: SHIPMENTS })),
     );
   }
 });
@@ -125,7 +126,7 @@ describe('AwsSearchList lookup', () => {
 
   it('lists the reply in the order received, numbered from 1', async () => {
     lookup('getDrsById').mockResolvedValue(
-      answered({ status: 1, response: [SHIPMENTS[1], SHIPMENTS[0]] }),
+      asResult(answered({ status: 1, response: [SHIPMENTS[1], SHIPMENTS[0]] })),
     );
     await renderList();
     expect(cards()).toEqual(['shipment.70002.card', 'shipment.70001.card']);
@@ -202,6 +203,21 @@ describe('AwsSearchList replies', () => {
       { status: 0, message: 'This DRS belongs to another rider', response: [] },
       'This DRS belongs to another rider',
     ],
+    // A record or text where the list would be: the service still had something to say.
+    [
+      'run sheet, a record or text in place of the list',
+      drsPair,
+      'getDrsById',
+      { status: 0, message: 'This DRS belongs to another rider', responseDropped: true },
+      'This DRS belongs to another rider',
+    ],
+    [
+      'reference, a record or text in place of the list',
+      refPair,
+      'getByRefId',
+      { status: 0, message: 'Closed', responseDropped: true },
+      'Closed',
+    ],
     [
       'reference, no list',
       refPair,
@@ -247,7 +263,7 @@ describe('AwsSearchList replies', () => {
   ])(
     'status 0, %s: the alert tells the rider, no card shows',
     async (_case, params, name, data, shown) => {
-      lookup(name).mockResolvedValue(answered(data));
+      lookup(name).mockResolvedValue(asResult(answered(data)));
       await renderList(params);
       expect(messages()).toEqual([['', shown]]);
       expect(alertsShown[0].buttons.map((b) => b.text)).toEqual(['Ok']);
@@ -257,7 +273,7 @@ describe('AwsSearchList replies', () => {
   );
 
   it('"No data found" is said in Arabic in the Arabic layout', async () => {
-    lookup('getDrsById').mockResolvedValue(answered({ status: 0 }));
+    lookup('getDrsById').mockResolvedValue(asResult(answered({ status: 0 })));
     await renderList(DRS, 'right');
     expect(messages()).toEqual([['', 'لاتوجد بيانات']]);
   });
@@ -267,7 +283,7 @@ describe('AwsSearchList replies', () => {
     ['no list', { status: 1, message: 'Success' }],
     ['a null list', { status: 2, response: null }],
   ])('success with %s shows no card and no message, only the quiet line', async (_case, data) => {
-    lookup('getDrsById').mockResolvedValue(answered(data));
+    lookup('getDrsById').mockResolvedValue(asResult(answered(data)));
     await renderList();
     expect(cards()).toEqual([]);
     expect(alertsShown).toEqual([]);
@@ -281,7 +297,7 @@ describe('AwsSearchList replies', () => {
     ['no reply', null, 0],
   ])('the busy veil covers the screen until %s arrives', async (_case, reply, shown) => {
     const pending = deferred<ListReply | null>();
-    lookup('getDrsById').mockReturnValueOnce(pending.promise);
+    lookup('getDrsById').mockReturnValueOnce(pending.promise.then(asResult));
     await renderList();
     expect(loading()).toBe(true);
     await act(async () => pending.answer(reply));
@@ -290,12 +306,14 @@ describe('AwsSearchList replies', () => {
   });
 
   it('no reply alerts nothing and offers Retry, which runs the same lookup', async () => {
-    lookup('getDrsById').mockResolvedValueOnce(null);
+    lookup('getDrsById').mockResolvedValueOnce(asResult(null));
     await renderList();
     expect(alertsShown).toEqual([]);
     expect(cards()).toEqual([]);
     expect(screen.getByText('Could not load')).toBeTruthy();
-    lookup('getDrsById').mockResolvedValueOnce(answered({ status: 1, response: SHIPMENTS }));
+    lookup('getDrsById').mockResolvedValueOnce(
+      asResult(answered({ status: 1, response: SHIPMENTS })),
+    );
     await act(async () => {
       fireEvent.press(screen.getByText('Retry'));
     });

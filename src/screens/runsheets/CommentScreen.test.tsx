@@ -5,14 +5,18 @@ import { Provider } from 'react-redux';
 import { ServiceClient } from '../../services/ServiceClient';
 import type { Envelope, Reply } from '../../services/wire';
 import { LAYOUT_RIGHT, SET_NEW_COUNT_VALUE, makeStore } from '../../store';
-import { alertsShown } from '../../test/fakes/alerts';
 import { storage } from '../../test/fakes/storage';
 import { toasts } from '../../test/fakes/toast';
+import { type NoReply } from '../../services/result';
+import { LOOK_EVERY_MS, SETTLE_MS } from '../../services/lookups';
+import { alertsShown, openAlerts, pressAlertButton } from '../../test/fakes/alerts';
+import { answered, asResult, noAnswer } from '../../test/replies';
 import CommentScreen from './CommentScreen';
 
 jest.mock('../../services/ServiceClient');
 
 const addComment = jest.mocked(ServiceClient.prototype.addDeliveryComment);
+const updated = jest.mocked(ServiceClient.prototype.getUpdatedShipments);
 
 const PROFILE = { RiderId: 42, message: 'Sara Ali', status: 1 };
 const SAVED: Reply<Envelope<unknown>> = {
@@ -56,7 +60,7 @@ const shown = (testID: string) => screen.queryByTestId(testID) !== null;
 beforeEach(() => {
   storage.values.set('userProfile', JSON.stringify(PROFILE));
   addComment.mockReset();
-  addComment.mockResolvedValue(SAVED);
+  addComment.mockResolvedValue(asResult(SAVED));
 });
 
 afterEach(() => jest.useRealTimers());
@@ -200,64 +204,87 @@ describe('CommentScreen save', () => {
 
   it('shows the busy veil while the service answers', async () => {
     let answer: (reply: Reply<Envelope<unknown>> | null) => void = () => {};
-    addComment.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    addComment.mockReturnValue(new Promise((resolve) => (answer = (r) => resolve(asResult(r)))));
     await renderScreen();
     chooseReason('REXC29');
     typeComment('late');
     await save();
     expect(shown('loader')).toBe(true);
-    await act(async () => answer(null));
+    await act(async () => answer(SAVED));
     expect(shown('loader')).toBe(false);
   });
 
-  it.each<[string, Reply<Envelope<unknown>> | null, string[], boolean]>([
-    ['saved (status 1)', SAVED, ['Comment added successfully'], true],
+  const NOT_SENT =
+    'Not sent: there is no connection, and nothing left the phone. Nothing was saved.';
+  it.each<[string, Reply<Envelope<unknown>> | NoReply, string[], string[], boolean]>([
+    ['saved (status 1)', SAVED, ['Comment added successfully'], [], true],
     [
       'refused (status 0)',
       { status: 200, data: { status: 0, message: 'Comment refused' } },
       ['Comment refused'],
+      [],
       false,
     ],
     [
       'another status with a message',
       { status: 200, data: { status: 2, message: 'Try again later' } },
       ['Try again later'],
+      [],
       false,
     ],
-    ['another status without a message', { status: 200, data: { status: 2 } }, [], false],
-    ['no reply', null, [], false],
-  ])('%s: the veil goes, the alert and the way back follow', async (_name, reply, alerts, back) => {
-    addComment.mockResolvedValue(reply);
-    const { navigation } = await renderScreen();
-    chooseReason('REXC12');
-    typeComment('not home');
-    await save();
-    expect(shown('loader')).toBe(false);
-    expect(messages()).toEqual(alerts);
-    // Only a save that got no reply says Not saved.
-    expect(toasts).toEqual(reply === null ? ['Not saved: check the connection and try again'] : []);
-    if (back) {
-      expect(navigation.pop).toHaveBeenCalledTimes(1);
-      expect(navigation.pop).toHaveBeenCalledWith(2);
-    } else {
-      expect(navigation.pop).not.toHaveBeenCalled();
-      // The form stays as filled, so the rider can save again.
-      expect(screen.getByTestId('comment.form.comment').props.value).toBe('not home');
-      expect(screen.getByTestId('comment.form.reason.selected')).toHaveTextContent(
-        'Refused by consignee',
-      );
+    ['another status without a message', { status: 200, data: { status: 2 } }, [], [], false],
+    [
+      'not sent (offline): the offer to keep it',
+      'offline',
+      ['No connection. Keep it on this phone and send it when you are back online?'],
+      [NOT_SENT],
+      false,
+    ],
+  ])(
+    '%s: the veil goes, the alert and the way back follow',
+    async (_name, reply, alerts, told, back) => {
+      addComment.mockResolvedValue(typeof reply === 'string' ? noAnswer(reply) : asResult(reply));
+      const { navigation } = await renderScreen();
+      chooseReason('REXC12');
+      typeComment('not home');
       await save();
-      expect(addComment).toHaveBeenCalledTimes(2);
-    }
-  });
+      expect(shown('loader')).toBe(false);
+      expect(messages()).toEqual(alerts);
+      expect(toasts).toEqual(told);
+      if (back) {
+        expect(navigation.pop).toHaveBeenCalledTimes(1);
+        expect(navigation.pop).toHaveBeenCalledWith(2);
+      } else {
+        expect(navigation.pop).not.toHaveBeenCalled();
+        // The form stays as filled, so the rider can save again.
+        expect(screen.getByTestId('comment.form.comment').props.value).toBe('not home');
+        expect(screen.getByTestId('comment.form.reason.selected')).toHaveTextContent(
+          'Refused by consignee',
+        );
+        await save();
+        expect(addComment).toHaveBeenCalledTimes(2);
+      }
+    },
+  );
 
-  it('in Arabic, a save with no reply says Not saved in Arabic', async () => {
-    addComment.mockResolvedValue(null);
+  it.each([
+    [
+      'a server error',
+      noAnswer('server', 500),
+      'لم يُحفظ: حدثت مشكلة في الخدمة (الخطأ 500). حاول مرة أخرى بعد قليل.',
+    ],
+    [
+      'no connection',
+      noAnswer('offline'),
+      'لم يُرسل: لا يوجد اتصال، ولم يخرج شيء من الهاتف. لم يُحفظ شيء.',
+    ],
+  ])('in Arabic, %s is told in Arabic', async (_name, result, told) => {
+    addComment.mockResolvedValue(result);
     await renderScreen(undefined, 'right');
     chooseReason('REXC12');
     typeComment('not home');
     await save();
-    expect(toasts).toEqual(['لم يُحفظ: تحقق من الاتصال وحاول مرة أخرى']);
+    expect(toasts).toEqual([told]);
   });
 
   it('sends nothing when no profile is stored', async () => {
@@ -269,5 +296,113 @@ describe('CommentScreen save', () => {
     expect(addComment).not.toHaveBeenCalled();
     expect(shown('loader')).toBe(false);
     expect(alertsShown).toEqual([]);
+  });
+});
+
+describe('CommentScreen after a save that got no answer', () => {
+  const NOW = new Date(2026, 2, 5, 9, 7);
+  const row = (ShipmentStatus: string, date: string) =>
+    answered({ status: 1, response: [{ SkybillId: 77, ShipmentStatus, date }] });
+  const RECORDED =
+    'The service did not answer, but the failed attempt is recorded: the shipment shows "Refused by consignee" since 2026-03-05 09:07.';
+  const NOT_RECORDED =
+    'The failed attempt was not recorded: the shipment shows "Out for Delivery". Send it again?';
+  const EARLIER =
+    'The failed attempt was not recorded: the shipment shows "Refused by consignee". Send it again?';
+
+  beforeEach(() => {
+    jest.useFakeTimers({ now: NOW, doNotFake: ['nextTick', 'setImmediate'] });
+    addComment.mockResolvedValue(noAnswer('lost'));
+    updated.mockReset();
+  });
+
+  const lookToTheEnd = async () => {
+    for (let t = 0; t <= SETTLE_MS; t += LOOK_EVERY_MS) {
+      await act(async () => jest.advanceTimersByTimeAsync(LOOK_EVERY_MS));
+    }
+  };
+
+  it.each<[string, () => void, string, boolean]>([
+    [
+      'recorded: the reason shows since the attempt',
+      () => updated.mockResolvedValue(row('Refused by consignee', '2026-03-05 09:07')),
+      RECORDED,
+      true,
+    ],
+    [
+      'recorded in Arabic words: the same reason',
+      () => updated.mockResolvedValue(row('رفضت من المرسل إليه', '2026-03-05 09:07')),
+      'The service did not answer, but the failed attempt is recorded: the shipment shows "رفضت من المرسل إليه" since 2026-03-05 09:07.',
+      true,
+    ],
+    [
+      'not recorded: the shipment is still out',
+      () => updated.mockResolvedValue(row('Out for Delivery', '2026-03-05 08:00')),
+      NOT_RECORDED,
+      false,
+    ],
+    [
+      'an earlier attempt with the same reason is not this one',
+      () => updated.mockResolvedValue(row('Refused by consignee', '2026-03-04 06:00')),
+      EARLIER,
+      false,
+    ],
+  ])('%s', async (_name, arrange, said, left) => {
+    arrange();
+    const { navigation } = await renderScreen();
+    chooseReason('REXC12');
+    typeComment('not home');
+    await save();
+    // While it looks, the veil says so and nothing goes again.
+    if (!left)
+      expect(screen.getByTestId('loader.message')).toHaveTextContent(
+        'The service did not answer. Checking whether it was saved (until 9:07:30)…',
+      );
+    await lookToTheEnd();
+    expect(shown('loader')).toBe(false);
+    expect(messages()).toContain(said);
+    expect(navigation.pop).toHaveBeenCalledTimes(left ? 1 : 0);
+    expect(addComment).toHaveBeenCalledTimes(1);
+    expect(updated).toHaveBeenCalledWith(42, expect.any(String), expect.any(String));
+    if (!left) {
+      // Only now may it go again, and only when the rider says so.
+      addComment.mockResolvedValue(asResult(SAVED));
+      await act(async () => pressAlertButton('Send again'));
+      expect(addComment).toHaveBeenCalledTimes(2);
+      expect(addComment.mock.calls[1]).toEqual(addComment.mock.calls[0]);
+      expect(navigation.pop).toHaveBeenCalledWith(2);
+    }
+  });
+
+  it('a look that finds nothing at first looks again: a late record counts', async () => {
+    updated
+      .mockResolvedValueOnce(row('Out for Delivery', '2026-03-05 08:00'))
+      .mockResolvedValue(row('Refused by consignee', '2026-03-05 09:07'));
+    const { navigation } = await renderScreen();
+    chooseReason('REXC12');
+    typeComment('not home');
+    await save();
+    await lookToTheEnd();
+    expect(updated).toHaveBeenCalledTimes(2);
+    expect(messages()).toContain(RECORDED);
+    expect(navigation.pop).toHaveBeenCalledWith(2);
+  });
+
+  it('when it cannot be looked up, nothing says Not saved, and the offer says the app checks first', async () => {
+    updated.mockResolvedValue(noAnswer('lost'));
+    const { navigation } = await renderScreen();
+    chooseReason('REXC12');
+    typeComment('not home');
+    await save();
+    await lookToTheEnd();
+    expect(toasts).toEqual([
+      'The service did not answer and it could not be checked: it may already be saved. Do not save it again before you have checked.',
+    ]);
+    expect(openAlerts().map((a) => a.message)).toEqual([
+      'The service did not answer, so it may already be saved. Keep it on this phone? Before sending it again the app checks whether it was saved.',
+    ]);
+    expect([...toasts, ...messages()].some((m) => m?.includes('Not saved'))).toBe(false);
+    expect(navigation.pop).not.toHaveBeenCalled();
+    expect(addComment).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,20 +1,28 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 
 import type { RootStackParamList } from '../../app/routes';
 import CustomTextInput from '../../components/CustomTextInput';
 import FormScreen from '../../components/FormScreen';
+import { showAlert } from '../../platform/alerts';
+import { showToast } from '../../platform/toast';
+import { appText, appTextWith } from '../../res/appTexts';
 import { type CommentReason, TEXTS, text } from '../../res/strings';
-import { ServiceClient } from '../../services/ServiceClient';
-import { commentDraft, offerSendLater } from '../../services/outbox/offer';
-import { forgetNoReply, noteNoReply } from '../../services/outbox/summary';
+import { REQUEST_TIMEOUT_MS, ServiceClient } from '../../services/ServiceClient';
+import {
+  type AttemptTaken,
+  lookComment,
+  lookUntilSettled,
+  settlesAt,
+} from '../../services/lookups';
+import { type CommentRecord, commentDraft, offerSendLater } from '../../services/outbox/offer';
 import { readProfile } from '../../services/profile';
+import { classify, savedWhenOne, tellOutcome } from '../../services/saveOutcome';
 import type { ProfileRecord } from '../../services/wire';
 import { useAppSelector } from '../../store';
 import { refreshLeftDrsCount } from '../../store/setLeftDrsCount';
 import { EmptyFieldsAlert } from '../../utils/alerts';
-import { localDateText } from '../../utils/dates';
-import { showNotSaved } from '../../utils/notSaved';
+import { DayType, clockTime, getDateType, localDateText, nowMs } from '../../utils/dates';
 import CommentReasonPicker from './CommentReasonPicker';
 
 type Props = StackScreenProps<RootStackParamList, 'CommentScreen'>;
@@ -32,6 +40,10 @@ export interface CommentState {
   loader: boolean;
   userProfile: ProfileRecord;
   params: Params;
+  /** When the request in flight gives up (the veil says so once the wait runs long). */
+  giveUpAt: number | null;
+  /** Until when the service's silence is being looked into; null when not looking. */
+  checkingUntil: number | null;
 }
 
 const initialState: CommentState = {
@@ -46,6 +58,8 @@ const initialState: CommentState = {
   loader: false,
   userProfile: {},
   params: {},
+  giveUpAt: null,
+  checkingUntil: null,
 };
 
 const merge = (state: CommentState, patch: Partial<CommentState>): CommentState => ({
@@ -53,7 +67,15 @@ const merge = (state: CommentState, patch: Partial<CommentState>): CommentState 
   ...patch,
 });
 
-const client = new ServiceClient({ onNoReply: noteNoReply });
+const client = new ServiceClient();
+
+/** The reason's label in both languages: the service may show either. */
+const reasonLabels = (code: string) =>
+  [TEXTS('ENGLISH'), TEXTS('ARABIC')].flatMap((table) =>
+    text(table, 'comm_items')
+      .filter((reason) => reason.value === code)
+      .map((reason) => reason.label),
+  );
 
 /** Records why a shipment was not delivered: a reason from the fixed list and a comment. */
 export default function CommentScreen({ navigation, route }: Props) {
@@ -62,6 +84,13 @@ export default function CommentScreen({ navigation, route }: Props) {
   // The texts of the language the screen opened in, the reason list included.
   const [texts] = useState(() => TEXTS(language));
   const [state, dispatch] = useReducer(merge, initialState);
+  const open = useRef(true);
+  useEffect(
+    () => () => {
+      open.current = false;
+    },
+    [],
+  );
 
   useEffect(() => {
     // First show only: the profile for the header, the shipment from the route.
@@ -107,7 +136,7 @@ export default function CommentScreen({ navigation, route }: Props) {
     dispatch({ loader: true });
     const riderName = profile.message ?? '';
     const comment = riderName + ': ' + userComments + ': ' + selectedCommentReasonText + ' ';
-    const record = [
+    const record: CommentRecord = [
       prefix,
       date,
       number,
@@ -116,29 +145,78 @@ export default function CommentScreen({ navigation, route }: Props) {
       commentReasonCode ?? '',
       comment,
       profile.RiderId ?? '',
-    ] as const;
-    forgetNoReply();
-    const reply = await client.addDeliveryComment(...record);
-    dispatch({ loader: false });
-    if (reply === null) {
-      // Nothing recorded: the rider must know; the form stays as filled.
-      showNotSaved(language);
-      void offerSendLater(language, commentDraft(awbNo, record), () => navigation.pop(2));
+    ];
+    await send(record, {
+      skybillId: params.sid ?? '',
+      reasonLabels: reasonLabels(commentReasonCode ?? ''),
+      takenAt: nowMs(),
+    });
+  };
+
+  const leave = () => navigation.pop(2);
+
+  /** Sends the record once; when no answer comes, looks before it may go again. */
+  const send = async (record: CommentRecord, attempt: AttemptTaken) => {
+    dispatch({ loader: true, giveUpAt: nowMs() + REQUEST_TIMEOUT_MS, checkingUntil: null });
+    const outcome = classify(await client.addDeliveryComment(...record), savedWhenOne);
+    if (!open.current) return;
+    if (!outcome.uncertain) {
+      dispatch({ loader: false, giveUpAt: null });
+      tellOutcome(language, outcome);
+      // This screen and the one that opened it, in one step.
+      if (outcome.kind === 'saved') {
+        refreshLeftDrsCount();
+        leave();
+      } else offerSendLater(language, commentDraft(state.awbNo, record), leave, outcome);
       return;
     }
-    const { status, message } = reply.data;
-    if (status === 0) {
-      EmptyFieldsAlert(message);
-    } else if (status === 1) {
+    // It may be recorded: nothing goes again before the shipment says it was not.
+    const checkingUntil = settlesAt(nowMs());
+    dispatch({ giveUpAt: null, checkingUntil });
+    const riderId = record[7];
+    const day = getDateType(DayType.TODAY) ?? record[1];
+    const settled = await lookUntilSettled(() => lookComment(client, riderId, day, attempt), {
+      stopped: () => !open.current,
+    });
+    if (!open.current) return;
+    dispatch({ loader: false, checkingUntil: null });
+    if (settled.kind === 'recorded') {
+      const { shows = '', when = '' } = settled.look;
+      EmptyFieldsAlert(
+        appTextWith(language, 'commentFoundRecorded', { status: shows, time: when }),
+      );
       refreshLeftDrsCount();
-      EmptyFieldsAlert(message);
-      // This screen and the one that opened it, in one step.
-      navigation.pop(2);
-    } else if (typeof message === 'string' && message !== '') {
-      // Not saved: the form stays, and the service's word tells the rider why.
-      EmptyFieldsAlert(message);
+      leave();
+      return;
     }
+    if (settled.kind === 'notRecorded') {
+      const { shows } = settled.look;
+      const found =
+        shows === undefined
+          ? appTextWith(language, 'commentNothingFound', { time: clockTime(attempt.takenAt) })
+          : appTextWith(language, 'commentFoundNotRecorded', { status: shows });
+      showAlert('', found, [
+        { text: appText(language, 'outboxCancel'), style: 'cancel' },
+        {
+          text: appText(language, 'outboxSendAgain'),
+          onPress: () => void send(record, { ...attempt, takenAt: nowMs() }),
+        },
+      ]);
+      return;
+    }
+    // Nobody could tell: it may be recorded. The outbox looks again before it sends.
+    showToast(appText(language, 'saveCheckFailed'));
+    offerSendLater(language, commentDraft(state.awbNo, record), leave, outcome);
   };
+
+  const veilMessage =
+    state.checkingUntil === null
+      ? undefined
+      : appTextWith(language, 'saveChecking', { time: clockTime(state.checkingUntil) });
+  const slowNotice =
+    state.giveUpAt === null
+      ? undefined
+      : appTextWith(language, 'saveStillWaiting', { time: clockTime(state.giveUpAt) });
 
   return (
     <FormScreen
@@ -148,6 +226,8 @@ export default function CommentScreen({ navigation, route }: Props) {
       layout={layout}
       count={count}
       loading={state.loader}
+      loadingMessage={veilMessage}
+      slowNotice={slowNotice}
       save={{ testID: 'comment.form.save', label: text(texts, 'comm_SaveBtn'), onPress: onSave }}
     >
       <CustomTextInput

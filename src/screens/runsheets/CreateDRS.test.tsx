@@ -8,13 +8,17 @@ import { LAYOUT_RIGHT, SET_NEW_COUNT_VALUE, makeStore } from '../../store';
 import { alertsShown, openAlerts, pressAlertButton } from '../../test/fakes/alerts';
 import { storage } from '../../test/fakes/storage';
 import { toasts } from '../../test/fakes/toast';
+import { DayType, getDateType } from '../../utils/dates';
 import CreateDRS from './CreateDRS';
+import { answered, asResult, noAnswer, replying } from '../../test/replies';
 
 jest.mock('../../services/ServiceClient');
 
 const getzones = jest.mocked(ServiceClient.prototype.getzones);
 const getAreas = jest.mocked(ServiceClient.prototype.getAreas);
 const savedrs = jest.mocked(ServiceClient.prototype.savedrs);
+const drsByDate = jest.mocked(ServiceClient.prototype.getDrsByDate);
+const drsById = jest.mocked(ServiceClient.prototype.getDrsById);
 
 const PROFILE = { RiderId: 42, message: 'Sara Ali', status: 1 };
 const ZONES: ZoneArea[] = [
@@ -107,17 +111,17 @@ const errorsShown = () => ERRORS.filter((name) => shown(`createDrs.${name}`));
 beforeEach(() => {
   storage.values.set('userProfile', JSON.stringify(PROFILE));
   getzones.mockReset();
-  getzones.mockResolvedValue(ok(ZONES));
+  getzones.mockResolvedValue(asResult(ok(ZONES)));
   getAreas.mockReset();
-  getAreas.mockImplementation(async (zoneId) => ok(AREAS[Number(zoneId)] ?? []));
+  getAreas.mockImplementation(replying(async (zoneId) => ok(AREAS[Number(zoneId)] ?? [])));
   savedrs.mockReset();
-  savedrs.mockResolvedValue(ok({ status: true, message: 'DRS 418300 created' }));
+  savedrs.mockResolvedValue(asResult(ok({ status: true, message: 'DRS 418300 created' })));
 });
 
 describe('CreateDRS first show', () => {
   it('veils the form while the zones load, then lists them in the order received', async () => {
     const zones = deferred<ZoneArea[]>();
-    getzones.mockReturnValue(zones.promise);
+    getzones.mockReturnValue(zones.promise.then(asResult));
     await renderScreen();
     expect(shown('loader')).toBe(true);
     await zones.answer(ok([ZONES[2], ZONES[0]]));
@@ -141,7 +145,7 @@ describe('CreateDRS first show', () => {
     ['an empty list', ok([])],
     ['no reply', null],
   ])('%s leaves the zone list empty without a word', async (_name, reply) => {
-    getzones.mockResolvedValue(reply);
+    getzones.mockResolvedValue(asResult(reply));
     await renderScreen();
     expect(shown('loader')).toBe(false);
     fireEvent.press(screen.getByTestId('createDrs.zone'));
@@ -158,7 +162,7 @@ describe('CreateDRS zone and area', () => {
   it('choosing a zone shows it, loads its areas without the veil, then closes the list', async () => {
     await renderScreen();
     const areas = deferred<ZoneArea[]>();
-    getAreas.mockReturnValueOnce(areas.promise);
+    getAreas.mockReturnValueOnce(areas.promise.then(asResult));
     fireEvent.press(screen.getByTestId('createDrs.zone'));
     await press('createDrs.zone.option.1');
     expect(getAreas).toHaveBeenCalledWith(1);
@@ -193,7 +197,7 @@ describe('CreateDRS zone and area', () => {
       await renderScreen();
       await chooseZone(1);
       await chooseArea(101);
-      getAreas.mockResolvedValueOnce(reply);
+      getAreas.mockResolvedValueOnce(asResult(reply));
       await chooseZone(3);
       expect(screen.getByTestId('createDrs.zone.value')).toHaveTextContent('Najaf');
       expect(screen.getByTestId('createDrs.area.value')).toHaveTextContent('Area');
@@ -287,7 +291,7 @@ describe('CreateDRS checks', () => {
 describe('CreateDRS save', () => {
   it('sends rider, vehicle, zone, area and every scanned AWB, behind the veil', async () => {
     const saved = deferred<SavedrsReply>();
-    savedrs.mockReturnValue(saved.promise);
+    savedrs.mockReturnValue(saved.promise.then(asResult));
     const { scan } = await renderScreen();
     await fillForm(scan, AWB_C, AWB_A, AWB_B, AWB_A);
     await press('createDrs.save');
@@ -312,7 +316,7 @@ describe('CreateDRS save', () => {
     ],
     ['with no message', { status: true, UnSuccessfull: [AWB_B] }, '', AWB_B],
   ])('true %s: the alert, and its Ok closes the screen', async (_name, data, title, message) => {
-    savedrs.mockResolvedValue(ok(data));
+    savedrs.mockResolvedValue(asResult(ok(data)));
     const { navigation, scan } = await renderScreen();
     await fillForm(scan, AWB_A, AWB_B, AWB_C);
     await press('createDrs.save');
@@ -342,16 +346,20 @@ describe('CreateDRS save', () => {
       [{ title: 'Busy', message: '' }],
     ],
     ['another status without a word', { status: 'maybe' }, []],
-    ['no reply', null, []],
+    ['no connection', null, []],
   ])('%s: the veil goes and the form stays for another save', async (_name, data, alerts) => {
-    savedrs.mockResolvedValue(data === null ? null : ok(data));
+    savedrs.mockResolvedValue(data === null ? noAnswer('offline') : asResult(ok(data)));
     const { navigation, scan } = await renderScreen();
     await fillForm(scan, AWB_A, AWB_B);
     await press('createDrs.save');
     expect(shown('loader')).toBe(false);
     expect(alertsShown.map(({ title, message }) => ({ title, message }))).toEqual(alerts);
-    // Only a save that got no reply says Not saved.
-    expect(toasts).toEqual(data === null ? ['Not saved: check the connection and try again'] : []);
+    // Only a save that never left the phone says Not sent.
+    expect(toasts).toEqual(
+      data === null
+        ? ['Not sent: there is no connection, and nothing left the phone. Nothing was saved.']
+        : [],
+    );
     for (const alert of openAlerts()) {
       expect(alert.buttons.map((b) => b.text)).toEqual(['Ok']);
       act(() => pressAlertButton('Ok'));
@@ -414,5 +422,79 @@ describe('CreateDRS layout', () => {
     await press('createDrs.save');
     expect(screen.getByTestId('createDrs.zoneError')).toHaveTextContent('مطلوب');
     expect(screen.getByTestId('createDrs.vehicleError')).toHaveTextContent('مطلوب');
+  });
+});
+
+describe('CreateDRS after a save that got no answer', () => {
+  const NOW = new Date(2026, 2, 5, 9, 7);
+  const sheets = (...list: { drsNum: string; drsDate: string }[]) =>
+    answered({ status: 1, response: list });
+  const holding = (...awbs: string[]) =>
+    answered({
+      status: 1,
+      response: awbs.map((awb) => ({ prefix: awb.slice(0, 4), number: awb.slice(4) })),
+    });
+
+  beforeEach(() => {
+    jest.useFakeTimers({ now: NOW, doNotFake: ['nextTick', 'setImmediate'] });
+    savedrs.mockResolvedValue(noAnswer('lost'));
+    drsByDate.mockReset();
+    drsById.mockReset();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  const saveAndLook = async () => {
+    const { navigation, scan } = await renderScreen();
+    await fillForm(scan, AWB_A, AWB_B);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('createDrs.save'));
+    });
+    for (let i = 0; i < 5; i += 1) await act(async () => jest.advanceTimersByTimeAsync(10_000));
+    return navigation;
+  };
+
+  it.each<[string, () => void, string, boolean]>([
+    [
+      'a run sheet made just now holds them: it was made',
+      () => {
+        drsByDate.mockResolvedValue(
+          sheets(
+            { drsNum: '418100', drsDate: '2026-03-05' },
+            { drsNum: '418300', drsDate: '2026-03-05 09:07' },
+          ),
+        );
+        drsById.mockImplementation(async (_rider, drs) =>
+          drs === '418300' ? holding(AWB_A, AWB_B) : holding('DRVK99999999'),
+        );
+      },
+      'The service did not answer, but run sheet 418300 was made with these AWBs',
+      true,
+    ],
+    [
+      'an older run sheet with them is not this save',
+      () => {
+        drsByDate.mockResolvedValue(sheets({ drsNum: '418100', drsDate: '2026-03-04 06:00' }));
+        drsById.mockResolvedValue(holding(AWB_A, AWB_B));
+      },
+      "No run sheet was made with these AWBs: today's run sheets were checked. You can save again.",
+      false,
+    ],
+    [
+      "today's run sheets cannot be had",
+      () => drsByDate.mockResolvedValue(noAnswer('lost')),
+      "The service did not answer and today's run sheets could not be checked: a run sheet may already be made. Look at today's run sheets before saving again.",
+      false,
+    ],
+  ])('%s', async (_name, arrange, said, made) => {
+    arrange();
+    const navigation = await saveAndLook();
+    expect(shown('loader')).toBe(false);
+    expect(alertsShown.map((a) => a.title + ' ' + a.message).join('\n')).toContain(said);
+    expect(savedrs).toHaveBeenCalledTimes(1);
+    // Today as the service's ranges take it.
+    const day = getDateType(DayType.TODAY);
+    expect(drsByDate).toHaveBeenCalledWith(day, day, 42);
+    act(() => pressAlertButton('Ok'));
+    expect(navigation.goBack).toHaveBeenCalledTimes(made ? 1 : 0);
   });
 });

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../../app/routes';
@@ -8,13 +8,17 @@ import CustomTextInput from '../../components/CustomTextInput';
 import FormScreen from '../../components/FormScreen';
 import { COLORS } from '../../res/colors';
 import { dir } from '../../res/direction';
+import { appText, appTextWith } from '../../res/appTexts';
 import { TEXTS, text } from '../../res/strings';
-import { ServiceClient } from '../../services/ServiceClient';
+import { REQUEST_TIMEOUT_MS, ServiceClient } from '../../services/ServiceClient';
+import { replyOf } from '../../services/result';
+import { lookRunSheet, lookUntilSettled, settlesAt } from '../../services/lookups';
 import { readProfile } from '../../services/profile';
+import { classify, noticeText, tellOutcome } from '../../services/saveOutcome';
 import type { ProfileRecord, ZoneArea } from '../../services/wire';
 import { useAppSelector } from '../../store';
 import { ShowAlert } from '../../utils/alerts';
-import { showNotSaved } from '../../utils/notSaved';
+import { DayType, clockTime, getDateType, nowMs } from '../../utils/dates';
 import CreateDRSAwbList from './CreateDRSAwbList';
 import CreateDRSPicker, { type ChoiceItem } from './CreateDRSPicker';
 
@@ -38,6 +42,10 @@ export interface CreateDRSState {
   awbNoError: boolean;
   loader: boolean;
   userProfile: ProfileRecord;
+  /** When the request in flight gives up (the veil says so once the wait runs long). */
+  giveUpAt: number | null;
+  /** Until when the service's silence is being looked into; null when not looking. */
+  checkingUntil: number | null;
 }
 
 const initialState: CreateDRSState = {
@@ -57,6 +65,8 @@ const initialState: CreateDRSState = {
   awbNoError: false,
   loader: false,
   userProfile: {},
+  giveUpAt: null,
+  checkingUntil: null,
 };
 
 const merge = (state: CreateDRSState, patch: Partial<CreateDRSState>): CreateDRSState => ({
@@ -81,11 +91,18 @@ export default function CreateDRS({ navigation }: Props) {
   const [state, dispatch] = useReducer(merge, initialState);
   // Beside the form: every AWB scanned since the screen opened, in scan order, each once.
   const [scannedAwbList, setScannedAwbList] = useState<string[]>([]);
+  const open = useRef(true);
+  useEffect(
+    () => () => {
+      open.current = false;
+    },
+    [],
+  );
 
   useEffect(() => {
     void (async () => {
       dispatch({ loader: true });
-      const reply = await client.getzones();
+      const reply = replyOf(await client.getzones());
       dispatch({ loader: false });
       if (reply !== null && reply.data.length > 0) dispatch({ zoneItems: toChoices(reply.data) });
       const profile = await readProfile();
@@ -105,7 +122,7 @@ export default function CreateDRS({ navigation }: Props) {
       selectdZoneId: item.id,
     });
     // No busy veil: the rider may go on with the form meanwhile.
-    const reply = await client.getAreas(item.id);
+    const reply = replyOf(await client.getAreas(item.id));
     if (reply !== null && reply.data.length > 0) dispatch({ areaItems: toChoices(reply.data) });
     dispatch({ toggleVisibleZone: false, selectdZoneError: false });
   };
@@ -149,30 +166,66 @@ export default function CreateDRS({ navigation }: Props) {
       dispatch({ loader: false });
       return;
     }
-    dispatch({ loader: true });
-    const reply = await client.savedrs(
-      riderId,
-      vehicleNo,
-      selectdZoneId,
-      selectdAreaId,
-      scannedAwbList,
+    const takenAt = nowMs();
+    dispatch({ loader: true, giveUpAt: takenAt + REQUEST_TIMEOUT_MS, checkingUntil: null });
+    const awbs = [...scannedAwbList];
+    const outcome = classify(
+      await client.savedrs(riderId, vehicleNo, selectdZoneId, selectdAreaId, awbs),
+      (data) => data.status === true,
     );
-    dispatch({ loader: false });
-    if (reply === null) {
-      // No run sheet made: the rider must know; the form and the scanned list stay.
-      showNotSaved(language);
+    if (!open.current) return;
+    if (outcome.kind === 'saved' || outcome.kind === 'refused') {
+      dispatch({ loader: false, giveUpAt: null });
+      if (outcome.why === 'unauthorized' || outcome.data === undefined) return;
+      const { status, message, UnSuccessfull } = outcome.data;
+      const title = message ?? '';
+      const detail = UnSuccessfull ? UnSuccessfull.join(', ') : '';
+      if (status === true) {
+        ShowAlert(title, detail, () => navigation.goBack());
+      } else if (status === false || title !== '' || detail !== '') {
+        // Not created: the form stays as filled, so the rider can save again.
+        ShowAlert(title, detail);
+      }
       return;
     }
-    const { status, message, UnSuccessfull } = reply.data;
-    const title = message ?? '';
-    const detail = UnSuccessfull ? UnSuccessfull.join(', ') : '';
-    if (status === true) {
-      ShowAlert(title, detail, () => navigation.goBack());
-    } else if (status === false || title !== '' || detail !== '') {
-      // Not created: the form stays as filled, so the rider can save again.
-      ShowAlert(title, detail);
+    if (!outcome.uncertain) {
+      // No run sheet made: the rider is told why; the form and the scanned list stay.
+      dispatch({ loader: false, giveUpAt: null });
+      tellOutcome(language, outcome);
+      return;
+    }
+    // A run sheet may have been made: look among today's before Save may go again.
+    const checkingUntil = settlesAt(nowMs());
+    dispatch({ giveUpAt: null, checkingUntil });
+    const day = getDateType(DayType.TODAY) ?? '';
+    const settled = await lookUntilSettled(
+      () => lookRunSheet(client, riderId, day, takenAt, awbs),
+      { stopped: () => !open.current },
+    );
+    if (!open.current) return;
+    dispatch({ loader: false, checkingUntil: null });
+    if (settled.kind === 'recorded') {
+      ShowAlert(
+        appTextWith(language, 'drsFoundRecorded', { drs: settled.look.found ?? '' }),
+        awbs.join(', '),
+        () => navigation.goBack(),
+      );
+    } else if (settled.kind === 'notRecorded') {
+      ShowAlert(noticeText(language, outcome) ?? '', appText(language, 'drsFoundNotRecorded'));
+    } else {
+      ShowAlert(noticeText(language, outcome) ?? '', appText(language, 'drsCheckFailed'));
     }
   };
+
+  const saving = state.giveUpAt !== null || state.checkingUntil !== null;
+  const veilMessage =
+    state.checkingUntil === null
+      ? undefined
+      : appTextWith(language, 'saveChecking', { time: clockTime(state.checkingUntil) });
+  const slowNotice =
+    state.giveUpAt === null
+      ? undefined
+      : appTextWith(language, 'saveStillWaiting', { time: clockTime(state.giveUpAt) });
 
   const required = text(texts, 'REQUIRED_ERROR');
 
@@ -184,6 +237,14 @@ export default function CreateDRS({ navigation }: Props) {
       layout={layout}
       count={count}
       loading={state.loader}
+      loadingMessage={veilMessage}
+      slowNotice={slowNotice ?? (saving ? undefined : appText(language, 'loadSlow'))}
+      // The zones' load may be left; a save is waited for.
+      slowAction={
+        saving
+          ? undefined
+          : { label: appText(language, 'loadGoBack'), onPress: () => navigation.goBack() }
+      }
       save={{ testID: 'createDrs.save', label: text(texts, 'cr_Save'), onPress: onSave }}
     >
       <View>

@@ -13,6 +13,7 @@ import { storage } from '../../test/fakes/storage';
 import DRS from './DRS';
 import { deferred } from '../../test/deferred';
 import { navigationStub } from '../../test/navigation';
+import { asResult } from '../../test/replies';
 
 jest.mock('../../services/ServiceClient');
 // The badge refresh has its own tests; here it only has to be dispatched.
@@ -62,7 +63,7 @@ beforeEach(() => {
   jest.useFakeTimers({ now: NOW, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   storage.values.set('userProfile', JSON.stringify(PROFILE));
   getDrsByDate.mockReset();
-  getDrsByDate.mockResolvedValue(listed(SHEETS));
+  getDrsByDate.mockResolvedValue(asResult(listed(SHEETS)));
   countAction.mockClear();
 });
 
@@ -103,7 +104,7 @@ describe('DRS first show', () => {
 
   it('shows the busy indicator until the reply comes', async () => {
     const reply = deferred<Reply<Envelope<RunSheet[]>> | null>();
-    getDrsByDate.mockReturnValueOnce(reply.promise);
+    getDrsByDate.mockReturnValueOnce(reply.promise.then(asResult));
     await renderScreen();
     expect(loading()).toBe(true);
     expect(cards()).toEqual([]);
@@ -146,7 +147,7 @@ describe('DRS layout', () => {
   });
 
   it('keeps the cash as the service sends it', async () => {
-    getDrsByDate.mockResolvedValue(listed([{ drsNum: '5', totalCOD: '1250000.5' }]));
+    getDrsByDate.mockResolvedValue(asResult(listed([{ drsNum: '5', totalCOD: '1250000.5' }])));
     await renderScreen();
     expect(screen.getByTestId('drs.5.cash')).toHaveTextContent('IQD 1250000.5');
   });
@@ -159,7 +160,7 @@ describe('DRS layout', () => {
     [' True', IMAGES.close],
     [undefined, IMAGES.close],
   ])('completed %p shows its status picture', async (completed, picture) => {
-    getDrsByDate.mockResolvedValue(listed([{ drsNum: '9', awbleft: 0, completed }]));
+    getDrsByDate.mockResolvedValue(asResult(listed([{ drsNum: '9', awbleft: 0, completed }])));
     await renderScreen();
     expect(screen.getByTestId('drs.9.status').props.source).toEqual(picture);
   });
@@ -181,7 +182,7 @@ describe('DRS card taps', () => {
   });
 
   it('passes a numeric run-sheet number on as text', async () => {
-    getDrsByDate.mockResolvedValue(listed([{ drsNum: 418300, awbleft: 1 }]));
+    getDrsByDate.mockResolvedValue(asResult(listed([{ drsNum: 418300, awbleft: 1 }])));
     const { navigation } = await renderScreen();
     fireEvent.press(screen.getByTestId('drs.418300.left'));
     expect(navigation.navigate).toHaveBeenCalledWith('AwsSearchList', {
@@ -276,7 +277,7 @@ describe('DRS replies', () => {
     async (_case, reply, line) => {
       await renderScreen();
       expect(cards()).toHaveLength(2);
-      getDrsByDate.mockResolvedValueOnce(reply);
+      getDrsByDate.mockResolvedValueOnce(asResult(reply));
       await pickDate('drs.dates.end', '2026-05-12');
       expect(cards()).toEqual([]);
       expect(loading()).toBe(false);
@@ -286,7 +287,7 @@ describe('DRS replies', () => {
   );
 
   it('Retry after a failed load asks again for the same range', async () => {
-    getDrsByDate.mockResolvedValueOnce(null);
+    getDrsByDate.mockResolvedValueOnce(asResult(null));
     await renderScreen('right');
     expect(screen.getByText('تعذّر التحميل')).toBeTruthy();
     await act(async () => {
@@ -300,7 +301,9 @@ describe('DRS replies', () => {
   });
 
   it('keeps the order of the reply', async () => {
-    getDrsByDate.mockResolvedValue(listed([{ drsNum: '3' }, { drsNum: '1' }, { drsNum: '2' }]));
+    getDrsByDate.mockResolvedValue(
+      asResult(listed([{ drsNum: '3' }, { drsNum: '1' }, { drsNum: '2' }])),
+    );
     await renderScreen();
     expect(cards()).toEqual(['drs.3.card', 'drs.1.card', 'drs.2.card']);
   });
@@ -308,7 +311,7 @@ describe('DRS replies', () => {
   it('empties the list as soon as a new load starts', async () => {
     await renderScreen();
     const reply = deferred<Reply<Envelope<RunSheet[]>> | null>();
-    getDrsByDate.mockReturnValueOnce(reply.promise);
+    getDrsByDate.mockReturnValueOnce(reply.promise.then(asResult));
     await pickDate('drs.dates.end', '2026-05-12');
     expect(cards()).toEqual([]);
     expect(loading()).toBe(true);
@@ -327,7 +330,9 @@ describe('DRS replies', () => {
         deferred<Reply<Envelope<RunSheet[]>> | null>(),
         deferred<Reply<Envelope<RunSheet[]>> | null>(),
       ];
-      getDrsByDate.mockReturnValueOnce(replies[0].promise).mockReturnValueOnce(replies[1].promise);
+      getDrsByDate
+        .mockReturnValueOnce(replies[0].promise.then(asResult))
+        .mockReturnValueOnce(replies[1].promise.then(asResult));
       await pickDate('drs.dates.end', '2026-05-12');
       await pickDate('drs.dates.end', '2026-05-13');
       for (const i of order) {
@@ -352,7 +357,7 @@ describe('DRS focus', () => {
     await pickDate('drs.dates.end', '2026-05-20');
     fireEvent.press(screen.getByTestId('drs.418282.left'));
     await navigation.emit('blur');
-    getDrsByDate.mockResolvedValueOnce(listed([{ drsNum: '5' }]));
+    getDrsByDate.mockResolvedValueOnce(asResult(listed([{ drsNum: '5' }])));
     await navigation.emit('focus');
     expect(sent().at(-1)).toEqual(['2026-05-02', '2026-05-20', 42]);
     expect(sent()).toHaveLength(4);

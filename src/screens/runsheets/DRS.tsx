@@ -9,8 +9,10 @@ import ListState, { type ListStatus } from '../../components/ListState';
 import Loader from '../../components/Loader';
 import { showAlert } from '../../platform/alerts';
 import { COLORS } from '../../res/colors';
+import { appText } from '../../res/appTexts';
 import { TEXTS, text } from '../../res/strings';
 import { ServiceClient } from '../../services/ServiceClient';
+import { replyOf } from '../../services/result';
 import { readProfile } from '../../services/profile';
 import type { ProfileRecord, RunSheet } from '../../services/wire';
 import { useAppDispatch, useAppSelector } from '../../store';
@@ -80,7 +82,9 @@ export default function DRS({ navigation }: Props) {
       return;
     }
     dispatch({ loader: true, listStatus: 'loading' });
-    const reply = await client.getDrsByDate(startDate, endDate, profile.RiderId).catch(() => null);
+    const reply = await client
+      .getDrsByDate(startDate, endDate, profile.RiderId)
+      .then(replyOf, () => null);
     if (!current()) return;
     if (reply === null) {
       dispatch({ loader: false, listStatus: 'failed', drsData: [] });
@@ -194,7 +198,11 @@ export default function DRS({ navigation }: Props) {
         }
         contentContainerStyle={styles.list}
       />
-      <Loader visible={state.loader} />
+      <Loader
+        visible={state.loader}
+        slowNotice={appText(language, 'loadSlow')}
+        slowAction={{ label: appText(language, 'loadGoBack'), onPress: () => navigation.goBack() }}
+      />
     </View>
   );
 }

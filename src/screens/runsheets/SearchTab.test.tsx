@@ -12,6 +12,7 @@ import { drawnMap, drawnMarkers } from '../../test/fakes/map';
 import { storage } from '../../test/fakes/storage';
 import { type UpdateStatus, reportUpdate, updates } from '../../test/fakes/updates';
 import SearchTab from './SearchTab';
+import { asResult } from '../../test/replies';
 
 jest.mock('../../services/ServiceClient');
 jest.mock('../../store/setLeftDrsCount', () => ({ setLeftDrsCount: jest.fn() }));
@@ -27,7 +28,7 @@ let countThunk: jest.Mock;
 beforeEach(() => {
   storage.values.set('userProfile', JSON.stringify(PROFILE));
   saveDeviceId.mockReset();
-  saveDeviceId.mockResolvedValue({ status: 200, data: { status: 1 } });
+  saveDeviceId.mockResolvedValue(asResult({ status: 200, data: { status: 1 } }));
   countThunk = jest.fn();
   countAction.mockReset();
   countAction.mockReturnValue(countThunk as never);

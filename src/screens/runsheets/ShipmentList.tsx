@@ -5,6 +5,7 @@ import Header from '../../components/Header';
 import type { GoBack } from '../../components/HeaderBar';
 import ListState from '../../components/ListState';
 import Loader from '../../components/Loader';
+import { appText } from '../../res/appTexts';
 import { COLORS } from '../../res/colors';
 import { TEXTS } from '../../res/strings';
 import type { Shipment } from '../../services/wire';
@@ -89,7 +90,11 @@ export default function ShipmentList({
         }
         contentContainerStyle={styles.list}
       />
-      <Loader visible={state.loader} />
+      <Loader
+        visible={state.loader}
+        slowNotice={appText(language, 'loadSlow')}
+        slowAction={{ label: appText(language, 'loadGoBack'), onPress: () => navigation.goBack() }}
+      />
     </View>
   );
 }

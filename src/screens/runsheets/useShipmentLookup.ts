@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useReducer, useRef } from 'react';
 
 import type { ListStatus } from '../../components/ListState';
-import type { Answer } from '../../services/ServiceClient';
+import { type Answer } from '../../services/ServiceClient';
+import { replyOf } from '../../services/result';
 import type { Envelope, ProfileRecord, Shipment } from '../../services/wire';
 import { EmptyFieldsAlert } from '../../utils/alerts';
 import { useLatestReply } from '../../utils/useLatestReply';
@@ -64,7 +65,7 @@ export function useShipmentLookup(
         lastLookup.current = () => run(call, refusal);
         const current = beginLoad();
         dispatch({ loader: true, listStatus: 'loading' });
-        const reply = await call().catch(() => null);
+        const reply = await call().then(replyOf, () => null);
         if (!current()) return;
         if (reply === null) {
           dispatch({ loader: false, listStatus: 'failed' });
@@ -88,11 +89,17 @@ export function useShipmentLookup(
   return { ...state, retry };
 }
 
-/** The refusal rule of the run-sheet and reference lookups: no list at all means nothing found. */
+/**
+ * The refusal rule of the run-sheet and reference lookups: no payload at all means nothing
+ * found; with one (a list, a record, a text) the service's message says why, when it gave one.
+ */
 export const noDataOr =
   (noData: string): RefusalMessage =>
-  (refusal) =>
-    refusal.response === undefined || refusal.response === null ? noData : refusal.message;
+  (refusal) => {
+    const sent =
+      (refusal.response !== undefined && refusal.response !== null) || refusal.responseDropped;
+    return sent && refusal.message ? refusal.message : noData;
+  };
 
 /** The refusal rule of the other lookups: whatever the service says. */
 export const serviceMessage: RefusalMessage = (refusal) => refusal.message;

@@ -6,6 +6,7 @@ import {
   LAYOUT_RIGHT,
   OPEN_PICKUP_COLLECTION,
   PICKUP_COLLECTION_FAILED,
+  PICKUP_SCAN_CHECKING,
   PICKUP_SCAN_NOT_SENT,
   SAVE_CURRENT_PICKUP_COLLECTION,
   type SubPickup,
@@ -214,6 +215,25 @@ describe('Scan Multiple reads', () => {
     expect(onBackAwbScan).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('scanMultiple.count')).toHaveTextContent('AWBs taken: 1');
   });
+
+  it.each([
+    ['English', 'left', `${NEW}: no answer, checking whether it was registered`],
+    ['Arabic', 'right', `${NEW}: لا رد، جارٍ التحقق من تسجيلها`],
+  ])(
+    'in %s, a code whose save got no answer is turned away while its pickup is looked at',
+    (_l, layout, says) => {
+      const { store, onBackAwbScan } = renderScreen(PICKUP, layout);
+      scan(NEW);
+      act(() => {
+        store.dispatch(PICKUP_SCAN_CHECKING({ refno: REFNO, awb: NEW }));
+      });
+      wait(2600);
+      scan(NEW);
+      expect(last()).toHaveTextContent(says);
+      expect(colour()).toBe(RED);
+      expect(onBackAwbScan).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it.each([
     ['English', 'left', 'The shipment list could not be loaded: nothing was sent'],

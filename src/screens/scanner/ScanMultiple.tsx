@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import type { RootStackParamList } from '../../app/routes';
 import PKparentHead from '../../components/PKparentHead';
 import { useHardwareBack } from '../../platform/backButton';
-import { appText } from '../../res/appTexts';
+import { appText, appTextWith } from '../../res/appTexts';
 import { COLORS } from '../../res/colors';
 import { TEXTS, text } from '../../res/strings';
 import { PICKUP_SCAN_SENT, useAppDispatch, useAppSelector } from '../../store';
@@ -101,6 +101,18 @@ export default function ScanMultiple({ navigation, route }: Props) {
         accepted: false,
       });
       visit.refuse();
+      sound.feedback('refused');
+      return false;
+    }
+    if (pickup.checking.includes(scanned)) {
+      // Its save got no answer: the pickup's list decides, not another send. The label
+      // still in view says so, rather than passing quietly as if it had been taken.
+      pause();
+      dispatch({
+        lastScannedItem: appTextWith(language, 'scanChecking', { awb: scanned }),
+        isScanning: false,
+        accepted: false,
+      });
       sound.feedback('refused');
       return false;
     }

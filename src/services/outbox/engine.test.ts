@@ -8,18 +8,15 @@ type Net = typeof import('../../test/fakes/network');
 
 let engine: Engine;
 let client: jest.Mocked<InstanceType<Client['ServiceClient']>>;
-let noReply: (why: import('../ServiceClient').NoReply) => void;
 let storage: Fakes['stored'];
 let changeElsewhere: Fakes['changeElsewhere'];
 let net: Net;
 let summary: typeof import('./summary');
 let sent: string[];
 
-const reply = (data: unknown) => Promise.resolve({ status: 200, data });
-const lost = () => {
-  noReply('connection');
-  return Promise.resolve(null);
-};
+const reply = (data: unknown) => Promise.resolve({ ok: true, reply: { status: 200, data } });
+const noReply = (why: import('../ServiceClient').NoReply) => Promise.resolve({ ok: false, why });
+const lost = () => noReply('lost');
 
 // Fake timers: the minute's retry after a lost connection must not outlive its test.
 beforeEach(() => {
@@ -35,7 +32,6 @@ beforeEach(() => {
   storage.pictures.clear();
   net.networkState.online = true;
   const mocked = jest.mocked(ServiceClient);
-  noReply = mocked.mock.calls[0][0]!.onNoReply!;
   client = mocked.mock.instances[0] as never;
   sent = [];
   client.uploadImage.mockImplementation((name) => {
@@ -155,10 +151,7 @@ describe('sending', () => {
   it('a 401 stops sending, keeps everything, and sending goes on after sign-in', async () => {
     await engine.keep(podDraft('AB11111'));
     await engine.keep(podDraft('AB12222'));
-    client.uploadImage.mockImplementationOnce(() => {
-      noReply('unauthorized');
-      return Promise.resolve(null);
-    });
+    client.uploadImage.mockImplementationOnce(() => noReply('unauthorized') as never);
     await engine.sendAll();
     expect(states()).toEqual(['AB11111 waiting', 'AB12222 waiting']);
     await engine.sendAll();
@@ -167,18 +160,25 @@ describe('sending', () => {
     expect(states()).toEqual(['AB11111 sent', 'AB12222 sent']);
   });
 
-  it('a lost record reply is looked up: delivered means sent, with no second record', async () => {
-    await engine.keep(podDraft('AB11111'));
-    client.savePod.mockImplementationOnce(lost as never);
-    await engine.sendAll();
-    expect(engine.allEntries()[0]).toMatchObject({ state: 'waiting', recordUnanswered: true });
-    client.GetShipmentDetailsByBill.mockImplementationOnce(
-      () => reply({ ShipmentDetail: { ShipmentStatus: 'Delivered' } }) as never,
-    );
-    await engine.sendAll();
-    expect(client.savePod).toHaveBeenCalledTimes(1);
-    expect(states()).toEqual(['AB11111 sent']);
-  });
+  it.each<[string, import('../ServiceClient').NoReply]>([
+    ['lost', 'lost'],
+    ['timed out', 'timeout'],
+    ['answered but unreadable', 'unreadable'],
+  ])(
+    'a record reply %s is looked up: delivered means sent, with no second record',
+    async (_n, why) => {
+      await engine.keep(podDraft('AB11111'));
+      client.savePod.mockImplementationOnce((() => noReply(why)) as never);
+      await engine.sendAll();
+      expect(engine.allEntries()[0]).toMatchObject({ state: 'waiting', recordUnanswered: true });
+      client.GetShipmentDetailsByBill.mockImplementationOnce(
+        () => reply({ ShipmentDetail: { ShipmentStatus: 'Delivered' } }) as never,
+      );
+      await engine.sendAll();
+      expect(client.savePod).toHaveBeenCalledTimes(1);
+      expect(states()).toEqual(['AB11111 sent']);
+    },
+  );
 
   it('a failed-attempt record in doubt waits for the rider, then goes once on Send again', async () => {
     await engine.keep({
@@ -227,8 +227,8 @@ describe('sending', () => {
     pictures.forEach((v, k) => freshStore.pictures.set(k, v));
     const again = jest.mocked(ServiceClient).mock.instances[0] as typeof client;
     again.GetShipmentDetailsByBill.mockResolvedValue({
-      status: 200,
-      data: { ShipmentDetail: { ShipmentStatus: 'Delivered' } },
+      ok: true,
+      reply: { status: 200, data: { ShipmentDetail: { ShipmentStatus: 'Delivered' } } },
     });
     await fresh.sendAll();
     expect(again.uploadImage).not.toHaveBeenCalled();

@@ -6,8 +6,7 @@ import { AppState } from 'react-native';
 import { network } from '../../platform/network';
 import { outboxStorage } from '../../platform/outboxStorage';
 import type { PictureKind } from '../../platform/outboxStorage/types';
-import { type NoReply, ServiceClient } from '../ServiceClient';
-import type { Reply } from '../wire';
+import { type Result, ServiceClient } from '../ServiceClient';
 import {
   type Action,
   type Entry,
@@ -48,12 +47,7 @@ let again = false;
 let stoppedForSignIn = false;
 let started = false;
 
-let why: NoReply | null = null;
-const client = new ServiceClient({
-  onNoReply: (reason) => {
-    why = reason;
-  },
-});
+const client = new ServiceClient();
 
 function publish() {
   publishSummary(summarise(entries));
@@ -172,10 +166,12 @@ export async function keep(draft: Draft): Promise<Entry> {
   return entry;
 }
 
-function outcomeOf(reply: Reply<unknown> | null): Outcome {
-  if (reply !== null) return { kind: 'reply', data: reply.data };
-  if (why === 'unauthorized') return { kind: 'unauthorized' };
-  if (why === 'connection' || why === 'timeout') return { kind: 'lost' };
+function outcomeOf(result: Result<unknown>): Outcome {
+  if (result.ok) return { kind: 'reply', data: result.reply.data };
+  if (result.why === 'unauthorized') return { kind: 'unauthorized' };
+  // Sent or not, nobody knows; a 2xx we cannot read may have been recorded too.
+  const unknown = ['offline', 'lost', 'timeout', 'unreadable'];
+  if (unknown.includes(result.why)) return { kind: 'lost' };
   return { kind: 'failed' };
 }
 
@@ -185,7 +181,6 @@ async function picture(entry: Entry, kind: PictureKind): Promise<string | null> 
 
 /** One step of one entry, through the service client. */
 async function perform(entry: Entry, step: Step): Promise<Outcome> {
-  why = null;
   const { action } = entry;
   if (step === 'signature' || step === 'idCard') {
     if (action.kind !== 'pod') return { kind: 'failed' };

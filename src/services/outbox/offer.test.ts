@@ -1,23 +1,28 @@
 import { alertsShown, openAlerts, pressAlertButton } from '../../test/fakes/alerts';
-import { networkState } from '../../test/fakes/network';
+import type { NoReply } from '../result';
+import { classify } from '../saveOutcome';
 import { allEntries } from './engine';
 import { commentDraft, confirmSignOut, offerSendLater } from './offer';
-import { noteNoReply, publishSummary } from './summary';
+import { publishSummary } from './summary';
 
 const record = ['AB12', '2026-3-5', '345', 7, 'Rider', 'REXC29', 'Rider: late: x ', 3] as const;
 
 describe('keeping a failed-attempt record', () => {
-  it.each<[string, boolean, boolean]>([
+  it.each<[string, NoReply, boolean]>([
     // Offline, it never left the phone: it goes as it is.
-    ['offline', false, false],
-    // Online, the connection dropped: it may be recorded, so the rider checks first.
-    ['online, connection lost', true, true],
-  ])('%s', async (_name, online, unanswered) => {
-    networkState.online = online;
-    noteNoReply('connection');
+    ['offline', 'offline', false],
+    // Online, the connection dropped: it may be recorded, so it is looked up first.
+    ['online, connection lost', 'lost', true],
+    ['online, timed out', 'timeout', true],
+  ])('%s', async (_name, why, unanswered) => {
     const leave = jest.fn();
     const before = allEntries().length;
-    await offerSendLater('ENGLISH', commentDraft('AB12345', record), leave);
+    offerSendLater(
+      'ENGLISH',
+      commentDraft('AB12345', record),
+      leave,
+      classify({ ok: false, why }, () => true),
+    );
     pressAlertButton('Send later');
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(leave).toHaveBeenCalled();
@@ -25,6 +30,20 @@ describe('keeping a failed-attempt record', () => {
     expect(allEntries()).toHaveLength(before + 1);
     expect(kept.recordUnanswered).toBe(unanswered);
     expect(kept.action).toMatchObject({ kind: 'comment', exception: 'REXC29', riderId: 3 });
+  });
+
+  it.each<[string, NoReply]>([
+    ['a server error: it would only fail again', 'server'],
+    ['an expired session', 'unauthorized'],
+    ['a reply that could not be read', 'unreadable'],
+  ])('is not offered after %s', (_name, why) => {
+    offerSendLater(
+      'ENGLISH',
+      commentDraft('AB12345', record),
+      jest.fn(),
+      classify({ ok: false, why }, () => true),
+    );
+    expect(alertsShown).toEqual([]);
   });
 });
 

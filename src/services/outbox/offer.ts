@@ -2,13 +2,13 @@
 // phone. Small on purpose: the screens import it, the outbox itself loads when chosen.
 
 import { showAlert } from '../../platform/alerts';
-import { network } from '../../platform/network';
 import { showToast } from '../../platform/toast';
 import { appText, appTextWith } from '../../res/appTexts';
 import { EmptyFieldsAlert } from '../../utils/alerts';
+import { type SaveOutcome, offerFor } from '../saveOutcome';
 import type { UploadReply } from '../wire';
 import type { Draft } from './engine';
-import { currentSummary, loadOutbox, noReplyWasConnection } from './summary';
+import { currentSummary, loadOutbox } from './summary';
 
 /** How far a proof of delivery got before the reply failed. */
 export interface PodProgress {
@@ -99,21 +99,25 @@ export function commentDraft(awb: string, record: CommentRecord): Draft {
 }
 
 /**
- * Offers "Send later" beside the not-saved notice. Chosen, the draft is kept and the screen
- * leaves as a success would; declined, or not kept, the screen stays with all its inputs.
+ * Offers "Send later" after a save that got no answer: when nothing left the phone, or when
+ * it may have been recorded (the outbox then looks it up before it sends the record again).
+ * A refusal or a service error gets no offer: it would only happen again. Chosen, the draft
+ * is kept and the screen leaves as a success would; declined, or not kept, the screen stays
+ * with all its inputs.
  */
-export async function offerSendLater(
+export function offerSendLater(
   language: string,
   draft: Draft,
   leave: () => void,
-): Promise<void> {
-  const offline = !(await network.isOnline());
-  if (!offline && !noReplyWasConnection()) return;
-  // Offline, the record never left the phone. Online, it may have reached the service: a
-  // proof of delivery is always looked up before it goes again, and so is a failed-attempt
-  // record here.
-  const kept =
-    draft.action.kind === 'comment' && offline ? { ...draft, recordUnanswered: false } : draft;
+  outcome: SaveOutcome,
+  /** Where it stopped: a proof of delivery whose pictures got no answer sent no record. */
+  stage: 'pictures' | 'record' = 'record',
+): void {
+  const offer = stage === 'pictures' && outcome.kind === 'unknown' ? 'pictures' : offerFor(outcome);
+  if (offer === null) return;
+  // Nothing left the phone: the record goes as it is. Otherwise it is looked up first, if
+  // the record itself was among what got no answer.
+  const kept: Draft = offer === 'unknown' ? draft : { ...draft, recordUnanswered: false };
   const keepIt = async () => {
     try {
       const outbox = await loadOutbox();
@@ -126,7 +130,12 @@ export async function offerSendLater(
     EmptyFieldsAlert(appText(language, 'outboxKept'));
     leave();
   };
-  showAlert('', appText(language, 'outboxOffer'), [
+  const question = {
+    notSent: 'outboxOffer',
+    unknown: 'outboxOfferUnknown',
+    pictures: 'outboxOfferPictures',
+  } as const;
+  showAlert('', appText(language, question[offer]), [
     { text: appText(language, 'outboxCancel'), style: 'cancel' },
     { text: appText(language, 'outboxSendLater'), onPress: () => void keepIt() },
   ]);

@@ -3,7 +3,6 @@
 
 import { useSyncExternalStore } from 'react';
 
-import type { NoReply } from '../ServiceClient';
 import { loadOutbox } from './load';
 
 export interface OutboxSummary {
@@ -47,17 +46,3 @@ export { loadOutbox } from './load';
 export function startOutbox(): void {
   void loadOutbox().then((outbox) => outbox.start());
 }
-
-// Why the last request of a save screen got no reply: only a lost connection or a time-out
-// earns the offer to send later; a server error or a refusal would fail again the same way.
-let lastNoReply: NoReply | null = null;
-
-export const noteNoReply = (why: NoReply) => {
-  lastNoReply = why;
-};
-
-export const forgetNoReply = () => {
-  lastNoReply = null;
-};
-
-export const noReplyWasConnection = () => lastNoReply === 'connection' || lastNoReply === 'timeout';

@@ -1,0 +1,22 @@
+// What the app does when the service says the session has expired: the rider is told, and
+// "OK" goes back to sign-in.
+
+import { showAlert } from '../platform/alerts';
+import { onSessionExpired } from '../services/session';
+import { resetToLogin } from './navigationRef';
+
+/** The way back to sign-in, in one place. */
+export function goToSignIn(): void {
+  resetToLogin();
+}
+
+export function showSessionExpired(): void {
+  showAlert('Session Expired', 'Please Login Again', [{ text: 'OK', onPress: goToSignIn }]);
+}
+
+let unsubscribe: (() => void) | null = null;
+
+/** Once at start-up; calling it again changes nothing. */
+export function registerSessionExpired(): void {
+  unsubscribe ??= onSessionExpired(showSessionExpired);
+}
