@@ -5,12 +5,15 @@ type Engine = typeof import('./engine');
 type Client = typeof import('../ServiceClient');
 type Fakes = typeof import('../../test/fakes/outboxStorage');
 type Net = typeof import('../../test/fakes/network');
+type KeyValue = typeof import('../../test/fakes/storage');
 
 let engine: Engine;
 let client: jest.Mocked<InstanceType<Client['ServiceClient']>>;
 let noReply: (why: import('../ServiceClient').NoReply) => void;
 let storage: Fakes['stored'];
 let changeElsewhere: Fakes['changeElsewhere'];
+let releaseElsewhere: Fakes['releaseElsewhere'];
+let profiles: KeyValue['storage'];
 let net: Net;
 let summary: typeof import('./summary');
 let sent: string[];
@@ -29,11 +32,17 @@ beforeEach(() => {
   const { ServiceClient } = require('../ServiceClient') as Client;
   engine = require('./engine');
   summary = require('./summary');
-  ({ stored: storage, changeElsewhere } = require('../../platform/outboxStorage') as Fakes);
+  ({
+    stored: storage,
+    changeElsewhere,
+    releaseElsewhere,
+  } = require('../../platform/outboxStorage') as Fakes);
   net = require('../../platform/network') as Net;
+  profiles = (require('../../platform/storage') as KeyValue).storage;
   storage.records.clear();
   storage.pictures.clear();
   net.networkState.online = true;
+  signIn(3, 'Rider');
   const mocked = jest.mocked(ServiceClient);
   noReply = mocked.mock.calls[0][0]!.onNoReply!;
   client = mocked.mock.instances[0] as never;
@@ -60,6 +69,25 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+/**
+ * Kept as after a save that found no connection: no wait before the first try. (Kept online,
+ * after no answer, an entry first waits; its own tests say so.)
+ */
+async function kept(draft: import('./engine').Draft) {
+  const online = net.networkState.online;
+  net.networkState.online = false;
+  try {
+    return await engine.keep(draft);
+  } finally {
+    net.networkState.online = online;
+  }
+}
+
+/** As the sign-in screen leaves it: the profile of the rider signed in. */
+function signIn(riderId: number, name: string) {
+  profiles.values.set('userProfile', JSON.stringify({ status: 1, RiderId: riderId, message: name }));
+}
+
 const podDraft = (awb: string, over: Partial<import('./engine').Draft> = {}) => ({
   awb,
   consignee: 'Hana',
@@ -82,15 +110,17 @@ const podDraft = (awb: string, over: Partial<import('./engine').Draft> = {}) => 
 const states = () => engine.allEntries().map((e) => `${e.awb} ${e.state}`);
 
 describe('sending', () => {
-  it('sends oldest first, each entry in its own order', async () => {
-    jest.spyOn(Date, 'now').mockReturnValueOnce(2000).mockReturnValueOnce(2000);
-    await engine.keep(podDraft('AB12222'));
-    jest.spyOn(Date, 'now').mockReturnValueOnce(1000).mockReturnValueOnce(1000);
-    await engine.keep(podDraft('AB11111'));
+  it('sends in the order taken, even when the clock moved back between them', async () => {
+    net.networkState.online = false;
+    jest.setSystemTime(2_000_000);
+    await kept(podDraft('AB11111'));
+    jest.setSystemTime(1_000_000);
+    await kept(podDraft('AB12222'));
     expect(storage.records.size).toBe(2);
     expect(storage.pictures.size).toBe(4);
     expect(summary.currentSummary()).toMatchObject({ waiting: 2, unsent: 2 });
 
+    net.networkState.online = true;
     await engine.sendAll();
     expect(sent).toEqual([
       'upload 2026-3-5_AB11111_s.jpeg',
@@ -104,12 +134,12 @@ describe('sending', () => {
       '/up/2026-3-5_AB11111_e.jpeg',
       '/up/2026-3-5_AB11111_s.jpeg',
     ]);
-    expect(states()).toEqual(['AB12222 sent', 'AB11111 sent']);
+    expect(states()).toEqual(['AB11111 sent', 'AB12222 sent']);
     expect(summary.currentSummary().unsent).toBe(0);
   });
 
   it('skips the uploads the screen already had answered', async () => {
-    await engine.keep(
+    await kept(
       podDraft('AB11111', {
         uploads: { signature: { status: true, message: '/up/sig' } },
       }),
@@ -120,7 +150,7 @@ describe('sending', () => {
   });
 
   it('sends nothing while the phone is offline', async () => {
-    await engine.keep(podDraft('AB11111'));
+    await kept(podDraft('AB11111'));
     net.networkState.online = false;
     await engine.sendAll();
     expect(sent).toEqual([]);
@@ -128,7 +158,7 @@ describe('sending', () => {
   });
 
   it('a connection lost mid-way keeps the entry and what was answered; the next round goes on', async () => {
-    await engine.keep(podDraft('AB11111'));
+    await kept(podDraft('AB11111'));
     client.uploadImage.mockImplementationOnce((name) => {
       sent.push(`upload ${name}`);
       return reply({ status: true, message: '/up/s' }) as never;
@@ -137,24 +167,45 @@ describe('sending', () => {
     await engine.sendAll();
     expect(states()).toEqual(['AB11111 waiting']);
     sent = [];
-    await engine.sendAll();
+    await engine.sendAll({ force: true });
     expect(sent).toEqual(['upload 2026-3-5_AB11111_e.jpeg', 'pod 111']);
   });
 
-  it('after a lost connection, tries again a minute later with no event to say it is back', async () => {
-    await engine.keep(podDraft('AB11111'));
+  it('after a lost connection, tries again on the back-off with no event to say it is back', async () => {
+    net.networkState.online = false;
+    await kept(podDraft('AB11111'));
+    net.networkState.online = true;
     client.uploadImage.mockImplementationOnce(lost as never);
     await engine.sendAll();
     expect(states()).toEqual(['AB11111 waiting']);
-    await jest.advanceTimersByTimeAsync(59_000);
+    await jest.advanceTimersByTimeAsync(14_000);
     expect(client.savePod).not.toHaveBeenCalled();
     await jest.advanceTimersByTimeAsync(1_000);
     expect(states()).toEqual(['AB11111 sent']);
   });
 
-  it('a 401 stops sending, keeps everything, and sending goes on after sign-in', async () => {
+  it('kept while online after no answer, it is tried on the back-off, not only on "Send now"', async () => {
+    await engine.load();
     await engine.keep(podDraft('AB11111'));
-    await engine.keep(podDraft('AB12222'));
+    expect(sent).toEqual([]);
+    await jest.advanceTimersByTimeAsync(15_000);
+    expect(states()).toEqual(['AB11111 sent']);
+  });
+
+  it('kept offline, it waits for the connection, and goes the moment it is back', async () => {
+    net.networkState.online = false;
+    await engine.start();
+    await kept(podDraft('AB11111'));
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(sent).toEqual([]);
+    net.setOnline(true);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(states()).toEqual(['AB11111 sent']);
+  });
+
+  it('a 401 stops sending, keeps everything, and sending goes on after sign-in', async () => {
+    await kept(podDraft('AB11111'));
+    await kept(podDraft('AB12222'));
     client.uploadImage.mockImplementationOnce(() => {
       noReply('unauthorized');
       return Promise.resolve(null);
@@ -168,20 +219,22 @@ describe('sending', () => {
   });
 
   it('a lost record reply is looked up: delivered means sent, with no second record', async () => {
-    await engine.keep(podDraft('AB11111'));
+    net.networkState.online = false;
+    await kept(podDraft('AB11111'));
+    net.networkState.online = true;
     client.savePod.mockImplementationOnce(lost as never);
     await engine.sendAll();
     expect(engine.allEntries()[0]).toMatchObject({ state: 'waiting', recordUnanswered: true });
     client.GetShipmentDetailsByBill.mockImplementationOnce(
       () => reply({ ShipmentDetail: { ShipmentStatus: 'Delivered' } }) as never,
     );
-    await engine.sendAll();
+    await engine.sendAll({ force: true });
     expect(client.savePod).toHaveBeenCalledTimes(1);
     expect(states()).toEqual(['AB11111 sent']);
   });
 
   it('a failed-attempt record in doubt waits for the rider, then goes once on Send again', async () => {
-    await engine.keep({
+    await kept({
       awb: 'AB11111',
       consignee: '',
       action: {
@@ -198,19 +251,22 @@ describe('sending', () => {
       pictures: {},
       recordUnanswered: true,
     });
-    await engine.sendAll();
+    await engine.sendAll({ force: true });
     expect(sent).toEqual(['lookup']);
+    // Three looks over two minutes before the rider is asked; no record meanwhile.
+    await jest.advanceTimersByTimeAsync(120_000);
+    expect(sent).toEqual(['lookup', 'lookup', 'lookup']);
     expect(engine.allEntries()[0]).toMatchObject({
       state: 'check',
       shipmentStatus: 'Out for Delivery',
     });
     await engine.retry(engine.allEntries()[0].id);
-    expect(sent).toEqual(['lookup', 'comment']);
+    expect(sent).toEqual(['lookup', 'lookup', 'lookup', 'comment']);
     expect(states()).toEqual(['AB11111 sent']);
   });
 
   it('an entry caught while its record was on the way is looked up after a restart', async () => {
-    await engine.keep(podDraft('AB11111'));
+    await kept(podDraft('AB11111'));
     // The app closes while the record is out: nothing ever answers it.
     client.savePod.mockImplementationOnce(() => new Promise(() => undefined));
     void engine.sendAll();
@@ -223,6 +279,8 @@ describe('sending', () => {
     const { ServiceClient } = require('../ServiceClient') as Client;
     const fresh = require('./engine') as Engine;
     const freshStore = (require('../../platform/outboxStorage') as Fakes).stored;
+    profiles = (require('../../platform/storage') as KeyValue).storage;
+    signIn(3, 'Rider');
     records.forEach((v, k) => freshStore.records.set(k, v));
     pictures.forEach((v, k) => freshStore.pictures.set(k, v));
     const again = jest.mocked(ServiceClient).mock.instances[0] as typeof client;
@@ -231,13 +289,16 @@ describe('sending', () => {
       data: { ShipmentDetail: { ShipmentStatus: 'Delivered' } },
     });
     await fresh.sendAll();
+    // The request it sent may still be worked on: no look before it would have given up.
+    expect(again.GetShipmentDetailsByBill).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(30_000);
     expect(again.uploadImage).not.toHaveBeenCalled();
     expect(again.savePod).not.toHaveBeenCalled();
     expect(fresh.allEntries().map((e) => e.state)).toEqual(['sent']);
   });
 
   it('discard removes the entry and its pictures', async () => {
-    const entry = await engine.keep(podDraft('AB11111'));
+    const entry = await kept(podDraft('AB11111'));
     await engine.discard(entry.id);
     expect(storage.records.size + storage.pictures.size).toBe(0);
     expect(summary.currentSummary().unsent).toBe(0);
@@ -251,19 +312,20 @@ describe('sending', () => {
   });
 });
 
-it('an entry discarded while it is being sent is not written back', async () => {
-  const entry = await engine.keep(podDraft('AB11111'));
+it('an entry being sent cannot be discarded: it is sent, and shown as sent', async () => {
+  const entry = await kept(podDraft('AB11111'));
   let answer: (value: unknown) => void = () => undefined;
   client.savePod.mockImplementationOnce(
     () => new Promise((resolve) => (answer = resolve)) as never,
   );
   const sending = engine.sendAll();
   await jest.advanceTimersByTimeAsync(0);
-  await engine.discard(entry.id);
+  expect(states()).toEqual(['AB11111 sending']);
+  await expect(engine.discard(entry.id)).resolves.toBe('sending');
   answer({ status: 200, data: { status: 1, message: 'ok' } });
   await sending;
-  expect(storage.records.size).toBe(0);
-  expect(engine.allEntries()).toEqual([]);
+  expect(states()).toEqual(['AB11111 sent']);
+  expect(JSON.parse(storage.records.get(entry.id)!)).toMatchObject({ state: 'sent' });
 });
 
 describe('a store shared with another tab of the app', () => {
@@ -276,8 +338,8 @@ describe('a store shared with another tab of the app', () => {
   });
 
   it('an entry the other tab sent while this one waited its turn is not sent again', async () => {
-    const first = await engine.keep(podDraft('AB11111'));
-    const second = await engine.keep(podDraft('AB12222'));
+    const first = await kept(podDraft('AB11111'));
+    const second = await kept(podDraft('AB12222'));
     client.savePod.mockImplementationOnce((...args) => {
       sent.push(`pod ${args[1]}`);
       changeElsewhere((records) => as(records, second.id, { state: 'sent' }));
@@ -294,14 +356,14 @@ describe('a store shared with another tab of the app', () => {
   it("lists what the other tab keeps and discards, and sends the other tab's entry", async () => {
     net.networkState.online = false;
     await engine.load();
-    const mine = await engine.keep(podDraft('AB11111'));
-    const theirs = await engine.keep(podDraft('AB12222'));
+    const mine = await kept(podDraft('AB11111'));
+    const theirs = await kept(podDraft('AB12222'));
     // The other tab's copy of the store: one discarded, one kept.
-    const kept = storage.records.get(theirs.id)!.replace(theirs.id, 'other-1');
+    const copy = storage.records.get(theirs.id)!.replace(theirs.id, 'other-1');
     storage.pictures.set('other-1/s', 'SIG').set('other-1/e', 'EID');
     changeElsewhere((records) => {
       records.delete(mine.id);
-      records.set('other-1', kept);
+      records.set('other-1', copy);
     });
     await jest.advanceTimersByTimeAsync(0);
     expect(engine.allEntries().map((e) => e.id)).toEqual([theirs.id, 'other-1']);
@@ -312,7 +374,7 @@ describe('a store shared with another tab of the app', () => {
   });
 
   it("keeps this tab's copy of an entry it could not write", async () => {
-    const entry = await engine.keep(podDraft('AB11111'));
+    const entry = await kept(podDraft('AB11111'));
     storage.failWrites = true;
     client.savePod.mockImplementationOnce(() => {
       sent.push('pod');

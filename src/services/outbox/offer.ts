@@ -8,7 +8,7 @@ import { appText, appTextWith } from '../../res/appTexts';
 import { EmptyFieldsAlert } from '../../utils/alerts';
 import type { UploadReply } from '../wire';
 import type { Draft } from './engine';
-import { currentSummary, loadOutbox, noReplyWasConnection } from './summary';
+import { currentSummary, loadOutbox, noReplyWasConnection, outboxSignedOut } from './summary';
 
 /** How far a proof of delivery got before the reply failed. */
 export interface PodProgress {
@@ -132,15 +132,22 @@ export async function offerSendLater(
   ]);
 }
 
-/** Signing out with entries not yet sent asks first, and says how many; they stay kept. */
+/**
+ * Signing out with entries not yet sent asks first, and says how many and that they wait for
+ * this rider's next sign-in; they stay kept, out of sight of whoever signs in next.
+ */
 export function confirmSignOut(language: string, signOut: () => void): void {
   const { unsent } = currentSummary();
-  if (unsent === 0) {
+  const leave = () => {
+    outboxSignedOut();
     signOut();
+  };
+  if (unsent === 0) {
+    leave();
     return;
   }
   showAlert('', appTextWith(language, 'outboxSignOutQuestion', { count: unsent }), [
     { text: appText(language, 'outboxCancel'), style: 'cancel' },
-    { text: appText(language, 'outboxLogOut'), style: 'destructive', onPress: signOut },
+    { text: appText(language, 'outboxLogOut'), style: 'destructive', onPress: leave },
   ]);
 }
