@@ -85,7 +85,10 @@ async function kept(draft: import('./engine').Draft) {
 
 /** As the sign-in screen leaves it: the profile of the rider signed in. */
 function signIn(riderId: number, name: string) {
-  profiles.values.set('userProfile', JSON.stringify({ status: 1, RiderId: riderId, message: name }));
+  profiles.values.set(
+    'userProfile',
+    JSON.stringify({ status: 1, RiderId: riderId, message: name }),
+  );
 }
 
 const podDraft = (awb: string, over: Partial<import('./engine').Draft> = {}) => ({
@@ -373,6 +376,47 @@ describe('a store shared with another tab of the app', () => {
     expect(client.savePod).toHaveBeenCalledTimes(2);
   });
 
+  it('an entry the other tab is sending shows as sending, cannot be discarded, then shows sent', async () => {
+    net.networkState.online = false;
+    await engine.load();
+    const entry = await kept(podDraft('AB11111'));
+    // The other tab starts sending it.
+    storage.heldElsewhere.add(entry.id);
+    changeElsewhere((records) => as(records, entry.id, { state: 'sending', recordInFlight: true }));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(states()).toEqual(['AB11111 sending']);
+    await expect(engine.discard(entry.id)).resolves.toBe('sending');
+    expect(storage.records.has(entry.id)).toBe(true);
+    // Its record is recorded; the other tab writes so and lets go.
+    as(storage.records, entry.id, { state: 'sent', recordInFlight: false });
+    releaseElsewhere(entry.id);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(states()).toEqual(['AB11111 sent']);
+  });
+
+  it('an entry left "sending" by a tab that closed mid-record is looked up, not sent blind', async () => {
+    net.networkState.online = false;
+    await engine.load();
+    const entry = await kept(podDraft('AB11111'));
+    as(storage.records, entry.id, {
+      state: 'sending',
+      recordInFlight: true,
+      recordSentAt: Date.now(),
+      uploads: {
+        signature: { status: true, message: '/s' },
+        idCard: { status: true, message: '/e' },
+      },
+    });
+    changeElsewhere(() => undefined);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(states()).toEqual(['AB11111 waiting']);
+    net.networkState.online = true;
+    await engine.sendAll({ force: true });
+    expect(sent).toEqual([]);
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect(sent).toEqual(['lookup']);
+  });
+
   it("keeps this tab's copy of an entry it could not write", async () => {
     const entry = await kept(podDraft('AB11111'));
     storage.failWrites = true;
@@ -387,5 +431,174 @@ describe('a store shared with another tab of the app', () => {
     expect(engine.allEntries().map((e) => [e.id, e.state])).toEqual([[entry.id, 'sent']]);
     await engine.sendAll();
     expect(client.savePod).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('one bad entry', () => {
+  const serverError = () => {
+    noReply('status');
+    return Promise.resolve(null);
+  };
+
+  it('backs off on its own with growing waits while the others go on, then needs the rider', async () => {
+    const bad = await kept(podDraft('AB11111'));
+    await kept(podDraft('AB12222'));
+    client.uploadImage.mockImplementation((name) => {
+      sent.push(`upload ${name}`);
+      if (name.includes('AB11111')) return serverError() as never;
+      return reply({ status: true, message: `/up/${name}` }) as never;
+    });
+    await engine.sendAll();
+    // Taken later, the healthy proof is not held up behind it.
+    expect(states()).toEqual(['AB11111 waiting', 'AB12222 sent']);
+    const tries = () => sent.filter((step) => step === 'upload 2026-3-5_AB11111_s.jpeg').length;
+    expect(tries()).toBe(1);
+
+    // Its own waits: 15 s, a minute, five minutes; the fourth error in a row stops it.
+    for (const [wait, count] of [
+      [14_000, 1],
+      [1_000, 2],
+      [59_000, 2],
+      [1_000, 3],
+      [300_000, 4],
+    ] as const) {
+      await jest.advanceTimersByTimeAsync(wait);
+      expect(tries()).toBe(count);
+    }
+    expect(engine.allEntries()[0]).toMatchObject({ state: 'failing', failures: 4 });
+    expect(summary.currentSummary()).toMatchObject({ waiting: 0, attention: 1 });
+    await jest.advanceTimersByTimeAsync(3_600_000);
+    expect(tries()).toBe(4);
+
+    // The rider sends it again once the service is well.
+    client.uploadImage.mockImplementation(
+      (name) => reply({ status: true, message: `/up/${name}` }) as never,
+    );
+    await engine.retry(bad.id);
+    expect(states()).toEqual(['AB11111 sent', 'AB12222 sent']);
+  });
+
+  it('"Send now" tries it again before its wait is over', async () => {
+    await kept(podDraft('AB11111'));
+    client.uploadImage.mockImplementationOnce(serverError as never);
+    await engine.sendAll();
+    await engine.sendAll();
+    expect(client.uploadImage).toHaveBeenCalledTimes(1);
+    await engine.sendAll({ force: true });
+    expect(states()).toEqual(['AB11111 sent']);
+  });
+});
+
+describe('a record that got no answer', () => {
+  const timeout = () => {
+    noReply('timeout');
+    return Promise.resolve(null);
+  };
+  const status = (text: string) => () => {
+    sent.push('lookup');
+    return reply({ ShipmentDetail: { ShipmentStatus: text } }) as never;
+  };
+
+  it('is not sent again while the first one may still be worked on', async () => {
+    await kept(podDraft('AB11111'));
+    client.savePod.mockImplementationOnce(timeout as never);
+    await engine.sendAll();
+    sent = [];
+    // The rider presses "Send now" at once: a look, which finds it not yet recorded.
+    await engine.sendAll({ force: true });
+    expect(sent).toEqual(['lookup']);
+    // Meanwhile the service finishes the first request.
+    client.GetShipmentDetailsByBill.mockImplementation(status('Delivered'));
+    await jest.advanceTimersByTimeAsync(59_000);
+    expect(sent).toEqual(['lookup']);
+    await jest.advanceTimersByTimeAsync(1_000);
+    expect(sent).toEqual(['lookup', 'lookup']);
+    expect(client.savePod).toHaveBeenCalledTimes(1);
+    expect(states()).toEqual(['AB11111 sent']);
+  });
+
+  it('goes again only after three looks over two minutes found nothing', async () => {
+    await kept(podDraft('AB11111'));
+    client.savePod.mockImplementationOnce(timeout as never);
+    await engine.sendAll();
+    sent = [];
+    for (let i = 0; i < 10; i++) await engine.sendAll({ force: true });
+    await jest.advanceTimersByTimeAsync(119_000);
+    expect(sent).toEqual(['lookup', 'lookup']);
+    await jest.advanceTimersByTimeAsync(1_000);
+    expect(sent).toEqual(['lookup', 'lookup', 'lookup', 'pod 111']);
+    expect(states()).toEqual(['AB11111 sent']);
+  });
+});
+
+describe('another rider on the same phone', () => {
+  it('sees only a count, sends nothing of the first rider’s, and the first rider’s entries wait', async () => {
+    net.networkState.online = false;
+    await kept(podDraft('AB11111'));
+    await kept(podDraft('AB12222'));
+    summary.outboxSignedOut();
+    expect(summary.currentSummary().unsent).toBe(0);
+    profiles.values.delete('userProfile');
+    signIn(9, 'Other Rider');
+    net.networkState.online = true;
+    await engine.start();
+    expect(sent).toEqual([]);
+    expect(engine.currentView()).toMatchObject({ entries: [], others: 2 });
+    expect(summary.currentSummary()).toMatchObject({ waiting: 0, unsent: 0, others: 2 });
+    await jest.advanceTimersByTimeAsync(3_600_000);
+    expect(sent).toEqual([]);
+
+    // Their own rider back: sent under that rider's session.
+    signIn(3, 'Rider');
+    await engine.start();
+    expect(states()).toEqual(['AB11111 sent', 'AB12222 sent']);
+    expect(engine.currentView().entries).toHaveLength(2);
+  });
+
+  it('an entry keeps its rider, and a sign-out mid-way stops it before its record', async () => {
+    const entry = await kept(podDraft('AB11111'));
+    expect(entry.owner).toBe('3');
+    client.uploadImage.mockImplementationOnce((name) => {
+      profiles.values.delete('userProfile');
+      return reply({ status: true, message: `/up/${name}` }) as never;
+    });
+    await engine.sendAll();
+    expect(client.uploadImage).toHaveBeenCalledTimes(1);
+    expect(client.savePod).not.toHaveBeenCalled();
+    expect(engine.allEntries()[0]).toMatchObject({ state: 'waiting' });
+  });
+});
+
+describe('a store that never answers', () => {
+  it('fails a keep within the time limit, so the screen can say so', async () => {
+    storage.hang = true;
+    const keeping = engine.keep(podDraft('AB11111'));
+    const outcome = keeping.then(
+      () => 'kept',
+      () => 'failed',
+    );
+    await jest.advanceTimersByTimeAsync(engine.STORE_LIMIT_MS);
+    await expect(outcome).resolves.toBe('failed');
+    expect(engine.allEntries()).toEqual([]);
+  });
+
+  it('shows the outbox as not read, and Retry reads it once the store answers', async () => {
+    await kept(podDraft('AB11111'));
+    jest.resetModules();
+    jest.doMock('../ServiceClient');
+    const fresh = require('./engine') as Engine;
+    const freshStore = (require('../../platform/outboxStorage') as Fakes).stored;
+    storage.records.forEach((v, k) => freshStore.records.set(k, v));
+    profiles = (require('../../platform/storage') as KeyValue).storage;
+    signIn(3, 'Rider');
+    freshStore.hang = true;
+    const loading = fresh.load();
+    await jest.advanceTimersByTimeAsync(fresh.STORE_LIMIT_MS);
+    await loading;
+    expect(fresh.currentView()).toMatchObject({ status: 'failed', entries: [] });
+    freshStore.hang = false;
+    await fresh.load();
+    expect(fresh.currentView()).toMatchObject({ status: 'ready' });
+    expect(fresh.currentView().entries.map((e) => e.awb)).toEqual(['AB11111']);
   });
 });

@@ -74,7 +74,8 @@ let again = false;
 let forceAgain = false;
 let stoppedForSignIn = false;
 let started = false;
-/** The entry this copy of the app is sending now. */
+/** The entry this copy of the app holds to send, and the one it is sending now. */
+let holdingHere: string | null = null;
 let sendingHere: string | null = null;
 
 function publish() {
@@ -158,7 +159,7 @@ async function readStored(): Promise<Entry[]> {
   const read = texts.flatMap((text) => {
     const peek = parseEntry(text);
     if (peek === null) return [];
-    const elsewhere = held.has(peek.id) && peek.id !== sendingHere;
+    const elsewhere = held.has(peek.id) && peek.id !== holdingHere;
     return [elsewhere ? parseEntry(text, true)! : peek];
   });
   // Told when the other tab lets go, even if it closes without a word.
@@ -372,12 +373,14 @@ const isOwnersTurn = async (entry: Entry) => belongsTo(entry, await refreshRider
 
 /** Sends one entry as far as it goes, while holding it. */
 async function sendEntry(id: string): Promise<Next> {
-  // Another tab may have sent or discarded it since it was picked.
-  if (outboxStorage.shared) await reread();
-  const picked = entries.find((e) => e.id === id);
-  if (!picked || picked.state !== 'waiting' || !(await isOwnersTurn(picked))) return 'done';
-  sendingHere = id;
+  // Held by this tab from here on: a "sending" in the store is this tab's own.
+  holdingHere = id;
   try {
+    // Another tab may have sent or discarded it since it was picked.
+    if (outboxStorage.shared) await reread();
+    const picked = entries.find((e) => e.id === id);
+    if (!picked || picked.state !== 'waiting' || !(await isOwnersTurn(picked))) return 'done';
+    sendingHere = id;
     let entry: Entry = { ...clampToClock(picked, Date.now()), state: 'sending' };
     await save(entry);
     for (;;) {
@@ -401,6 +404,7 @@ async function sendEntry(id: string): Promise<Next> {
     }
   } finally {
     sendingHere = null;
+    holdingHere = null;
   }
 }
 
@@ -476,7 +480,7 @@ export type DiscardResult = 'discarded' | 'sending';
 
 /** Removes an entry for good, unless some tab is sending it right now. */
 export async function discard(id: string): Promise<DiscardResult> {
-  if (sendingHere === id) return 'sending';
+  if (holdingHere === id) return 'sending';
   const done = await outboxStorage.holdEntry(id, false, () =>
     inTurn(async () => {
       entries = entries.filter((e) => e.id !== id);
