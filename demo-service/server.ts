@@ -65,6 +65,8 @@ export interface Fault {
   drop?: boolean;
   /** The operation is performed, then the connection drops: the reply is lost. */
   lostReply?: boolean;
+  /** With `delayMs`: the operation is performed at once, and only its answer is held back. */
+  performFirst?: boolean;
 }
 
 export interface LoggedRequest {
@@ -247,7 +249,7 @@ function readFault(body: unknown): Fault | string {
     }
     fault.delayMs = f.delayMs;
   }
-  for (const flag of ['malformed', 'drop', 'lostReply'] as const) {
+  for (const flag of ['malformed', 'drop', 'lostReply', 'performFirst'] as const) {
     if (f[flag] !== undefined) {
       if (typeof f[flag] !== 'boolean') return `"${flag}" must be true or false`;
       fault[flag] = f[flag] as boolean;
@@ -495,7 +497,26 @@ export async function createDemoService(options: DemoServiceOptions = {}): Promi
 
     // An injected fault stands in for the answer; a delay alone only holds it back.
     const fault = takeFault(path);
-    if (fault?.delayMs) await sleep(fault.delayMs);
+    if (fault?.delayMs && fault.performFirst) {
+      // Done now, answered late: the whole answer, head and body, waits.
+      const { writeHead, end } = res;
+      let head: Parameters<ServerResponse['writeHead']> | null = null;
+      res.writeHead = ((...args: Parameters<ServerResponse['writeHead']>) => {
+        head = args;
+        return res;
+      }) as ServerResponse['writeHead'];
+      const delay = fault.delayMs;
+      res.end = ((...args: Parameters<ServerResponse['end']>) => {
+        void sleep(delay).then(() => {
+          if (closed || res.destroyed) return;
+          if (head) writeHead.apply(res, head);
+          end.apply(res, args);
+        });
+        return res;
+      }) as ServerResponse['end'];
+    } else if (fault?.delayMs) {
+      await sleep(fault.delayMs);
+    }
     if (closed) return;
     if (fault?.drop) {
       req.socket.destroy();

@@ -866,6 +866,18 @@ describe('faults', () => {
     expect((await reply('updatepod', podBody(ctx.pending, none))).status).toBe(0);
   });
 
+  it('"perform first" does the work at once and holds back only the answer', async () => {
+    await fault({ path: 'updatepod', count: 1, delayMs: 400, performFirst: true });
+    const started = Date.now();
+    const late = api('updatepod', podBody(ctx.pending, none));
+    // Recorded before the first request is answered.
+    await new Promise((done) => setTimeout(done, 100));
+    expect((await reply('updatepod', podBody(ctx.pending, none))).status).toBe(0);
+    const answered = await late;
+    expect(answered.code).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(390);
+  });
+
   it('a faulted request changes nothing', async () => {
     await fault({ path: 'updatepod', count: 1, status: 500 });
     expect((await api('updatepod', podBody(ctx.pending, none))).code).toBe(500);
@@ -878,6 +890,7 @@ describe('faults', () => {
     [{ path: 'x', count: 1, status: 99 }],
     [{ path: 'x', count: 1, delayMs: -1 }],
     [{ path: 'x', count: 1, drop: 'yes' }],
+    [{ path: 'x', count: 1, delayMs: 5, performFirst: 1 }],
   ])('a bad fault %j is refused with 400', async (body) => {
     expect((await fault(body)).code).toBe(400);
   });
