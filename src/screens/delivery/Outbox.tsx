@@ -67,7 +67,7 @@ export default function Outbox({ navigation }: Props) {
       return;
     }
     // The rider asked: entries waiting after a failed round go now too.
-    void sendAll({ force: true });
+    void sendAll({ early: 'force' });
   }, [language]);
 
   const onDiscard = useCallback(

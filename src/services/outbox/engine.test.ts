@@ -170,7 +170,7 @@ describe('sending', () => {
     await engine.sendAll();
     expect(states()).toEqual(['AB11111 waiting']);
     sent = [];
-    await engine.sendAll({ force: true });
+    await engine.sendAll({ early: 'force' });
     expect(sent).toEqual(['upload 2026-3-5_AB11111_e.jpeg', 'pod 111']);
   });
 
@@ -231,7 +231,7 @@ describe('sending', () => {
     client.GetShipmentDetailsByBill.mockImplementationOnce(
       () => reply({ ShipmentDetail: { ShipmentStatus: 'Delivered' } }) as never,
     );
-    await engine.sendAll({ force: true });
+    await engine.sendAll({ early: 'force' });
     expect(client.savePod).toHaveBeenCalledTimes(1);
     expect(states()).toEqual(['AB11111 sent']);
   });
@@ -254,7 +254,7 @@ describe('sending', () => {
       pictures: {},
       recordUnanswered: true,
     });
-    await engine.sendAll({ force: true });
+    await engine.sendAll({ early: 'force' });
     expect(sent).toEqual(['lookup']);
     // Three looks over two minutes before the rider is asked; no record meanwhile.
     await jest.advanceTimersByTimeAsync(120_000);
@@ -411,10 +411,22 @@ describe('a store shared with another tab of the app', () => {
     await jest.advanceTimersByTimeAsync(0);
     expect(states()).toEqual(['AB11111 waiting']);
     net.networkState.online = true;
-    await engine.sendAll({ force: true });
+    await engine.sendAll({ early: 'force' });
     expect(sent).toEqual([]);
     await jest.advanceTimersByTimeAsync(30_000);
     expect(sent).toEqual(['lookup']);
+  });
+
+  it('an entry that only waited for the connection goes when it is back, read from the store', async () => {
+    await engine.start();
+    await kept(podDraft('AB11111'));
+    client.uploadImage.mockImplementationOnce(lost as never);
+    await engine.sendAll();
+    expect(engine.allEntries()[0]).toMatchObject({ state: 'waiting', trouble: 'lost' });
+    net.setOnline(false);
+    net.setOnline(true);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(states()).toEqual(['AB11111 sent']);
   });
 
   it("keeps this tab's copy of an entry it could not write", async () => {
@@ -484,7 +496,7 @@ describe('one bad entry', () => {
     await engine.sendAll();
     await engine.sendAll();
     expect(client.uploadImage).toHaveBeenCalledTimes(1);
-    await engine.sendAll({ force: true });
+    await engine.sendAll({ early: 'force' });
     expect(states()).toEqual(['AB11111 sent']);
   });
 });
@@ -505,7 +517,7 @@ describe('a record that got no answer', () => {
     await engine.sendAll();
     sent = [];
     // The rider presses "Send now" at once: a look, which finds it not yet recorded.
-    await engine.sendAll({ force: true });
+    await engine.sendAll({ early: 'force' });
     expect(sent).toEqual(['lookup']);
     // Meanwhile the service finishes the first request.
     client.GetShipmentDetailsByBill.mockImplementation(status('Delivered'));
@@ -522,7 +534,7 @@ describe('a record that got no answer', () => {
     client.savePod.mockImplementationOnce(timeout as never);
     await engine.sendAll();
     sent = [];
-    for (let i = 0; i < 10; i++) await engine.sendAll({ force: true });
+    for (let i = 0; i < 10; i++) await engine.sendAll({ early: 'force' });
     await jest.advanceTimersByTimeAsync(119_000);
     expect(sent).toEqual(['lookup', 'lookup']);
     await jest.advanceTimersByTimeAsync(1_000);

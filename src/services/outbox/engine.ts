@@ -14,6 +14,7 @@ import type { Reply } from '../wire';
 import {
   type Action,
   type CommentAction,
+  type Early,
   type Entry,
   type Next,
   type Outcome,
@@ -71,7 +72,6 @@ const listeners = new Set<() => void>();
 let loaded: Promise<void> | null = null;
 let running = false;
 let again = false;
-let forceAgain = false;
 let stoppedForSignIn = false;
 let started = false;
 /** The entry this copy of the app holds to send, and the one it is sending now. */
@@ -430,29 +430,38 @@ function wakeLater() {
 }
 
 export interface SendOptions {
-  /** The rider asked ("Send now"): waits after failed rounds are skipped, look-ups are not. */
-  force?: boolean;
+  /**
+   * "force": the rider asked ("Send now"), so waits after bad rounds are skipped;
+   * "reconnected": the connection is back, so what only waited for it goes. Look-ups keep
+   * their times either way.
+   */
+  early?: Early;
 }
+
+// The strongest reason to go early asked for while a round was running.
+let earlyAgain: Early = null;
+const stronger = (a: Early, b: Early): Early =>
+  a === 'force' || b === 'force' ? 'force' : (a ?? b);
 
 /** Sends everything due, one at a time; a second call while sending runs one more round. */
 export async function sendAll(options: SendOptions = {}): Promise<void> {
   await load();
   if (running) {
     again = true;
-    forceAgain ||= options.force === true;
+    earlyAgain = stronger(earlyAgain, options.early ?? null);
     return;
   }
   running = true;
   try {
-    await outboxStorage.whileSending(() => sendRounds(options.force === true));
+    await outboxStorage.whileSending(() => sendRounds(options.early ?? null));
   } finally {
     running = false;
     wakeLater();
   }
 }
 
-async function sendRounds(force: boolean): Promise<void> {
-  let forced = force;
+async function sendRounds(first: Early): Promise<void> {
+  let early = first;
   do {
     again = false;
     const tried = new Set<string>();
@@ -463,7 +472,7 @@ async function sendRounds(force: boolean): Promise<void> {
       const entry = nextEntry(entries, {
         rider: await refreshRider(),
         now: Date.now(),
-        force: forced,
+        early,
         skip: tried,
       });
       if (entry === null) break;
@@ -471,8 +480,8 @@ async function sendRounds(force: boolean): Promise<void> {
       const next = await outboxStorage.holdEntry(entry.id, true, () => sendEntry(entry.id));
       if (next === 'signIn') stoppedForSignIn = true;
     }
-    forced = forceAgain;
-    forceAgain = false;
+    early = earlyAgain;
+    earlyAgain = null;
   } while (again && !stoppedForSignIn);
 }
 
@@ -505,16 +514,11 @@ export async function retry(id: string): Promise<void> {
   const entry = entries.find((e) => e.id === id);
   if (!entry || entry.state === 'sending') return;
   await save(sendAgain(entry));
-  await sendAll({ force: true });
+  await sendAll({ early: 'force' });
 }
 
 /** The connection is back: what only waited for it goes at once. */
-function reconnected() {
-  entries = entries.map((e) =>
-    e.state === 'waiting' && e.trouble === 'lost' ? { ...e, retryAt: undefined } : e,
-  );
-  void sendAll();
-}
+const reconnected = () => void sendAll({ early: 'reconnected' });
 
 /** At start-up and after each sign-in: sending may go on, for whoever is signed in now. */
 export function start(): Promise<void> {

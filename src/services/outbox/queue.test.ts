@@ -1,4 +1,5 @@
 import {
+  type Early,
   type Entry,
   type Next,
   type Outcome,
@@ -321,75 +322,93 @@ describe('the order of the queue', () => {
   });
 
   const waiting = (over: Partial<Entry>) => pod({ state: 'waiting', ...over });
-  it.each<
-    [string, Entry[], { force?: boolean; skip?: string[]; who?: Rider | null }, string | null]
-  >([
+  it.each<[string, Entry[], { early?: Early; skip?: string[]; who?: Rider | null }, string | null]>(
     [
-      'the first waiting one, whatever else',
       [
-        waiting({ id: 'new', seq: 3 }),
-        pod({ id: 'refused', seq: 0, state: 'refused' }),
-        waiting({ id: 'old', seq: 2 }),
-        comment({ id: 'check', seq: 1, state: 'check' }),
+        'the first waiting one, whatever else',
+        [
+          waiting({ id: 'new', seq: 3 }),
+          pod({ id: 'refused', seq: 0, state: 'refused' }),
+          waiting({ id: 'old', seq: 2 }),
+          comment({ id: 'check', seq: 1, state: 'check' }),
+        ],
+        {},
+        'old',
       ],
-      {},
-      'old',
-    ],
-    ['nothing waiting', [pod({ state: 'sent' })], {}, null],
-    [
-      'one backing off does not hold up the next',
-      [waiting({ id: 'bad', seq: 1, retryAt: NOW + 1 }), waiting({ id: 'good', seq: 2 })],
-      {},
-      'good',
-    ],
-    [
-      '"Send now" skips the back-off',
-      [waiting({ id: 'bad', seq: 1, retryAt: NOW + 1 }), waiting({ id: 'good', seq: 2 })],
-      { force: true },
-      'bad',
-    ],
-    [
-      'but never a look-up before its time',
+      ['nothing waiting', [pod({ state: 'sent' })], {}, null],
       [
-        waiting({ id: 'doubt', seq: 1, recordUnanswered: true, doubtSince: NOW - 1_000, looks: 1 }),
-        waiting({ id: 'good', seq: 2 }),
+        'one backing off does not hold up the next',
+        [waiting({ id: 'bad', seq: 1, retryAt: NOW + 1 }), waiting({ id: 'good', seq: 2 })],
+        {},
+        'good',
       ],
-      { force: true },
-      'good',
-    ],
-    [
-      'a look-up that is due',
       [
-        waiting({
-          id: 'doubt',
-          seq: 1,
-          recordUnanswered: true,
-          doubtSince: NOW - 60_000,
-          looks: 1,
-        }),
+        '"Send now" skips the back-off',
+        [waiting({ id: 'bad', seq: 1, retryAt: NOW + 1 }), waiting({ id: 'good', seq: 2 })],
+        { early: 'force' },
+        'bad',
       ],
-      {},
-      'doubt',
+      [
+        'the connection back: a wait that was only for it is over',
+        [waiting({ id: 'lost', seq: 1, retryAt: NOW + 1, trouble: 'lost' })],
+        { early: 'reconnected' },
+        'lost',
+      ],
+      [
+        'the connection back: a wait after a service error is not',
+        [waiting({ id: 'bad', seq: 1, retryAt: NOW + 1, trouble: 'service' })],
+        { early: 'reconnected' },
+        null,
+      ],
+      [
+        'but never a look-up before its time',
+        [
+          waiting({
+            id: 'doubt',
+            seq: 1,
+            recordUnanswered: true,
+            doubtSince: NOW - 1_000,
+            looks: 1,
+          }),
+          waiting({ id: 'good', seq: 2 }),
+        ],
+        { early: 'force' },
+        'good',
+      ],
+      [
+        'a look-up that is due',
+        [
+          waiting({
+            id: 'doubt',
+            seq: 1,
+            recordUnanswered: true,
+            doubtSince: NOW - 60_000,
+            looks: 1,
+          }),
+        ],
+        {},
+        'doubt',
+      ],
+      [
+        'an entry tried in this round is not tried again',
+        [waiting({ id: 'bad', seq: 1 }), waiting({ id: 'good', seq: 2 })],
+        { early: 'force', skip: ['bad'] },
+        'good',
+      ],
+      [
+        'another rider’s entry is never picked',
+        [waiting({ id: 'theirs', seq: 1, owner: '9' }), waiting({ id: 'mine', seq: 2 })],
+        {},
+        'mine',
+      ],
+      ['signed out: nothing', [waiting({ id: 'mine' })], { who: null }, null],
     ],
-    [
-      'an entry tried in this round is not tried again',
-      [waiting({ id: 'bad', seq: 1 }), waiting({ id: 'good', seq: 2 })],
-      { force: true, skip: ['bad'] },
-      'good',
-    ],
-    [
-      'another rider’s entry is never picked',
-      [waiting({ id: 'theirs', seq: 1, owner: '9' }), waiting({ id: 'mine', seq: 2 })],
-      {},
-      'mine',
-    ],
-    ['signed out: nothing', [waiting({ id: 'mine' })], { who: null }, null],
-  ])('%s', (_name, list, pick, expected) => {
+  )('%s', (_name, list, pick, expected) => {
     const who = pick.who === undefined ? rider : pick.who;
     const next = nextEntry(list, {
       rider: who,
       now: NOW,
-      force: pick.force,
+      early: pick.early,
       skip: new Set(pick.skip),
     });
     expect(next?.id ?? null).toBe(expected);
@@ -429,7 +448,7 @@ describe('the schedules', () => {
     ]);
     // A look is due no sooner than the entry's own wait.
     expect(dueAt({ ...doubt, looks: 0, retryAt: NOW + 15_000 })).toBe(NOW + 15_000);
-    expect(dueAt({ ...doubt, looks: 0, retryAt: NOW + 15_000 }, true)).toBe(NOW);
+    expect(dueAt({ ...doubt, looks: 0, retryAt: NOW + 15_000 }, 'force')).toBe(NOW);
   });
 
   it.each<[string, Partial<Entry>, Partial<Entry>]>([

@@ -123,10 +123,16 @@ export function lookDueAt(entry: Entry): number | null {
   return since + LOOKS_MS[Math.min(looks, LOOKS_MS.length - 1)];
 }
 
-/** When the entry may be tried next on its own; `force` (the rider's "Send now") skips the
- * back-off, never a look-up's time. */
-export function dueAt(entry: Entry, force = false): number {
-  const back = force ? 0 : (entry.retryAt ?? 0);
+/** Why a round runs early: the rider's "Send now", or the connection coming back. */
+export type Early = 'force' | 'reconnected' | null;
+
+/**
+ * When the entry may be tried next. "Send now" skips its back-off; the connection coming
+ * back skips a back-off that only waited for it. Neither skips a look-up's time.
+ */
+export function dueAt(entry: Entry, early: Early = null): number {
+  const skip = early === 'force' || (early === 'reconnected' && entry.trouble === 'lost');
+  const back = skip ? 0 : (entry.retryAt ?? 0);
   return Math.max(back, lookDueAt(entry) ?? 0);
 }
 
@@ -187,8 +193,8 @@ export function nextSeq(entries: readonly Entry[]): number {
 export interface Pick {
   rider: Rider | null;
   now: number;
-  /** The rider asked: the back-off is skipped. */
-  force?: boolean;
+  /** Why the round runs early, if it does. */
+  early?: Early;
   /** Entries already tried in this round. */
   skip?: ReadonlySet<string>;
 }
@@ -199,7 +205,7 @@ export function nextEntry(entries: readonly Entry[], pick: Pick): Entry | null {
   for (const entry of entries) {
     if (entry.state !== 'waiting' || !belongsTo(entry, pick.rider)) continue;
     if (pick.skip?.has(entry.id)) continue;
-    if (dueAt(entry, pick.force) > pick.now) continue;
+    if (dueAt(entry, pick.early) > pick.now) continue;
     if (first === null || byOrder(entry, first) < 0) first = entry;
   }
   return first;
