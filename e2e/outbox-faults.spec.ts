@@ -320,3 +320,38 @@ test('an entry one tab is sending shows as sending in both and cannot be discard
   expect(await recordsOf(demo, shipment)).toHaveLength(1);
   expect(await statusOf(demo, shipment.sid)).toBe('Delivered');
 });
+
+for (const language of ['english', 'arabic'] as const) {
+  test(`a phone store that never answers: "Send later" says it could not keep it, and the form stays (${language})`, async ({
+    page,
+    context,
+    demo,
+  }) => {
+    test.setTimeout(90_000);
+    // The store's open never settles, as on a browser whose storage hangs.
+    await page.addInitScript(() => {
+      const pending = { addEventListener() {}, removeEventListener() {} };
+      indexedDB.open = () => pending as unknown as IDBOpenDBRequest;
+    });
+    const notKept =
+      language === 'english' ? 'Could not keep it on this phone' : 'تعذّر الحفظ على هذا الهاتف';
+    const { shipment } = await openFirstCard(page, demo, language, 'update');
+    await sign(page);
+    await context.setOffline(true);
+    await page.getByTestId('delivery.form.save').click();
+    await page
+      .getByRole('alertdialog')
+      .getByRole('button', { name: TEXTS[language].sendLater })
+      .click();
+    await expect(page.getByText(notKept)).toBeVisible({ timeout: 30_000 });
+    // Nothing kept, nothing lost: the form as the rider left it.
+    await expect(page.getByTestId('delivery.screen')).toBeVisible();
+    await expect(page.getByTestId('delivery.pictures.signature').locator('img')).toHaveAttribute(
+      'src',
+      /^data:image\/png;base64,/,
+    );
+    await expect(page.getByTestId('delivery.form.fullName')).toHaveValue(shipment.cname);
+    await expect(page.getByTestId('delivery.form.awb')).toHaveValue(awbOf(shipment));
+    await shot(page, 'outbox-not-kept', language);
+  });
+}
