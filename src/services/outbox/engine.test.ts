@@ -490,6 +490,21 @@ describe('one bad entry', () => {
     expect(states()).toEqual(['AB11111 sent', 'AB12222 sent']);
   });
 
+  it('a record answered 500 each time is looked up before each try, and needs the rider after four', async () => {
+    await kept(podDraft('AB11111'));
+    client.savePod.mockImplementation((...args) => {
+      sent.push(`pod ${args[1]}`);
+      return serverError() as never;
+    });
+    await engine.sendAll();
+    await jest.advanceTimersByTimeAsync(3_600_000);
+    const pods = sent.filter((step) => step.startsWith('pod'));
+    expect(pods).toHaveLength(4);
+    // Never two records in a row without a look in between.
+    expect(sent.join(',')).not.toMatch(/pod 111,pod 111/);
+    expect(engine.allEntries()[0]).toMatchObject({ state: 'failing', failures: 4 });
+  });
+
   it('"Send now" tries it again before its wait is over', async () => {
     await kept(podDraft('AB11111'));
     client.uploadImage.mockImplementationOnce(serverError as never);

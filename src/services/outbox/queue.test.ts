@@ -164,11 +164,17 @@ describe('moving an entry on an outcome', () => {
       'wait',
     ],
     [
-      'a server error on the record: waiting, sent again after a wait',
+      'a server error on the record: waiting, and looked up before it goes again',
       pod({ uploads: both }),
       'record',
       { kind: 'failed' },
-      { state: 'waiting', recordUnanswered: false, failures: 1, retryAt: NOW + 15_000 },
+      {
+        state: 'waiting',
+        recordUnanswered: true,
+        doubtSince: NOW,
+        failures: 1,
+        retryAt: NOW + 15_000,
+      },
       'wait',
     ],
     [

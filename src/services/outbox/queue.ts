@@ -285,6 +285,9 @@ export function applyOutcome(
   if (outcome.kind === 'failed') {
     const failures = (entry.failures ?? 0) + 1;
     const failed: Entry = { ...entry, failures, trouble: 'service' };
+    // An error or an unreadable reply may come after the service recorded it: look first.
+    if (step === 'record')
+      Object.assign(failed, { recordUnanswered: true, doubtSince: now, looks: 0 });
     if (failures >= MAX_FAILED_ROUNDS) return [{ ...failed, state: 'failing' }, 'done'];
     return [{ ...failed, state: 'waiting', retryAt: now + backoffMs(failures) }, 'wait'];
   }
@@ -312,7 +315,12 @@ export function applyOutcome(
     }
     case 'lookup': {
       const status = shipmentStatusOf(data);
-      const looked: Entry = { ...answered(entry), shipmentStatus: status ?? undefined };
+      // The look answered, not the record: errors of the record still count.
+      const looked: Entry = {
+        ...answered(entry),
+        failures: entry.failures,
+        shipmentStatus: status ?? undefined,
+      };
       if (entry.action.kind === 'pod' && isDelivered(status)) {
         return [{ ...looked, state: 'sent', recordUnanswered: false }, 'done'];
       }
