@@ -503,7 +503,26 @@ export async function createDemoService(options: DemoServiceOptions = {}): Promi
 
     // An injected fault stands in for the answer; a delay alone only holds it back.
     const fault = takeFault(path);
-    if (fault?.delayMs) await sleep(fault.delayMs);
+    if (fault?.lateReplyMs) {
+      // Done now, answered late: the whole answer, head and body, waits.
+      const { writeHead, end } = res;
+      let head: Parameters<ServerResponse['writeHead']> | null = null;
+      res.writeHead = ((...args: Parameters<ServerResponse['writeHead']>) => {
+        head = args;
+        return res;
+      }) as ServerResponse['writeHead'];
+      const delay = fault.lateReplyMs;
+      res.end = ((...args: Parameters<ServerResponse['end']>) => {
+        void sleep(delay).then(() => {
+          if (closed || res.destroyed) return;
+          if (head) writeHead.apply(res, head);
+          end.apply(res, args);
+        });
+        return res;
+      }) as ServerResponse['end'];
+    } else if (fault?.delayMs) {
+      await sleep(fault.delayMs);
+    }
     if (closed) return;
     if (fault?.drop) {
       req.socket.destroy();
@@ -520,16 +539,6 @@ export async function createDemoService(options: DemoServiceOptions = {}): Promi
               ? chunk
               : Buffer.alloc(0);
         res.write(body.subarray(0, Math.max(1, body.length >> 1)), () => req.socket.destroy());
-        return res;
-      }) as unknown as ServerResponse['end'];
-    } else if (fault?.lateReplyMs) {
-      // The service does the work now; its answer (headers and all) leaves only later.
-      const end = res.end.bind(res) as (...args: unknown[]) => ServerResponse;
-      const wait = fault.lateReplyMs;
-      res.end = ((...args: unknown[]) => {
-        setTimeout(() => {
-          if (!res.destroyed) end(...args);
-        }, wait);
         return res;
       }) as unknown as ServerResponse['end'];
     } else if (fault?.status !== undefined || fault?.malformed) {

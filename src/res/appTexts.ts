@@ -116,7 +116,6 @@ const english = {
   outboxWaiting: '{count} waiting to send',
   outboxAttention: '{count} need your attention',
   outboxTitle: 'Outbox',
-  outboxOpen: 'Open the outbox',
   outboxEmpty: 'Nothing waiting to send',
   outboxKindPod: 'Proof of delivery',
   outboxKindComment: 'Failed attempt',
@@ -134,9 +133,20 @@ const english = {
   outboxDiscardQuestion: 'Discard this entry? It will never be sent.',
   outboxCancel: 'Cancel',
   outboxSignOutQuestion:
-    '{count} waiting to send. They stay on this phone and are sent after the next sign-in. Log out?',
+    '{count} waiting to send. They stay on this phone and are sent only after you sign in again: another rider can neither see nor send them. Log out?',
   outboxLogOut: 'Log Out',
   outboxOffline: 'No connection: they will be sent when you are back online',
+  outboxOpen: '{what}, open the outbox',
+  outboxStateFailing: 'Not sent',
+  outboxFailingHint:
+    'The service answered with an error {count} times in a row, so it is no longer tried on its own. Send it again, or discard it.',
+  outboxRetryService: 'The service answered with an error; tried again at {time}',
+  outboxRetryLost: 'The service did not answer; tried again at {time}',
+  outboxLooking:
+    'The service did not answer, so it may already be recorded. The app checks the shipment before it sends anything again (next check at {time}).',
+  outboxBeingSent: 'It is being sent now, so it cannot be discarded',
+  outboxOthersOne: '1 entry of another rider waits on this phone',
+  outboxOthers: '{count} entries of another rider wait on this phone',
 
   // Web app
   screenLoading: 'Loading',
@@ -296,7 +306,6 @@ export const APP_TEXTS_AR: AppTextTable = {
   outboxWaiting: '{count} بانتظار الإرسال',
   outboxAttention: '{count} تحتاج إلى مراجعتك',
   outboxTitle: 'صندوق الصادر',
-  outboxOpen: 'فتح صندوق الصادر',
   outboxEmpty: 'لا شيء بانتظار الإرسال',
   outboxKindPod: 'إثبات التسليم',
   outboxKindComment: 'محاولة تسليم لم تنجح',
@@ -313,9 +322,20 @@ export const APP_TEXTS_AR: AppTextTable = {
   outboxDiscardQuestion: 'هل تريد حذف هذا السجل؟ لن يُرسَل أبدًا.',
   outboxCancel: 'إلغاء',
   outboxSignOutQuestion:
-    '{count} بانتظار الإرسال. ستبقى على هذا الهاتف وتُرسَل بعد تسجيل الدخول التالي. هل تريد تسجيل الخروج؟',
+    '{count} بانتظار الإرسال. ستبقى على هذا الهاتف ولا تُرسَل إلا بعد أن تسجّل الدخول مجددًا: لا يستطيع سائق آخر رؤيتها ولا إرسالها. هل تريد تسجيل الخروج؟',
   outboxLogOut: 'تسجيل الخروج',
   outboxOffline: 'لا يوجد اتصال: ستُرسَل عند عودة الاتصال',
+  outboxOpen: '{what}، فتح صندوق الصادر',
+  outboxStateFailing: 'لم يُرسَل',
+  outboxFailingHint:
+    'ردّت الخدمة بخطأ {count} مرات متتالية، فلم يعد التطبيق يعيد المحاولة وحده. أرسله مرة أخرى أو احذفه.',
+  outboxRetryService: 'ردّت الخدمة بخطأ؛ ستُعاد المحاولة في {time}',
+  outboxRetryLost: 'لم تردّ الخدمة؛ ستُعاد المحاولة في {time}',
+  outboxLooking:
+    'لم تردّ الخدمة، فربما سُجّل بالفعل. يتحقق التطبيق من الشحنة قبل أن يرسل أي شيء مرة أخرى (التحقق التالي في {time}).',
+  outboxBeingSent: 'يجري إرساله الآن، فلا يمكن حذفه',
+  outboxOthersOne: 'سجل واحد لسائق آخر ينتظر على هذا الهاتف',
+  outboxOthers: 'سجلات لسائق آخر تنتظر على هذا الهاتف: {count}',
 
   // Web app
   screenLoading: 'جارٍ التحميل',

@@ -22,6 +22,23 @@ const folder = () => {
 const recordFile = (id: string) => new File(folder(), `${id}.json`);
 const pictureFile = (id: string, kind: PictureKind) => new File(folder(), `${id}-${kind}.b64`);
 
+// One copy of the app runs on a phone: what it holds is known here.
+const held = new Map<string, Promise<unknown>>();
+
+async function holdEntry<T>(id: string, wait: boolean, work: () => Promise<T>): Promise<T | null> {
+  while (held.has(id)) {
+    if (!wait) return null;
+    await held.get(id)!.catch(() => undefined);
+  }
+  const running = work();
+  held.set(id, running);
+  try {
+    return await running;
+  } finally {
+    held.delete(id);
+  }
+}
+
 function writeText(file: File, text: string) {
   if (!file.exists) file.create({ overwrite: true });
   file.write(text);
@@ -56,5 +73,12 @@ export const outboxStorage: OutboxStorage = {
   // One copy of the app runs on a phone.
   shared: false,
   whileSending: (send) => send(),
+  holdEntry,
+  heldEntries: async () => new Set(held.keys()),
+  whenReleased: (id, listener) => {
+    const running = held.get(id);
+    if (running === undefined) listener();
+    else void running.catch(() => undefined).then(listener);
+  },
   onChangedElsewhere: () => () => undefined,
 };

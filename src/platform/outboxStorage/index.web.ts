@@ -48,6 +48,12 @@ const channel =
   typeof BroadcastChannel === 'undefined' ? null : new BroadcastChannel('dravik-outbox');
 const announce = () => channel?.postMessage('changed');
 
+const ENTRY_LOCK = 'dravik-outbox-entry:';
+const locks = () => (typeof navigator !== 'undefined' ? navigator.locks : undefined);
+
+// Without Web Locks (an old browser) this tab's own holds are all it can know of.
+const heldHere = new Set<string>();
+
 export const outboxStorage: OutboxStorage = {
   readAll: async () => {
     const all = await run<unknown[]>('readonly', (records) => records.getAll());
@@ -84,6 +90,38 @@ export const outboxStorage: OutboxStorage = {
       ? // The lock is held until `send` settles, and its promise settles as `send`'s does.
         (navigator.locks.request(SENDING_LOCK, send) as Promise<T>)
       : send(),
+  holdEntry: async <T>(id: string, wait: boolean, work: () => Promise<T>) => {
+    const webLocks = locks();
+    if (!webLocks) {
+      if (heldHere.has(id)) return null;
+      heldHere.add(id);
+      try {
+        return await work();
+      } finally {
+        heldHere.delete(id);
+      }
+    }
+    // Given the lock, `work` runs; not given at once with `ifAvailable`, the callback gets null.
+    return (await webLocks.request(ENTRY_LOCK + id, { ifAvailable: !wait }, (lock) =>
+      lock === null ? null : work(),
+    )) as T | null;
+  },
+  heldEntries: async () => {
+    const webLocks = locks();
+    if (!webLocks) return new Set(heldHere);
+    const { held = [] } = await webLocks.query();
+    return new Set(
+      held.flatMap((lock) =>
+        lock.name?.startsWith(ENTRY_LOCK) ? [lock.name.slice(ENTRY_LOCK.length)] : [],
+      ),
+    );
+  },
+  whenReleased: (id, listener) => {
+    const webLocks = locks();
+    if (!webLocks) return;
+    // Granted, shared, as soon as the holder lets go: it held it alone.
+    void webLocks.request(ENTRY_LOCK + id, { mode: 'shared' }, () => listener());
+  },
   onChangedElsewhere: (listener) => {
     if (channel === null) return () => undefined;
     channel.addEventListener('message', listener);

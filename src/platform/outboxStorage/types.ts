@@ -22,6 +22,16 @@ export interface OutboxStorage {
   readonly shared: boolean;
   /** Runs `send` while no other copy of the app sends; the others wait their turn. */
   whileSending<T>(send: () => Promise<T>): Promise<T>;
+  /**
+   * Runs `work` holding entry `id`: while it is held, no copy of the app (this one included)
+   * holds it too, so that an entry being sent cannot be discarded. With `wait` false, gives
+   * null at once when it is held.
+   */
+  holdEntry<T>(id: string, wait: boolean, work: () => Promise<T>): Promise<T | null>;
+  /** The entries that some copy of the app holds right now. */
+  heldEntries(): Promise<ReadonlySet<string>>;
+  /** Calls `listener` once, when entry `id` is no longer held (sent, or its holder closed). */
+  whenReleased(id: string, listener: () => void): void;
   /** Calls `listener` after another copy of the app changed the store. */
   onChangedElsewhere(listener: () => void): () => void;
 }

@@ -1,21 +1,31 @@
 // Route `Outbox`: what is kept on this phone to send, and how each entry stands.
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import type { RootStackParamList } from '../../app/routes';
 import Header from '../../components/Header';
+import ListState from '../../components/ListState';
+import Touch from '../../components/Touch';
 import { showAlert } from '../../platform/alerts';
 import { network } from '../../platform/network';
 import { showToast } from '../../platform/toast';
 import { type AppTextKey, appText, appTextWith } from '../../res/appTexts';
 import { COLORS } from '../../res/colors';
 import { dir } from '../../res/direction';
-import { allEntries, discard, load, retry, sendAll, subscribe } from '../../services/outbox/engine';
-import type { Entry, EntryState } from '../../services/outbox/queue';
+import {
+  currentView,
+  discard,
+  load,
+  retry,
+  sendAll,
+  subscribe,
+} from '../../services/outbox/engine';
+import { type Entry, type EntryState, lookDueAt } from '../../services/outbox/queue';
 import { readProfile } from '../../services/profile';
 import { useAppSelector } from '../../store';
 import { headerStamp } from '../../utils/dates';
+import { othersText } from './OutboxLine';
 
 type Props = StackScreenProps<RootStackParamList, 'Outbox'>;
 
@@ -25,6 +35,7 @@ const STATE_TEXT: Record<EntryState, AppTextKey> = {
   sent: 'outboxStateSent',
   refused: 'outboxStateRefused',
   check: 'outboxStateCheck',
+  failing: 'outboxStateFailing',
 };
 
 const STATE_COLOUR: Record<EntryState, string> = {
@@ -33,12 +44,14 @@ const STATE_COLOUR: Record<EntryState, string> = {
   sent: COLORS.GREEN,
   refused: COLORS.RED,
   check: COLORS.MAIN,
+  failing: COLORS.RED,
 };
 
 export default function Outbox({ navigation }: Props) {
   const { layout, language } = useAppSelector((s) => s.layout);
   const count = useAppSelector((s) => s.drsCount.value);
-  const entries = useSyncExternalStore(subscribe, allEntries, allEntries);
+  // This rider's entries only, in the order they are sent; of the others, a count.
+  const { status, entries, others } = useSyncExternalStore(subscribe, currentView, currentView);
   const [title, setTitle] = useState<string | undefined>();
   const d = dir(layout);
   const t = (key: AppTextKey) => appText(language, key);
@@ -53,7 +66,8 @@ export default function Outbox({ navigation }: Props) {
       showToast(appText(language, 'outboxOffline'));
       return;
     }
-    void sendAll();
+    // The rider asked: entries waiting after a failed round go now too.
+    void sendAll({ early: 'force' });
   }, [language]);
 
   const onDiscard = useCallback(
@@ -63,7 +77,11 @@ export default function Outbox({ navigation }: Props) {
         {
           text: appText(language, 'outboxDiscard'),
           style: 'destructive',
-          onPress: () => void discard(entry.id),
+          onPress: () =>
+            void discard(entry.id).then((result) => {
+              // Began to be sent, here or in another tab, while the question was up.
+              if (result === 'sending') showToast(appText(language, 'outboxBeingSent'));
+            }),
         },
       ]),
     [language],
@@ -84,8 +102,6 @@ export default function Outbox({ navigation }: Props) {
   );
 
   const waiting = entries.some((e) => e.state === 'waiting');
-  // Oldest first, as they are sent.
-  const list = useMemo(() => [...entries].sort((a, b) => a.takenAt - b.takenAt), [entries]);
 
   return (
     <View style={styles.screen} testID="outbox.screen">
@@ -99,7 +115,7 @@ export default function Outbox({ navigation }: Props) {
       />
       <View style={[styles.bar, d.row]}>
         <Text style={[styles.heading, d.text]}>{t('outboxTitle')}</Text>
-        <Pressable
+        <Touch
           testID="outbox.sendNow"
           accessibilityRole="button"
           disabled={!waiting}
@@ -107,18 +123,29 @@ export default function Outbox({ navigation }: Props) {
           style={[styles.button, !waiting && styles.disabled]}
         >
           <Text style={styles.buttonText}>{t('outboxSendNow')}</Text>
-        </Pressable>
+        </Touch>
       </View>
+      {others > 0 ? (
+        <Text testID="outbox.others" style={[styles.others, d.text]}>
+          {othersText(language, others)}
+        </Text>
+      ) : null}
       <FlatList
         testID="outbox.list"
-        data={list}
+        data={status === 'failed' ? [] : entries}
         keyExtractor={(entry) => entry.id}
         renderItem={renderItem}
         contentContainerStyle={styles.list}
         ListEmptyComponent={
-          <Text testID="outbox.empty" style={styles.empty}>
-            {t('outboxEmpty')}
-          </Text>
+          // A store that cannot be read is not an empty outbox.
+          <ListState
+            status={status}
+            count={entries.length}
+            language={language}
+            emptyText="outboxEmpty"
+            onRetry={() => void load()}
+            testID="outbox"
+          />
         }
       />
     </View>
@@ -137,8 +164,10 @@ type CardProps = {
 function OutboxCard({ entry, layout, language, onDiscard, onSendAgain, onSendNow }: CardProps) {
   const d = dir(layout);
   const t = (key: AppTextKey) => appText(language, key);
-  const canSendAgain = entry.state === 'check' || entry.state === 'refused';
+  const canSendAgain =
+    entry.state === 'check' || entry.state === 'refused' || entry.state === 'failing';
   const canDiscard = entry.state !== 'sending';
+  const hint = waitingHint(entry, language);
   return (
     <View testID={`outbox.entry.${entry.awb}`} style={styles.card}>
       <View style={[styles.line, d.row]}>
@@ -166,40 +195,64 @@ function OutboxCard({ entry, layout, language, onDiscard, onSendAgain, onSendNow
           {appTextWith(language, 'outboxCheckHint', { status: entry.shipmentStatus ?? '' })}
         </Text>
       ) : null}
+      {entry.state === 'failing' ? (
+        <Text testID="outbox.entry.message" style={[styles.message, d.text]}>
+          {appTextWith(language, 'outboxFailingHint', { count: entry.failures ?? 0 })}
+        </Text>
+      ) : null}
+      {hint ? (
+        <Text testID="outbox.entry.hint" style={[styles.detail, d.text]}>
+          {hint}
+        </Text>
+      ) : null}
       <View style={[styles.actions, d.row]}>
         {entry.state === 'waiting' ? (
-          <Pressable
+          <Touch
             testID="outbox.entry.sendNow"
             accessibilityRole="button"
             onPress={onSendNow}
             style={styles.button}
           >
             <Text style={styles.buttonText}>{t('outboxSendNow')}</Text>
-          </Pressable>
+          </Touch>
         ) : null}
         {canSendAgain ? (
-          <Pressable
+          <Touch
             testID="outbox.entry.sendAgain"
             accessibilityRole="button"
             onPress={() => onSendAgain(entry)}
             style={styles.button}
           >
             <Text style={styles.buttonText}>{t('outboxSendAgain')}</Text>
-          </Pressable>
+          </Touch>
         ) : null}
         {canDiscard ? (
-          <Pressable
+          <Touch
             testID="outbox.entry.discard"
             accessibilityRole="button"
             onPress={() => onDiscard(entry)}
             style={styles.outline}
           >
             <Text style={styles.outlineText}>{t('outboxDiscard')}</Text>
-          </Pressable>
+          </Touch>
         ) : null}
       </View>
     </View>
   );
+}
+
+/** Why a waiting entry is not sent yet, and when it goes: a check, or a wait after a bad round. */
+function waitingHint(entry: Entry, language: string): string | null {
+  if (entry.state !== 'waiting') return null;
+  const time = (at: number) => headerStamp(new Date(at)).split(' ').pop() ?? '';
+  const look = lookDueAt(entry);
+  if (look !== null)
+    return appTextWith(language, 'outboxLooking', {
+      time: time(Math.max(look, entry.retryAt ?? 0)),
+    });
+  if (entry.retryAt === undefined || entry.trouble === undefined) return null;
+  const key = entry.trouble === 'service' ? 'outboxRetryService' : 'outboxRetryLost';
+  return appTextWith(language, key, { time: time(entry.retryAt) });
 }
 
 const styles = StyleSheet.create({
@@ -207,7 +260,7 @@ const styles = StyleSheet.create({
   bar: { alignItems: 'center', justifyContent: 'space-between', padding: 12 },
   heading: { fontSize: 18, fontWeight: 'bold', color: COLORS.MAIN },
   list: { paddingHorizontal: 10, paddingBottom: 20 },
-  empty: { textAlign: 'center', color: COLORS.GREY, marginTop: 40 },
+  others: { color: COLORS.TXT1, paddingHorizontal: 12, paddingBottom: 8 },
   card: {
     backgroundColor: COLORS.WHITE,
     borderRadius: 8,

@@ -2,8 +2,9 @@
 // whose proof of delivery waits on this phone. Both follow the outbox's counts.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import Touch from '../../components/Touch';
 import { appText, appTextWith } from '../../res/appTexts';
 import { COLORS } from '../../res/colors';
 import { dir } from '../../res/direction';
@@ -19,7 +20,7 @@ type LineProps = {
 };
 
 export function OutboxLine({ testID, language, layout, onOpen, starts }: LineProps) {
-  const { waiting, attention } = useOutboxSummary();
+  const { waiting, attention, others } = useOutboxSummary();
   const d = dir(layout);
 
   useEffect(() => {
@@ -27,28 +28,40 @@ export function OutboxLine({ testID, language, layout, onOpen, starts }: LinePro
     startOutbox();
   }, [starts]);
 
-  if (waiting === 0 && attention === 0) return null;
+  if (waiting === 0 && attention === 0 && others === 0) return null;
   const parts = [
     waiting > 0 ? appTextWith(language, 'outboxWaiting', { count: waiting }) : '',
     attention > 0 ? appTextWith(language, 'outboxAttention', { count: attention }) : '',
+    // Another rider's entries: how many, never what.
+    waiting === 0 && attention === 0 ? othersText(language, others) : '',
   ].filter((part) => part !== '');
+  const shown = parts.join(' · ');
   return (
-    <Pressable
+    <Touch
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={appText(language, 'outboxOpen')}
+      // What it shows first, then what it does.
+      accessibilityLabel={appTextWith(language, 'outboxOpen', { what: shown })}
       onPress={onOpen}
       style={[styles.line, d.row, attention > 0 && styles.attention]}
     >
-      <Ionicons name="cloud-upload-outline" size={18} color={COLORS.WHITE} />
-      <Text style={[styles.text, d.text]}>{parts.join(' · ')}</Text>
+      <Ionicons aria-hidden name="cloud-upload-outline" size={18} color={COLORS.WHITE} />
+      <Text style={[styles.text, d.text]}>{shown}</Text>
       <Ionicons
+        aria-hidden
         name={d.right ? 'chevron-back' : 'chevron-forward'}
         size={18}
         color={COLORS.WHITE}
       />
-    </Pressable>
+    </Touch>
   );
+}
+
+/** "2 entries of another rider wait on this phone"; nothing for none. */
+export function othersText(language: string, others: number): string {
+  if (others === 0) return '';
+  if (others === 1) return appText(language, 'outboxOthersOne');
+  return appTextWith(language, 'outboxOthers', { count: others });
 }
 
 export function OutboxMark({ awb, layout }: { awb: string; layout: string }) {
@@ -67,6 +80,7 @@ export function OutboxMark({ awb, layout }: { awb: string; layout: string }) {
 const styles = StyleSheet.create({
   line: {
     alignItems: 'center',
+    justifyContent: 'flex-start',
     gap: 8,
     backgroundColor: COLORS.STATSTXT,
     paddingVertical: 10,

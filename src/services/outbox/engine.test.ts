@@ -5,11 +5,14 @@ type Engine = typeof import('./engine');
 type Client = typeof import('../ServiceClient');
 type Fakes = typeof import('../../test/fakes/outboxStorage');
 type Net = typeof import('../../test/fakes/network');
+type KeyValue = typeof import('../../test/fakes/storage');
 
 let engine: Engine;
 let client: jest.Mocked<InstanceType<Client['ServiceClient']>>;
 let storage: Fakes['stored'];
 let changeElsewhere: Fakes['changeElsewhere'];
+let releaseElsewhere: Fakes['releaseElsewhere'];
+let profiles: KeyValue['storage'];
 let net: Net;
 let summary: typeof import('./summary');
 let sent: string[];
@@ -26,11 +29,17 @@ beforeEach(() => {
   const { ServiceClient } = require('../ServiceClient') as Client;
   engine = require('./engine');
   summary = require('./summary');
-  ({ stored: storage, changeElsewhere } = require('../../platform/outboxStorage') as Fakes);
+  ({
+    stored: storage,
+    changeElsewhere,
+    releaseElsewhere,
+  } = require('../../platform/outboxStorage') as Fakes);
   net = require('../../platform/network') as Net;
+  profiles = (require('../../platform/storage') as KeyValue).storage;
   storage.records.clear();
   storage.pictures.clear();
   net.networkState.online = true;
+  signIn(3, 'Rider');
   const mocked = jest.mocked(ServiceClient);
   client = mocked.mock.instances[0] as never;
   sent = [];
@@ -56,6 +65,28 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+/**
+ * Kept as after a save that found no connection: no wait before the first try. (Kept online,
+ * after no answer, an entry first waits; its own tests say so.)
+ */
+async function kept(draft: import('./engine').Draft) {
+  const online = net.networkState.online;
+  net.networkState.online = false;
+  try {
+    return await engine.keep(draft);
+  } finally {
+    net.networkState.online = online;
+  }
+}
+
+/** As the sign-in screen leaves it: the profile of the rider signed in. */
+function signIn(riderId: number, name: string) {
+  profiles.values.set(
+    'userProfile',
+    JSON.stringify({ status: 1, RiderId: riderId, message: name }),
+  );
+}
+
 const podDraft = (awb: string, over: Partial<import('./engine').Draft> = {}) => ({
   awb,
   consignee: 'Hana',
@@ -78,15 +109,17 @@ const podDraft = (awb: string, over: Partial<import('./engine').Draft> = {}) => 
 const states = () => engine.allEntries().map((e) => `${e.awb} ${e.state}`);
 
 describe('sending', () => {
-  it('sends oldest first, each entry in its own order', async () => {
-    jest.spyOn(Date, 'now').mockReturnValueOnce(2000).mockReturnValueOnce(2000);
-    await engine.keep(podDraft('AB12222'));
-    jest.spyOn(Date, 'now').mockReturnValueOnce(1000).mockReturnValueOnce(1000);
-    await engine.keep(podDraft('AB11111'));
+  it('sends in the order taken, even when the clock moved back between them', async () => {
+    net.networkState.online = false;
+    jest.setSystemTime(2_000_000);
+    await kept(podDraft('AB11111'));
+    jest.setSystemTime(1_000_000);
+    await kept(podDraft('AB12222'));
     expect(storage.records.size).toBe(2);
     expect(storage.pictures.size).toBe(4);
     expect(summary.currentSummary()).toMatchObject({ waiting: 2, unsent: 2 });
 
+    net.networkState.online = true;
     await engine.sendAll();
     expect(sent).toEqual([
       'upload 2026-3-5_AB11111_s.jpeg',
@@ -100,12 +133,12 @@ describe('sending', () => {
       '/up/2026-3-5_AB11111_e.jpeg',
       '/up/2026-3-5_AB11111_s.jpeg',
     ]);
-    expect(states()).toEqual(['AB12222 sent', 'AB11111 sent']);
+    expect(states()).toEqual(['AB11111 sent', 'AB12222 sent']);
     expect(summary.currentSummary().unsent).toBe(0);
   });
 
   it('skips the uploads the screen already had answered', async () => {
-    await engine.keep(
+    await kept(
       podDraft('AB11111', {
         uploads: { signature: { status: true, message: '/up/sig' } },
       }),
@@ -116,7 +149,7 @@ describe('sending', () => {
   });
 
   it('sends nothing while the phone is offline', async () => {
-    await engine.keep(podDraft('AB11111'));
+    await kept(podDraft('AB11111'));
     net.networkState.online = false;
     await engine.sendAll();
     expect(sent).toEqual([]);
@@ -124,7 +157,7 @@ describe('sending', () => {
   });
 
   it('a connection lost mid-way keeps the entry and what was answered; the next round goes on', async () => {
-    await engine.keep(podDraft('AB11111'));
+    await kept(podDraft('AB11111'));
     client.uploadImage.mockImplementationOnce((name) => {
       sent.push(`upload ${name}`);
       return reply({ status: true, message: '/up/s' }) as never;
@@ -133,24 +166,45 @@ describe('sending', () => {
     await engine.sendAll();
     expect(states()).toEqual(['AB11111 waiting']);
     sent = [];
-    await engine.sendAll();
+    await engine.sendAll({ early: 'force' });
     expect(sent).toEqual(['upload 2026-3-5_AB11111_e.jpeg', 'pod 111']);
   });
 
-  it('after a lost connection, tries again a minute later with no event to say it is back', async () => {
-    await engine.keep(podDraft('AB11111'));
+  it('after a lost connection, tries again on the back-off with no event to say it is back', async () => {
+    net.networkState.online = false;
+    await kept(podDraft('AB11111'));
+    net.networkState.online = true;
     client.uploadImage.mockImplementationOnce(lost as never);
     await engine.sendAll();
     expect(states()).toEqual(['AB11111 waiting']);
-    await jest.advanceTimersByTimeAsync(59_000);
+    await jest.advanceTimersByTimeAsync(14_000);
     expect(client.savePod).not.toHaveBeenCalled();
     await jest.advanceTimersByTimeAsync(1_000);
     expect(states()).toEqual(['AB11111 sent']);
   });
 
-  it('a 401 stops sending, keeps everything, and sending goes on after sign-in', async () => {
+  it('kept while online after no answer, it is tried on the back-off, not only on "Send now"', async () => {
+    await engine.load();
     await engine.keep(podDraft('AB11111'));
-    await engine.keep(podDraft('AB12222'));
+    expect(sent).toEqual([]);
+    await jest.advanceTimersByTimeAsync(15_000);
+    expect(states()).toEqual(['AB11111 sent']);
+  });
+
+  it('kept offline, it waits for the connection, and goes the moment it is back', async () => {
+    net.networkState.online = false;
+    await engine.start();
+    await kept(podDraft('AB11111'));
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(sent).toEqual([]);
+    net.setOnline(true);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(states()).toEqual(['AB11111 sent']);
+  });
+
+  it('a 401 stops sending, keeps everything, and sending goes on after sign-in', async () => {
+    await kept(podDraft('AB11111'));
+    await kept(podDraft('AB12222'));
     client.uploadImage.mockImplementationOnce(() => noReply('unauthorized') as never);
     await engine.sendAll();
     expect(states()).toEqual(['AB11111 waiting', 'AB12222 waiting']);
@@ -167,21 +221,23 @@ describe('sending', () => {
   ])(
     'a record reply %s is looked up: delivered means sent, with no second record',
     async (_n, why) => {
-      await engine.keep(podDraft('AB11111'));
+      net.networkState.online = false;
+      await kept(podDraft('AB11111'));
+      net.networkState.online = true;
       client.savePod.mockImplementationOnce((() => noReply(why)) as never);
       await engine.sendAll();
       expect(engine.allEntries()[0]).toMatchObject({ state: 'waiting', recordUnanswered: true });
       client.GetShipmentDetailsByBill.mockImplementationOnce(
         () => reply({ ShipmentDetail: { ShipmentStatus: 'Delivered' } }) as never,
       );
-      await engine.sendAll();
+      await engine.sendAll({ early: 'force' });
       expect(client.savePod).toHaveBeenCalledTimes(1);
       expect(states()).toEqual(['AB11111 sent']);
     },
   );
 
   it('a failed-attempt record in doubt waits for the rider, then goes once on Send again', async () => {
-    await engine.keep({
+    await kept({
       awb: 'AB11111',
       consignee: '',
       action: {
@@ -198,19 +254,22 @@ describe('sending', () => {
       pictures: {},
       recordUnanswered: true,
     });
-    await engine.sendAll();
+    await engine.sendAll({ early: 'force' });
     expect(sent).toEqual(['lookup']);
+    // Three looks over two minutes before the rider is asked; no record meanwhile.
+    await jest.advanceTimersByTimeAsync(120_000);
+    expect(sent).toEqual(['lookup', 'lookup', 'lookup']);
     expect(engine.allEntries()[0]).toMatchObject({
       state: 'check',
       shipmentStatus: 'Out for Delivery',
     });
     await engine.retry(engine.allEntries()[0].id);
-    expect(sent).toEqual(['lookup', 'comment']);
+    expect(sent).toEqual(['lookup', 'lookup', 'lookup', 'comment']);
     expect(states()).toEqual(['AB11111 sent']);
   });
 
   it('an entry caught while its record was on the way is looked up after a restart', async () => {
-    await engine.keep(podDraft('AB11111'));
+    await kept(podDraft('AB11111'));
     // The app closes while the record is out: nothing ever answers it.
     client.savePod.mockImplementationOnce(() => new Promise(() => undefined));
     void engine.sendAll();
@@ -223,6 +282,8 @@ describe('sending', () => {
     const { ServiceClient } = require('../ServiceClient') as Client;
     const fresh = require('./engine') as Engine;
     const freshStore = (require('../../platform/outboxStorage') as Fakes).stored;
+    profiles = (require('../../platform/storage') as KeyValue).storage;
+    signIn(3, 'Rider');
     records.forEach((v, k) => freshStore.records.set(k, v));
     pictures.forEach((v, k) => freshStore.pictures.set(k, v));
     const again = jest.mocked(ServiceClient).mock.instances[0] as typeof client;
@@ -231,13 +292,16 @@ describe('sending', () => {
       reply: { status: 200, data: { ShipmentDetail: { ShipmentStatus: 'Delivered' } } },
     });
     await fresh.sendAll();
+    // The request it sent may still be worked on: no look before it would have given up.
+    expect(again.GetShipmentDetailsByBill).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(30_000);
     expect(again.uploadImage).not.toHaveBeenCalled();
     expect(again.savePod).not.toHaveBeenCalled();
     expect(fresh.allEntries().map((e) => e.state)).toEqual(['sent']);
   });
 
   it('discard removes the entry and its pictures', async () => {
-    const entry = await engine.keep(podDraft('AB11111'));
+    const entry = await kept(podDraft('AB11111'));
     await engine.discard(entry.id);
     expect(storage.records.size + storage.pictures.size).toBe(0);
     expect(summary.currentSummary().unsent).toBe(0);
@@ -251,19 +315,20 @@ describe('sending', () => {
   });
 });
 
-it('an entry discarded while it is being sent is not written back', async () => {
-  const entry = await engine.keep(podDraft('AB11111'));
+it('an entry being sent cannot be discarded: it is sent, and shown as sent', async () => {
+  const entry = await kept(podDraft('AB11111'));
   let answer: (value: unknown) => void = () => undefined;
   client.savePod.mockImplementationOnce(
     () => new Promise((resolve) => (answer = resolve)) as never,
   );
   const sending = engine.sendAll();
   await jest.advanceTimersByTimeAsync(0);
-  await engine.discard(entry.id);
-  answer({ status: 200, data: { status: 1, message: 'ok' } });
+  expect(states()).toEqual(['AB11111 sending']);
+  await expect(engine.discard(entry.id)).resolves.toBe('sending');
+  answer({ ok: true, reply: { status: 200, data: { status: 1, message: 'ok' } } });
   await sending;
-  expect(storage.records.size).toBe(0);
-  expect(engine.allEntries()).toEqual([]);
+  expect(states()).toEqual(['AB11111 sent']);
+  expect(JSON.parse(storage.records.get(entry.id)!)).toMatchObject({ state: 'sent' });
 });
 
 describe('a store shared with another tab of the app', () => {
@@ -276,8 +341,8 @@ describe('a store shared with another tab of the app', () => {
   });
 
   it('an entry the other tab sent while this one waited its turn is not sent again', async () => {
-    const first = await engine.keep(podDraft('AB11111'));
-    const second = await engine.keep(podDraft('AB12222'));
+    const first = await kept(podDraft('AB11111'));
+    const second = await kept(podDraft('AB12222'));
     client.savePod.mockImplementationOnce((...args) => {
       sent.push(`pod ${args[1]}`);
       changeElsewhere((records) => as(records, second.id, { state: 'sent' }));
@@ -294,14 +359,14 @@ describe('a store shared with another tab of the app', () => {
   it("lists what the other tab keeps and discards, and sends the other tab's entry", async () => {
     net.networkState.online = false;
     await engine.load();
-    const mine = await engine.keep(podDraft('AB11111'));
-    const theirs = await engine.keep(podDraft('AB12222'));
+    const mine = await kept(podDraft('AB11111'));
+    const theirs = await kept(podDraft('AB12222'));
     // The other tab's copy of the store: one discarded, one kept.
-    const kept = storage.records.get(theirs.id)!.replace(theirs.id, 'other-1');
+    const copy = storage.records.get(theirs.id)!.replace(theirs.id, 'other-1');
     storage.pictures.set('other-1/s', 'SIG').set('other-1/e', 'EID');
     changeElsewhere((records) => {
       records.delete(mine.id);
-      records.set('other-1', kept);
+      records.set('other-1', copy);
     });
     await jest.advanceTimersByTimeAsync(0);
     expect(engine.allEntries().map((e) => e.id)).toEqual([theirs.id, 'other-1']);
@@ -311,8 +376,61 @@ describe('a store shared with another tab of the app', () => {
     expect(client.savePod).toHaveBeenCalledTimes(2);
   });
 
+  it('an entry the other tab is sending shows as sending, cannot be discarded, then shows sent', async () => {
+    net.networkState.online = false;
+    await engine.load();
+    const entry = await kept(podDraft('AB11111'));
+    // The other tab starts sending it.
+    storage.heldElsewhere.add(entry.id);
+    changeElsewhere((records) => as(records, entry.id, { state: 'sending', recordInFlight: true }));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(states()).toEqual(['AB11111 sending']);
+    await expect(engine.discard(entry.id)).resolves.toBe('sending');
+    expect(storage.records.has(entry.id)).toBe(true);
+    // Its record is recorded; the other tab writes so and lets go.
+    as(storage.records, entry.id, { state: 'sent', recordInFlight: false });
+    releaseElsewhere(entry.id);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(states()).toEqual(['AB11111 sent']);
+  });
+
+  it('an entry left "sending" by a tab that closed mid-record is looked up, not sent blind', async () => {
+    net.networkState.online = false;
+    await engine.load();
+    const entry = await kept(podDraft('AB11111'));
+    as(storage.records, entry.id, {
+      state: 'sending',
+      recordInFlight: true,
+      recordSentAt: Date.now(),
+      uploads: {
+        signature: { status: true, message: '/s' },
+        idCard: { status: true, message: '/e' },
+      },
+    });
+    changeElsewhere(() => undefined);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(states()).toEqual(['AB11111 waiting']);
+    net.networkState.online = true;
+    await engine.sendAll({ early: 'force' });
+    expect(sent).toEqual([]);
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect(sent).toEqual(['lookup']);
+  });
+
+  it('an entry that only waited for the connection goes when it is back, read from the store', async () => {
+    await engine.start();
+    await kept(podDraft('AB11111'));
+    client.uploadImage.mockImplementationOnce(lost as never);
+    await engine.sendAll();
+    expect(engine.allEntries()[0]).toMatchObject({ state: 'waiting', trouble: 'lost' });
+    net.setOnline(false);
+    net.setOnline(true);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(states()).toEqual(['AB11111 sent']);
+  });
+
   it("keeps this tab's copy of an entry it could not write", async () => {
-    const entry = await engine.keep(podDraft('AB11111'));
+    const entry = await kept(podDraft('AB11111'));
     storage.failWrites = true;
     client.savePod.mockImplementationOnce(() => {
       sent.push('pod');
@@ -325,5 +443,183 @@ describe('a store shared with another tab of the app', () => {
     expect(engine.allEntries().map((e) => [e.id, e.state])).toEqual([[entry.id, 'sent']]);
     await engine.sendAll();
     expect(client.savePod).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('one bad entry', () => {
+  const serverError = () => Promise.resolve({ ok: false, why: 'server', httpStatus: 500 });
+
+  it('backs off on its own with growing waits while the others go on, then needs the rider', async () => {
+    const bad = await kept(podDraft('AB11111'));
+    await kept(podDraft('AB12222'));
+    client.uploadImage.mockImplementation((name) => {
+      sent.push(`upload ${name}`);
+      if (name.includes('AB11111')) return serverError() as never;
+      return reply({ status: true, message: `/up/${name}` }) as never;
+    });
+    await engine.sendAll();
+    // Taken later, the healthy proof is not held up behind it.
+    expect(states()).toEqual(['AB11111 waiting', 'AB12222 sent']);
+    const tries = () => sent.filter((step) => step === 'upload 2026-3-5_AB11111_s.jpeg').length;
+    expect(tries()).toBe(1);
+
+    // Its own waits: 15 s, a minute, five minutes; the fourth error in a row stops it.
+    for (const [wait, count] of [
+      [14_000, 1],
+      [1_000, 2],
+      [59_000, 2],
+      [1_000, 3],
+      [300_000, 4],
+    ] as const) {
+      await jest.advanceTimersByTimeAsync(wait);
+      expect(tries()).toBe(count);
+    }
+    expect(engine.allEntries()[0]).toMatchObject({ state: 'failing', failures: 4 });
+    expect(summary.currentSummary()).toMatchObject({ waiting: 0, attention: 1 });
+    await jest.advanceTimersByTimeAsync(3_600_000);
+    expect(tries()).toBe(4);
+
+    // The rider sends it again once the service is well.
+    client.uploadImage.mockImplementation(
+      (name) => reply({ status: true, message: `/up/${name}` }) as never,
+    );
+    await engine.retry(bad.id);
+    expect(states()).toEqual(['AB11111 sent', 'AB12222 sent']);
+  });
+
+  it('a record answered 500 each time is looked up before each try, and needs the rider after four', async () => {
+    await kept(podDraft('AB11111'));
+    client.savePod.mockImplementation((...args) => {
+      sent.push(`pod ${args[1]}`);
+      return serverError() as never;
+    });
+    await engine.sendAll();
+    await jest.advanceTimersByTimeAsync(3_600_000);
+    const pods = sent.filter((step) => step.startsWith('pod'));
+    expect(pods).toHaveLength(4);
+    // Never two records in a row without a look in between.
+    expect(sent.join(',')).not.toMatch(/pod 111,pod 111/);
+    expect(engine.allEntries()[0]).toMatchObject({ state: 'failing', failures: 4 });
+  });
+
+  it('"Send now" tries it again before its wait is over', async () => {
+    await kept(podDraft('AB11111'));
+    client.uploadImage.mockImplementationOnce(serverError as never);
+    await engine.sendAll();
+    await engine.sendAll();
+    expect(client.uploadImage).toHaveBeenCalledTimes(1);
+    await engine.sendAll({ early: 'force' });
+    expect(states()).toEqual(['AB11111 sent']);
+  });
+});
+
+describe('a record that got no answer', () => {
+  const timeout = () => noReply('timeout');
+  const status = (text: string) => () => {
+    sent.push('lookup');
+    return reply({ ShipmentDetail: { ShipmentStatus: text } }) as never;
+  };
+
+  it('is not sent again while the first one may still be worked on', async () => {
+    await kept(podDraft('AB11111'));
+    client.savePod.mockImplementationOnce(timeout as never);
+    await engine.sendAll();
+    sent = [];
+    // The rider presses "Send now" at once: a look, which finds it not yet recorded.
+    await engine.sendAll({ early: 'force' });
+    expect(sent).toEqual(['lookup']);
+    // Meanwhile the service finishes the first request.
+    client.GetShipmentDetailsByBill.mockImplementation(status('Delivered'));
+    await jest.advanceTimersByTimeAsync(59_000);
+    expect(sent).toEqual(['lookup']);
+    await jest.advanceTimersByTimeAsync(1_000);
+    expect(sent).toEqual(['lookup', 'lookup']);
+    expect(client.savePod).toHaveBeenCalledTimes(1);
+    expect(states()).toEqual(['AB11111 sent']);
+  });
+
+  it('goes again only after three looks over two minutes found nothing', async () => {
+    await kept(podDraft('AB11111'));
+    client.savePod.mockImplementationOnce(timeout as never);
+    await engine.sendAll();
+    sent = [];
+    for (let i = 0; i < 10; i++) await engine.sendAll({ early: 'force' });
+    await jest.advanceTimersByTimeAsync(119_000);
+    expect(sent).toEqual(['lookup', 'lookup']);
+    await jest.advanceTimersByTimeAsync(1_000);
+    expect(sent).toEqual(['lookup', 'lookup', 'lookup', 'pod 111']);
+    expect(states()).toEqual(['AB11111 sent']);
+  });
+});
+
+describe('another rider on the same phone', () => {
+  it('sees only a count, sends nothing of the first rider’s, and the first rider’s entries wait', async () => {
+    net.networkState.online = false;
+    await kept(podDraft('AB11111'));
+    await kept(podDraft('AB12222'));
+    summary.outboxSignedOut();
+    expect(summary.currentSummary().unsent).toBe(0);
+    profiles.values.delete('userProfile');
+    signIn(9, 'Other Rider');
+    net.networkState.online = true;
+    await engine.start();
+    expect(sent).toEqual([]);
+    expect(engine.currentView()).toMatchObject({ entries: [], others: 2 });
+    expect(summary.currentSummary()).toMatchObject({ waiting: 0, unsent: 0, others: 2 });
+    await jest.advanceTimersByTimeAsync(3_600_000);
+    expect(sent).toEqual([]);
+
+    // Their own rider back: sent under that rider's session.
+    signIn(3, 'Rider');
+    await engine.start();
+    expect(states()).toEqual(['AB11111 sent', 'AB12222 sent']);
+    expect(engine.currentView().entries).toHaveLength(2);
+  });
+
+  it('an entry keeps its rider, and a sign-out mid-way stops it before its record', async () => {
+    const entry = await kept(podDraft('AB11111'));
+    expect(entry.owner).toBe('3');
+    client.uploadImage.mockImplementationOnce((name) => {
+      profiles.values.delete('userProfile');
+      return reply({ status: true, message: `/up/${name}` }) as never;
+    });
+    await engine.sendAll();
+    expect(client.uploadImage).toHaveBeenCalledTimes(1);
+    expect(client.savePod).not.toHaveBeenCalled();
+    expect(engine.allEntries()[0]).toMatchObject({ state: 'waiting' });
+  });
+});
+
+describe('a store that never answers', () => {
+  it('fails a keep within the time limit, so the screen can say so', async () => {
+    storage.hang = true;
+    const keeping = engine.keep(podDraft('AB11111'));
+    const outcome = keeping.then(
+      () => 'kept',
+      () => 'failed',
+    );
+    await jest.advanceTimersByTimeAsync(engine.STORE_LIMIT_MS);
+    await expect(outcome).resolves.toBe('failed');
+    expect(engine.allEntries()).toEqual([]);
+  });
+
+  it('shows the outbox as not read, and Retry reads it once the store answers', async () => {
+    await kept(podDraft('AB11111'));
+    jest.resetModules();
+    jest.doMock('../ServiceClient');
+    const fresh = require('./engine') as Engine;
+    const freshStore = (require('../../platform/outboxStorage') as Fakes).stored;
+    storage.records.forEach((v, k) => freshStore.records.set(k, v));
+    profiles = (require('../../platform/storage') as KeyValue).storage;
+    signIn(3, 'Rider');
+    freshStore.hang = true;
+    const loading = fresh.load();
+    await jest.advanceTimersByTimeAsync(fresh.STORE_LIMIT_MS);
+    await loading;
+    expect(fresh.currentView()).toMatchObject({ status: 'failed', entries: [] });
+    freshStore.hang = false;
+    await fresh.load();
+    expect(fresh.currentView()).toMatchObject({ status: 'ready' });
+    expect(fresh.currentView().entries.map((e) => e.awb)).toEqual(['AB11111']);
   });
 });

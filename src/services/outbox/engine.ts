@@ -1,23 +1,36 @@
-// The outbox: keeps what could not be sent, and sends it one entry at a time, oldest first,
-// when the connection returns, when the app starts or comes back, and on "Send now".
+// The outbox: keeps what could not be sent, and sends it one entry at a time, in the order the
+// rider took them, when the connection returns, when the app starts or comes back, on "Send
+// now", and on its own after a wait when a round went wrong. Only the signed-in rider's
+// entries are sent or shown.
 
 import { AppState } from 'react-native';
 
 import { network } from '../../platform/network';
 import { outboxStorage } from '../../platform/outboxStorage';
 import type { PictureKind } from '../../platform/outboxStorage/types';
+import { readProfile } from '../profile';
 import { type Result, ServiceClient } from '../ServiceClient';
 import {
   type Action,
+  type CommentAction,
+  type Early,
   type Entry,
   type Next,
   type Outcome,
+  type PodAction,
+  type Rider,
   type Step,
-  type UploadAck,
   applyOutcome,
+  backoffMs,
+  belongsTo,
+  byOrder,
+  clampToClock,
   nextEntry,
+  nextSeq,
   nextStep,
+  nextWakeAt,
   parseEntry,
+  riderOf,
   sendAgain,
   summarise,
 } from './queue';
@@ -38,23 +51,47 @@ export interface Draft {
 
 // Sent entries stay listed for a day, so the rider sees them go through.
 const KEEP_SENT_MS = 24 * 60 * 60 * 1000;
+/** A store that has not answered by then will not: the caller is told it failed. */
+export const STORE_LIMIT_MS = 8_000;
+
+export type LoadStatus = 'loading' | 'ready' | 'failed';
+
+/** What the outbox screen shows: this rider's entries in order, and a count of the others'. */
+export interface OutboxView {
+  status: LoadStatus;
+  entries: readonly Entry[];
+  others: number;
+}
 
 let entries: Entry[] = [];
+let rider: Rider | null = null;
+let status: LoadStatus = 'loading';
+let view: OutboxView = { status, entries: [], others: 0 };
 const listeners = new Set<() => void>();
 let loaded: Promise<void> | null = null;
 let running = false;
 let again = false;
 let stoppedForSignIn = false;
 let started = false;
-
-const client = new ServiceClient();
+/** The entry this copy of the app holds to send, and the one it is sending now. */
+let holdingHere: string | null = null;
+let sendingHere: string | null = null;
 
 function publish() {
-  publishSummary(summarise(entries));
+  const counts = summarise(entries, rider);
+  publishSummary(counts);
+  view = {
+    status,
+    entries: entries.filter((e) => belongsTo(e, rider)).sort(byOrder),
+    others: counts.others,
+  };
   listeners.forEach((listener) => listener());
 }
 
+/** Every entry on this phone, whoever took it (for tests and the sender). */
 export const allEntries = (): readonly Entry[] => entries;
+
+export const currentView = (): OutboxView => view;
 
 export function subscribe(listener: () => void): () => void {
   listeners.add(listener);
@@ -62,6 +99,44 @@ export function subscribe(listener: () => void): () => void {
     listeners.delete(listener);
   };
 }
+
+async function refreshRider(): Promise<Rider | null> {
+  const next = riderOf(await readProfile());
+  if (next?.id !== rider?.id || next?.name !== rider?.name) {
+    rider = next;
+    publish();
+  }
+  return rider;
+}
+
+/** Signed out: nothing of the last rider is shown or sent until a rider signs in. */
+export function forgetRider(): void {
+  rider = null;
+  publish();
+}
+
+// ---- the store, each call with a time limit
+
+class StoreTimeout extends Error {}
+
+function limited<T>(work: () => Promise<T>): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => reject(new StoreTimeout('the store did not answer')), STORE_LIMIT_MS);
+  });
+  return Promise.race([work(), limit]).finally(() => clearTimeout(timer));
+}
+
+const store = {
+  readAll: () => limited(() => outboxStorage.readAll()),
+  write: (id: string, record: string) => limited(() => outboxStorage.write(id, record)),
+  writePicture: (id: string, kind: PictureKind, base64: string) =>
+    limited(() => outboxStorage.writePicture(id, kind, base64)),
+  readPicture: (id: string, kind: PictureKind) =>
+    limited(() => outboxStorage.readPicture(id, kind)),
+  remove: (id: string) => limited(() => outboxStorage.remove(id)),
+  heldEntries: () => limited(() => outboxStorage.heldEntries()),
+};
 
 // Every change to the list and the store, and every read of the store, runs one after the
 // other: a read made while a write was on its way would bring an older state back.
@@ -74,14 +149,33 @@ function inTurn<T>(work: () => Promise<T>): Promise<T> {
 
 // Entries whose last write did not reach the store: this copy of them is the newer one.
 const unsaved = new Set<string>();
+// Entries another tab is sending, whose end this tab waits to hear of.
+const watched = new Set<string>();
 
 async function readStored(): Promise<Entry[]> {
-  return (await outboxStorage.readAll()).map(parseEntry).filter((entry) => entry !== null);
+  const held = outboxStorage.shared ? await store.heldEntries().catch(() => new Set()) : new Set();
+  const texts = await store.readAll();
+  const read = texts.flatMap((text) => {
+    const peek = parseEntry(text);
+    if (peek === null) return [];
+    const elsewhere = held.has(peek.id) && peek.id !== holdingHere;
+    return [elsewhere ? parseEntry(text, true)! : peek];
+  });
+  // Told when the other tab lets go, even if it closes without a word.
+  for (const entry of read) {
+    if (entry.state !== 'sending' || watched.has(entry.id)) continue;
+    watched.add(entry.id);
+    outboxStorage.whenReleased(entry.id, () => {
+      watched.delete(entry.id);
+      void reread();
+    });
+  }
+  return read;
 }
 
 /**
  * Takes in what another tab of the app sent, kept or discarded. The store is the truth, but
- * for the entries this tab could not write.
+ * for the entries this tab could not write and the one it is sending.
  */
 function reread(): Promise<void> {
   return inTurn(async () => {
@@ -89,31 +183,41 @@ function reread(): Promise<void> {
     if (stored === null) return;
     const byId = new Map(stored.map((e) => [e.id, e]));
     const listed = new Set(entries.map((e) => e.id));
+    const mine = (e: Entry) => unsaved.has(e.id) || e.id === sendingHere;
     entries = [
-      ...entries.flatMap((e) => (unsaved.has(e.id) ? [e] : (byId.get(e.id) ?? []))),
+      ...entries.flatMap((e) => (mine(e) ? [e] : (byId.get(e.id) ?? []))),
       ...stored.filter((e) => !listed.has(e.id) && !unsaved.has(e.id)),
     ];
     publish();
   });
 }
 
-export function load(): Promise<void> {
+/** Reads what is kept, once; again after a failed read (the screen's Retry). */
+export async function load(): Promise<void> {
+  await refreshRider();
+  if (status === 'failed') {
+    status = 'loading';
+    publish();
+  }
   loaded ??= inTurn(async () => {
     const now = Date.now();
     const read = await readStored();
     const old = read.filter((e) => e.state === 'sent' && now - e.takenAt > KEEP_SENT_MS);
-    for (const entry of old) await outboxStorage.remove(entry.id).catch(() => undefined);
+    for (const entry of old) await store.remove(entry.id).catch(() => undefined);
     // Entries kept while this was loading are already listed.
     const known = new Set(entries.map((e) => e.id));
     entries = [...read.filter((e) => !old.includes(e) && !known.has(e.id)), ...entries];
+    status = 'ready';
     publish();
     // Taken in its turn, so even in the middle of a send it cannot undo a write of this tab's.
     outboxStorage.onChangedElsewhere(() => void reread());
   }).catch(() => {
-    // A store that cannot be read: the next start tries again.
+    // A store that cannot be read: shown as such; Retry or the next start tries again.
     loaded = null;
+    status = 'failed';
+    publish();
   });
-  return loaded;
+  await loaded;
 }
 
 function save(entry: Entry): Promise<void> {
@@ -123,7 +227,7 @@ function save(entry: Entry): Promise<void> {
     entries = entries.map((e) => (e.id === entry.id ? entry : e));
     publish();
     // In memory the entry has moved on; on disk it moves as soon as the store lets it.
-    await outboxStorage.write(entry.id, JSON.stringify(entry)).then(
+    await store.write(entry.id, JSON.stringify(entry)).then(
       () => unsaved.delete(entry.id),
       () => unsaved.add(entry.id),
     );
@@ -134,37 +238,57 @@ const newId = () => `${Date.now().toString(36)}-${Math.random().toString(36).sli
 
 /**
  * Keeps a draft on the phone, pictures first and the record last, so that a record is never
- * stored without its pictures. Rejects when the phone cannot store it: the screen stays.
+ * stored without its pictures. Rejects when the phone cannot store it, or does not answer in
+ * time: the screen stays.
  */
 export async function keep(draft: Draft): Promise<Entry> {
-  const entry: Entry = {
-    id: newId(),
-    takenAt: Date.now(),
-    awb: draft.awb,
-    consignee: draft.consignee,
-    action: draft.action,
-    state: 'waiting',
-    uploads: draft.uploads ?? {},
-    recordUnanswered: draft.recordUnanswered ?? false,
-  };
-  await inTurn(async () => {
+  const owner = await refreshRider();
+  const online = await network.isOnline();
+  const now = Date.now();
+  const id = newId();
+  const entry = await inTurn(async () => {
+    let kept: Entry | null = null;
     try {
+      // After everything kept before, here or in another tab, whatever the clock says.
+      const stored = await readStored();
+      kept = {
+        id,
+        seq: nextSeq([...stored, ...entries]),
+        takenAt: now,
+        owner: owner?.id,
+        awb: draft.awb,
+        consignee: draft.consignee,
+        action: draft.action,
+        state: 'waiting',
+        uploads: draft.uploads ?? {},
+        recordUnanswered: draft.recordUnanswered ?? false,
+      };
+      if (kept.recordUnanswered) Object.assign(kept, { doubtSince: now, looks: 0 });
+      // Online, the service did not answer: tried again after the usual wait, not at once.
+      if (online) Object.assign(kept, { tries: 1, trouble: 'lost', retryAt: now + backoffMs(1) });
       if (draft.pictures.signature !== undefined) {
-        await outboxStorage.writePicture(entry.id, 's', draft.pictures.signature);
+        await store.writePicture(id, 's', draft.pictures.signature);
       }
       if (draft.pictures.idCard !== undefined) {
-        await outboxStorage.writePicture(entry.id, 'e', draft.pictures.idCard);
+        await store.writePicture(id, 'e', draft.pictures.idCard);
       }
-      await outboxStorage.write(entry.id, JSON.stringify(entry));
+      await store.write(id, JSON.stringify(kept));
     } catch (error) {
-      await outboxStorage.remove(entry.id).catch(() => undefined);
+      // A store that answers late still takes the removal after the write.
+      void outboxStorage.remove(id).catch(() => undefined);
       throw error;
     }
-    entries = [...entries, entry];
+    entries = [...entries, kept];
     publish();
+    return kept;
   });
+  wakeLater();
   return entry;
 }
+
+// ---- the one place that talks to the service
+
+const client = new ServiceClient();
 
 function outcomeOf(result: Result<unknown>): Outcome {
   if (result.ok) return { kind: 'reply', data: result.reply.data };
@@ -175,26 +299,15 @@ function outcomeOf(result: Result<unknown>): Outcome {
   return { kind: 'failed' };
 }
 
-async function picture(entry: Entry, kind: PictureKind): Promise<string | null> {
-  return outboxStorage.readPicture(entry.id, kind).catch(() => null);
-}
-
-/** One step of one entry, through the service client. */
-async function perform(entry: Entry, step: Step): Promise<Outcome> {
-  const { action } = entry;
-  if (step === 'signature' || step === 'idCard') {
-    if (action.kind !== 'pod') return { kind: 'failed' };
-    const name = step === 'signature' ? action.signatureName : action.idCardName;
-    const base64 = await picture(entry, step === 'signature' ? 's' : 'e');
-    // A picture the phone lost counts as an upload the service refused.
-    if (name === null || base64 === null) {
-      return { kind: 'reply', data: { status: false, message: '' } };
-    }
+const send = {
+  upload: async (name: string, base64: string) => {
     return outcomeOf(await client.uploadImage(name, base64));
-  }
-  if (step === 'lookup') return outcomeOf(await client.GetShipmentDetailsByBill(action.skybillId));
-  if (action.kind === 'pod') {
-    const path = (ack: UploadAck | undefined) => (ack === undefined ? '' : ack.message);
+  },
+  lookup: async (action: Action) => {
+    return outcomeOf(await client.GetShipmentDetailsByBill(action.skybillId));
+  },
+  pod: async (action: PodAction, uploads: Entry['uploads']) => {
+    const path = (ack: { message: string | null } | undefined) => (ack ? ack.message : '');
     return outcomeOf(
       await client.savePod(
         action.recipent,
@@ -204,120 +317,207 @@ async function perform(entry: Entry, step: Step): Promise<Outcome> {
         action.skybillId,
         action.riderName,
         action.cash,
-        path(entry.uploads.idCard),
-        path(entry.uploads.signature),
+        path(uploads.idCard),
+        path(uploads.signature),
       ),
     );
+  },
+  comment: async (action: CommentAction) => {
+    return outcomeOf(
+      await client.addDeliveryComment(
+        action.skyBillPrefix,
+        action.date,
+        action.skybillNo,
+        action.skybillId,
+        action.riderName,
+        action.exception,
+        action.comment,
+        action.riderId,
+      ),
+    );
+  },
+};
+
+/** One step of one entry. */
+async function perform(entry: Entry, step: Step): Promise<Outcome> {
+  const { action } = entry;
+  if (step === 'signature' || step === 'idCard') {
+    if (action.kind !== 'pod') return { kind: 'failed' };
+    const name = step === 'signature' ? action.signatureName : action.idCardName;
+    const base64 = await store
+      .readPicture(entry.id, step === 'signature' ? 's' : 'e')
+      .catch(() => undefined);
+    // A store that does not answer now may later: try again after the wait.
+    if (base64 === undefined) return { kind: 'failed' };
+    // A picture the phone lost counts as an upload the service refused.
+    if (name === null || base64 === null) {
+      return { kind: 'reply', data: { status: false, message: '' } };
+    }
+    return send.upload(name, base64);
   }
-  return outcomeOf(
-    await client.addDeliveryComment(
-      action.skyBillPrefix,
-      action.date,
-      action.skybillNo,
-      action.skybillId,
-      action.riderName,
-      action.exception,
-      action.comment,
-      action.riderId,
-    ),
+  if (step === 'lookup') return send.lookup(action);
+  return action.kind === 'pod' ? send.pod(action, entry.uploads) : send.comment(action);
+}
+
+// ---- sending
+
+const isOwnersTurn = async (entry: Entry) => belongsTo(entry, await refreshRider());
+
+/** Sends one entry as far as it goes, while holding it. */
+async function sendEntry(id: string): Promise<Next> {
+  // Held by this tab from here on: a "sending" in the store is this tab's own.
+  holdingHere = id;
+  try {
+    // Another tab may have sent or discarded it since it was picked.
+    if (outboxStorage.shared) await reread();
+    const picked = entries.find((e) => e.id === id);
+    if (!picked || picked.state !== 'waiting' || !(await isOwnersTurn(picked))) return 'done';
+    sendingHere = id;
+    let entry: Entry = { ...clampToClock(picked, Date.now()), state: 'sending' };
+    await save(entry);
+    for (;;) {
+      // Signed out, or another rider signed in, meanwhile: it waits for its rider.
+      if (!(await isOwnersTurn(entry))) {
+        await save({ ...entry, state: 'waiting' });
+        return 'done';
+      }
+      const step = nextStep(entry);
+      if (step === 'record') {
+        entry = { ...entry, recordInFlight: true, recordSentAt: Date.now() };
+        await save(entry);
+      }
+      const outcome = await perform(entry, step);
+      // The rider may have discarded it meanwhile.
+      if (!entries.some((e) => e.id === entry.id)) return 'done';
+      const [moved, next] = applyOutcome(entry, step, outcome, Date.now());
+      entry = next === 'continue' ? { ...moved, state: 'sending' } : moved;
+      await save(entry);
+      if (next !== 'continue') return next;
+    }
+  } finally {
+    sendingHere = null;
+    holdingHere = null;
+  }
+}
+
+let wakeTimer: ReturnType<typeof setTimeout> | null = null;
+let wakeAt: number | null = null;
+
+/** Sets the timer for the next entry due on its own (a back-off or a look-up). */
+function wakeLater() {
+  const at = nextWakeAt(entries, rider);
+  if (at === null) return;
+  if (wakeTimer !== null && wakeAt !== null && wakeAt <= at) return;
+  if (wakeTimer !== null) clearTimeout(wakeTimer);
+  wakeAt = at;
+  // Never sooner than a second: an entry due now is sent by the round that is running.
+  wakeTimer = setTimeout(
+    () => {
+      wakeTimer = null;
+      wakeAt = null;
+      void sendAll();
+    },
+    Math.max(at - Date.now(), 1_000),
   );
 }
 
-/** Sends one entry as far as it goes. */
-async function sendEntry(start: Entry): Promise<Next> {
-  let entry: Entry = { ...start, state: 'sending' };
-  await save(entry);
-  for (;;) {
-    const step = nextStep(entry);
-    if (step === 'record') {
-      entry = { ...entry, recordInFlight: true };
-      await save(entry);
-    }
-    const outcome = await perform(entry, step);
-    // The rider may have discarded it meanwhile.
-    if (!entries.some((e) => e.id === entry.id)) return 'continue';
-    const [moved, next] = applyOutcome(entry, step, outcome);
-    entry = next === 'continue' ? { ...moved, state: 'sending' } : moved;
-    await save(entry);
-    if (next !== 'continue') return next;
-  }
+export interface SendOptions {
+  /**
+   * "force": the rider asked ("Send now"), so waits after bad rounds are skipped;
+   * "reconnected": the connection is back, so what only waited for it goes. Look-ups keep
+   * their times either way.
+   */
+  early?: Early;
 }
 
-// After a lost connection or a server error, one more try a minute later, in case no event
-// says that the connection is back.
-const RETRY_MS = 60_000;
-let retryTimer: ReturnType<typeof setTimeout> | null = null;
+// The strongest reason to go early asked for while a round was running.
+let earlyAgain: Early = null;
+const stronger = (a: Early, b: Early): Early =>
+  a === 'force' || b === 'force' ? 'force' : (a ?? b);
 
-function retryLater() {
-  if (retryTimer !== null) return;
-  retryTimer = setTimeout(() => {
-    retryTimer = null;
-    void sendAll();
-  }, RETRY_MS);
-}
-
-/** Sends everything waiting, one at a time; a second call while sending runs one more round. */
-export async function sendAll(): Promise<void> {
+/** Sends everything due, one at a time; a second call while sending runs one more round. */
+export async function sendAll(options: SendOptions = {}): Promise<void> {
   await load();
   if (running) {
     again = true;
+    earlyAgain = stronger(earlyAgain, options.early ?? null);
     return;
   }
   running = true;
   try {
-    await outboxStorage.whileSending(sendRounds);
+    await outboxStorage.whileSending(() => sendRounds(options.early ?? null));
   } finally {
     running = false;
+    wakeLater();
   }
 }
 
-async function sendRounds(): Promise<void> {
+async function sendRounds(first: Early): Promise<void> {
+  let early = first;
   do {
     again = false;
-    if (stoppedForSignIn || !(await network.isOnline())) break;
+    const tried = new Set<string>();
     for (;;) {
+      if (stoppedForSignIn || !(await network.isOnline())) break;
       // Another tab may have sent, kept or discarded entries while this one waited its turn.
       if (outboxStorage.shared) await reread();
-      const entry = nextEntry(entries);
+      const entry = nextEntry(entries, {
+        rider: await refreshRider(),
+        now: Date.now(),
+        early,
+        skip: tried,
+      });
       if (entry === null) break;
-      const next = await sendEntry(entry);
-      if (next === 'signIn') {
-        stoppedForSignIn = true;
-        break;
-      }
-      if (next === 'pause') {
-        retryLater();
-        break;
-      }
+      tried.add(entry.id);
+      const next = await outboxStorage.holdEntry(entry.id, true, () => sendEntry(entry.id));
+      if (next === 'signIn') stoppedForSignIn = true;
     }
+    early = earlyAgain;
+    earlyAgain = null;
   } while (again && !stoppedForSignIn);
 }
 
-export function discard(id: string): Promise<void> {
-  return inTurn(async () => {
-    entries = entries.filter((e) => e.id !== id);
-    publish();
-    // Not removed from the store: this tab must not take it back from there.
-    await outboxStorage.remove(id).then(
-      () => unsaved.delete(id),
-      () => unsaved.add(id),
-    );
-  });
+export type DiscardResult = 'discarded' | 'sending';
+
+/** Removes an entry for good, unless some tab is sending it right now. */
+export async function discard(id: string): Promise<DiscardResult> {
+  if (holdingHere === id) return 'sending';
+  const done = await outboxStorage.holdEntry(id, false, () =>
+    inTurn(async () => {
+      entries = entries.filter((e) => e.id !== id);
+      publish();
+      // Not removed from the store: this tab must not take it back from there.
+      await store.remove(id).then(
+        () => unsaved.delete(id),
+        () => unsaved.add(id),
+      );
+      return 'discarded' as const;
+    }),
+  );
+  if (done === null) {
+    // Shown as it truly is, the moment another tab is found sending it.
+    void reread();
+    return 'sending';
+  }
+  return done;
 }
 
 export async function retry(id: string): Promise<void> {
   const entry = entries.find((e) => e.id === id);
-  if (!entry) return;
+  if (!entry || entry.state === 'sending') return;
   await save(sendAgain(entry));
-  await sendAll();
+  await sendAll({ early: 'force' });
 }
 
-/** At start-up and after each sign-in: sending may go on. */
+/** The connection is back: what only waited for it goes at once. */
+const reconnected = () => void sendAll({ early: 'reconnected' });
+
+/** At start-up and after each sign-in: sending may go on, for whoever is signed in now. */
 export function start(): Promise<void> {
   stoppedForSignIn = false;
   if (!started) {
     started = true;
-    network.onOnline(() => void sendAll());
+    network.onOnline(reconnected);
     AppState.addEventListener('change', (state) => {
       if (state === 'active') void sendAll();
     });

@@ -49,7 +49,7 @@ describe('keeping a failed-attempt record', () => {
 
 describe('signing out', () => {
   const summary = (unsent: number) =>
-    publishSummary({ waiting: unsent, attention: 0, unsent, awbs: new Set() });
+    publishSummary({ waiting: unsent, attention: 0, unsent, others: 0, awbs: new Set() });
 
   it('with nothing waiting signs out at once', () => {
     summary(0);

@@ -8,7 +8,7 @@ import { EmptyFieldsAlert } from '../../utils/alerts';
 import { type SaveOutcome, offerFor } from '../saveOutcome';
 import type { UploadReply } from '../wire';
 import type { Draft } from './engine';
-import { currentSummary, loadOutbox } from './summary';
+import { currentSummary, loadOutbox, outboxSignedOut } from './summary';
 
 /** How far a proof of delivery got before the reply failed. */
 export interface PodProgress {
@@ -141,15 +141,22 @@ export function offerSendLater(
   ]);
 }
 
-/** Signing out with entries not yet sent asks first, and says how many; they stay kept. */
+/**
+ * Signing out with entries not yet sent asks first, and says how many and that they wait for
+ * this rider's next sign-in; they stay kept, out of sight of whoever signs in next.
+ */
 export function confirmSignOut(language: string, signOut: () => void): void {
   const { unsent } = currentSummary();
-  if (unsent === 0) {
+  const leave = () => {
+    outboxSignedOut();
     signOut();
+  };
+  if (unsent === 0) {
+    leave();
     return;
   }
   showAlert('', appTextWith(language, 'outboxSignOutQuestion', { count: unsent }), [
     { text: appText(language, 'outboxCancel'), style: 'cancel' },
-    { text: appText(language, 'outboxLogOut'), style: 'destructive', onPress: signOut },
+    { text: appText(language, 'outboxLogOut'), style: 'destructive', onPress: leave },
   ]);
 }

@@ -1,9 +1,13 @@
 // The outbox's entries and how each one moves, as pure functions: the sender asks for the next
-// step, performs it, and hands the outcome back here.
+// step, performs it, and hands the outcome back here. Times are the phone's clock in ms; the
+// sender passes `now` in, so that every rule here can be tried with any clock.
+
+import { REQUEST_TIMEOUT_MS } from '../ServiceClient';
 
 /** waiting: in the queue; sending: being sent now; sent: done; refused: the service said no;
- * check: a failed-attempt record whose reply was lost, for the rider to decide. */
-export type EntryState = 'waiting' | 'sending' | 'sent' | 'refused' | 'check';
+ * check: a failed-attempt record whose reply was lost, for the rider to decide; failing: the
+ * service kept answering with an error, so it waits for the rider. */
+export type EntryState = 'waiting' | 'sending' | 'sent' | 'refused' | 'check' | 'failing';
 
 /** A proof of delivery, with the record's fields exactly as the screen would have sent them. */
 export interface PodAction {
@@ -43,8 +47,12 @@ export interface UploadAck {
 
 export interface Entry {
   id: string;
-  /** When the rider saved (ms since the epoch); the queue goes oldest first. */
+  /** The queue's order: one more than any entry before it. The clock may move back; this not. */
+  seq: number;
+  /** When the rider saved (ms since the epoch); shown, and the order between equal `seq`s. */
   takenAt: number;
+  /** The `RiderId` (as text) of the rider who took it: sent only while that rider is signed in. */
+  owner?: string;
   awb: string;
   consignee: string;
   action: Action;
@@ -59,7 +67,22 @@ export interface Entry {
   message?: string;
   /** The shipment's state as the service last reported it (for "check"). */
   shipmentStatus?: string;
+  /** When the record last went out: a record caught on the way is looked up from then on. */
+  recordSentAt?: number;
+  /** When the doubt about the record began (the attempt was given up), and the looks since. */
+  doubtSince?: number;
+  looks?: number;
+  /** Rounds in a row that the service answered with an error, or a reply we cannot read. */
+  failures?: number;
+  /** Rounds in a row that got no answer at all (no connection, a time-out). */
+  tries?: number;
+  /** What went wrong last, for the rider and for the wait before the next try. */
+  trouble?: Trouble;
+  /** Not tried on its own before this time. */
+  retryAt?: number;
 }
+
+export type Trouble = 'lost' | 'service';
 
 export type Step = 'signature' | 'idCard' | 'lookup' | 'record';
 
@@ -70,17 +93,134 @@ export type Outcome =
   | { kind: 'failed' } // a server error or a reply we cannot read
   | { kind: 'unauthorized' };
 
-/** What the sender does next: go on with this entry, stop this round, or stop for sign-in. */
-export type Next = 'continue' | 'done' | 'pause' | 'signIn';
+/** What the sender does next: go on with this entry, leave it to wait and go on with the
+ * others, be done with it, or stop everything for sign-in. */
+export type Next = 'continue' | 'wait' | 'done' | 'signIn';
 
-/** The entry to send now: the oldest one waiting. */
-export function nextEntry(entries: readonly Entry[]): Entry | null {
-  let oldest: Entry | null = null;
-  for (const entry of entries) {
-    if (entry.state !== 'waiting') continue;
-    if (oldest === null || entry.takenAt < oldest.takenAt) oldest = entry;
+// ---- the schedules
+
+/** The waits after one, two, three... rounds in a row that went wrong. */
+export const BACKOFF_MS = [15_000, 60_000, 5 * 60_000, 15 * 60_000] as const;
+/** After this many rounds in a row answered with an error, the entry waits for the rider. */
+export const MAX_FAILED_ROUNDS = 4;
+/**
+ * When the shipment is looked up after a record got no answer, counted from the moment the
+ * attempt was given up. Only the last look may let the record go again: by then the service
+ * has long finished with the first one, however slow it was.
+ */
+export const LOOKS_MS = [0, 60_000, 120_000] as const;
+
+/** The wait after `rounds` rounds in a row went wrong (1 or more). */
+export function backoffMs(rounds: number): number {
+  return BACKOFF_MS[Math.min(Math.max(rounds, 1), BACKOFF_MS.length) - 1];
+}
+
+/** When the next look-up of an entry in doubt is due; null when it is in no doubt. */
+export function lookDueAt(entry: Entry): number | null {
+  if (!entry.recordUnanswered) return null;
+  const looks = entry.looks ?? 0;
+  const since = entry.doubtSince ?? entry.takenAt;
+  return since + LOOKS_MS[Math.min(looks, LOOKS_MS.length - 1)];
+}
+
+/** Why a round runs early: the rider's "Send now", or the connection coming back. */
+export type Early = 'force' | 'reconnected' | null;
+
+/**
+ * When the entry may be tried next. "Send now" skips its back-off; the connection coming
+ * back skips a back-off that only waited for it. Neither skips a look-up's time.
+ */
+export function dueAt(entry: Entry, early: Early = null): number {
+  const skip = early === 'force' || (early === 'reconnected' && entry.trouble === 'lost');
+  const back = skip ? 0 : (entry.retryAt ?? 0);
+  return Math.max(back, lookDueAt(entry) ?? 0);
+}
+
+/**
+ * The entry with its times brought back within reach when the phone's clock moved back: a
+ * doubt that began "in the future" begins now, and no wait is longer than the longest.
+ */
+export function clampToClock(entry: Entry, now: number): Entry {
+  let next = entry;
+  if (entry.doubtSince !== undefined && entry.doubtSince > now) {
+    next = { ...next, doubtSince: now };
   }
-  return oldest;
+  const longest = BACKOFF_MS[BACKOFF_MS.length - 1];
+  if (entry.retryAt !== undefined && entry.retryAt > now + longest) {
+    next = { ...next, retryAt: now + longest };
+  }
+  return next;
+}
+
+// ---- whose it is, and in which order
+
+/** The signed-in rider, as the outbox knows it. */
+export interface Rider {
+  id: string;
+  name: string;
+}
+
+/** The rider of a stored profile; null when signed out or the profile names no rider. */
+export function riderOf(profile: { RiderId?: unknown; message?: unknown } | null): Rider | null {
+  if (profile === null) return null;
+  const { RiderId, message } = profile;
+  const id = typeof RiderId === 'number' || typeof RiderId === 'string' ? String(RiderId) : '';
+  if (id === '') return null;
+  return { id, name: typeof message === 'string' ? message : '' };
+}
+
+/**
+ * Whether the entry is this rider's. An entry kept before entries had an owner is told by the
+ * rider it names: the failed-attempt record carries the rider's id, a proof the rider's name.
+ */
+export function belongsTo(entry: Entry, rider: Rider | null): boolean {
+  if (rider === null) return false;
+  if (entry.owner !== undefined) return entry.owner === rider.id;
+  if (entry.action.kind === 'comment') return String(entry.action.riderId) === rider.id;
+  return entry.action.riderName !== '' && entry.action.riderName === rider.name;
+}
+
+/** The order the rider took them in. */
+export function byOrder(a: Entry, b: Entry): number {
+  return a.seq - b.seq || a.takenAt - b.takenAt || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0);
+}
+
+/** The `seq` for an entry taken after all of these. */
+export function nextSeq(entries: readonly Entry[]): number {
+  return entries.reduce((top, entry) => Math.max(top, entry.seq), 0) + 1;
+}
+
+export interface Pick {
+  rider: Rider | null;
+  now: number;
+  /** Why the round runs early, if it does. */
+  early?: Early;
+  /** Entries already tried in this round. */
+  skip?: ReadonlySet<string>;
+}
+
+/** The entry to send now: the first waiting one of this rider that is due, in order. */
+export function nextEntry(entries: readonly Entry[], pick: Pick): Entry | null {
+  let first: Entry | null = null;
+  for (const entry of entries) {
+    if (entry.state !== 'waiting' || !belongsTo(entry, pick.rider)) continue;
+    if (pick.skip?.has(entry.id)) continue;
+    if (dueAt(entry, pick.early) > pick.now) continue;
+    if (first === null || byOrder(entry, first) < 0) first = entry;
+  }
+  return first;
+}
+
+/** When the sender should wake next for this rider's entries on their own; null for never. */
+export function nextWakeAt(entries: readonly Entry[], rider: Rider | null): number | null {
+  let soonest: number | null = null;
+  for (const entry of entries) {
+    if (entry.state !== 'waiting' || !belongsTo(entry, rider)) continue;
+    if (entry.retryAt === undefined && !entry.recordUnanswered) continue;
+    const at = dueAt(entry);
+    if (soonest === null || at < soonest) soonest = at;
+  }
+  return soonest;
 }
 
 /** The entry's next step, in the screen's own order: signature, identity card, then the record. */
@@ -120,25 +260,52 @@ function uploadsAllRefused(entry: Entry): boolean {
   return made.length > 0 && made.every((ack) => ack.status !== true);
 }
 
+/** An answer came: whatever went wrong before is over. */
+const answered = (entry: Entry): Entry => ({
+  ...entry,
+  failures: 0,
+  tries: 0,
+  trouble: undefined,
+  retryAt: undefined,
+});
+
 /**
- * The entry after `step` came to `outcome`, and what the sender does next. Nothing is lost:
- * only a definite answer changes the entry; everything else leaves it waiting.
+ * The entry after `step` came to `outcome` at `now`, and what the sender does next. Nothing
+ * is lost: only a definite answer moves the entry on; anything else leaves it waiting, to be
+ * tried again after a wait that grows with each round that went wrong.
  */
-export function applyOutcome(before: Entry, step: Step, outcome: Outcome): [Entry, Next] {
+export function applyOutcome(
+  before: Entry,
+  step: Step,
+  outcome: Outcome,
+  now: number,
+): [Entry, Next] {
   const entry: Entry = { ...before, recordInFlight: false };
   if (outcome.kind === 'unauthorized') return [{ ...entry, state: 'waiting' }, 'signIn'];
-  if (outcome.kind === 'failed') return [{ ...entry, state: 'waiting' }, 'pause'];
+  if (outcome.kind === 'failed') {
+    const failures = (entry.failures ?? 0) + 1;
+    const failed: Entry = { ...entry, failures, trouble: 'service' };
+    // An error or an unreadable reply may come after the service recorded it: look first.
+    if (step === 'record')
+      Object.assign(failed, { recordUnanswered: true, doubtSince: now, looks: 0 });
+    if (failures >= MAX_FAILED_ROUNDS) return [{ ...failed, state: 'failing' }, 'done'];
+    return [{ ...failed, state: 'waiting', retryAt: now + backoffMs(failures) }, 'wait'];
+  }
   if (outcome.kind === 'lost') {
-    // A lost record reply may still have been recorded: look before sending it again.
-    const recordUnanswered = entry.recordUnanswered || step === 'record';
-    return [{ ...entry, state: 'waiting', recordUnanswered }, 'pause'];
+    const tries = (entry.tries ?? 0) + 1;
+    const lost: Entry = { ...entry, tries, trouble: 'lost', state: 'waiting' };
+    lost.retryAt = now + backoffMs(tries);
+    // A lost record reply may still be recorded, or be on its way: look before sending again.
+    if (step === 'record')
+      Object.assign(lost, { recordUnanswered: true, doubtSince: now, looks: 0 });
+    return [lost, 'wait'];
   }
   const { data } = outcome;
   switch (step) {
     case 'signature':
     case 'idCard': {
       const ack: UploadAck = { status: statusOf(data), message: messageOf(data) ?? null };
-      const next = { ...entry, uploads: { ...entry.uploads, [step]: ack } };
+      const next = { ...answered(entry), uploads: { ...entry.uploads, [step]: ack } };
       const pending = nextStep(next);
       if ((pending === 'record' || pending === 'lookup') && uploadsAllRefused(next)) {
         const refusal = next.uploads.signature?.message ?? next.uploads.idCard?.message;
@@ -148,52 +315,80 @@ export function applyOutcome(before: Entry, step: Step, outcome: Outcome): [Entr
     }
     case 'lookup': {
       const status = shipmentStatusOf(data);
-      if (entry.action.kind === 'pod') {
-        if (isDelivered(status))
-          return [{ ...entry, state: 'sent', recordUnanswered: false }, 'done'];
-        // Not recorded after all: the record goes again.
-        return [
-          { ...entry, recordUnanswered: false, shipmentStatus: status ?? undefined },
-          'continue',
-        ];
+      // The look answered, not the record: errors of the record still count.
+      const looked: Entry = {
+        ...answered(entry),
+        failures: entry.failures,
+        shipmentStatus: status ?? undefined,
+      };
+      if (entry.action.kind === 'pod' && isDelivered(status)) {
+        return [{ ...looked, state: 'sent', recordUnanswered: false }, 'done'];
       }
-      // Whether a failed-attempt record got through cannot be told for sure: the rider decides.
-      return [{ ...entry, state: 'check', shipmentStatus: status ?? undefined }, 'done'];
+      // Not there yet. A look made before its time does not count: the first request may
+      // still be on its way.
+      const due = lookDueAt(entry);
+      const looks = (entry.looks ?? 0) + (due !== null && now >= due ? 1 : 0);
+      if (looks < LOOKS_MS.length) return [{ ...looked, state: 'waiting', looks }, 'wait'];
+      const settled: Entry = { ...looked, looks, recordUnanswered: false, doubtSince: undefined };
+      // A proof of delivery not there by now was not recorded: the record goes again.
+      if (entry.action.kind === 'pod') return [settled, 'continue'];
+      // Whether a failed-attempt record got through the look-up cannot tell: the rider decides.
+      return [{ ...settled, state: 'check' }, 'done'];
     }
     case 'record': {
       const status = statusOf(data);
       if (status === 1 || status === true) {
-        return [{ ...entry, state: 'sent', message: messageOf(data) }, 'done'];
+        return [{ ...answered(entry), state: 'sent', message: messageOf(data) }, 'done'];
       }
       // status 0, or one we do not know: not recorded, and sending it again would not help.
-      return [{ ...entry, state: 'refused', message: messageOf(data) }, 'done'];
+      return [{ ...answered(entry), state: 'refused', message: messageOf(data) }, 'done'];
     }
   }
 }
 
-/** Send again after a check or a refusal: the rider has decided, the record goes once more. */
+/**
+ * "Send again", chosen by the rider: after a check the rider has decided and the record goes
+ * once more; after a refusal or failing rounds it starts afresh, any doubt kept.
+ */
 export function sendAgain(entry: Entry): Entry {
-  return { ...entry, state: 'waiting', recordUnanswered: false, message: undefined };
+  const fresh: Entry = {
+    ...answered(entry),
+    state: 'waiting',
+    message: undefined,
+  };
+  if (entry.state === 'check') {
+    return { ...fresh, recordUnanswered: false, doubtSince: undefined, looks: undefined };
+  }
+  return fresh;
 }
 
-/** Counts for the badge and the Search tab's line. */
-export function summarise(entries: readonly Entry[]) {
+/** Counts for the badge and the Search tab's line: this rider's, and a count of the others'. */
+export function summarise(entries: readonly Entry[], rider: Rider | null) {
   let waiting = 0;
   let attention = 0;
+  let others = 0;
   const awbs = new Set<string>();
   for (const entry of entries) {
+    if (!belongsTo(entry, rider)) {
+      if (entry.state !== 'sent') others += 1;
+      continue;
+    }
     if (entry.state === 'waiting' || entry.state === 'sending') {
       waiting += 1;
       if (entry.action.kind === 'pod') awbs.add(entry.awb);
-    } else if (entry.state === 'check' || entry.state === 'refused') {
+    } else if (entry.state !== 'sent') {
       attention += 1;
     }
   }
-  return { waiting, attention, unsent: waiting + attention, awbs };
+  return { waiting, attention, unsent: waiting + attention, others, awbs };
 }
 
-/** A stored record read back; anything that is not an entry is dropped. */
-export function parseEntry(text: string): Entry | null {
+/**
+ * A stored record read back; anything that is not an entry is dropped. `heldElsewhere`: another
+ * copy of the app is sending it right now, so "sending" is true; otherwise it is what a closed
+ * app left behind.
+ */
+export function parseEntry(text: string, heldElsewhere = false): Entry | null {
   try {
     const value = JSON.parse(text) as Partial<Entry>;
     if (
@@ -207,18 +402,26 @@ export function parseEntry(text: string): Entry | null {
     ) {
       return null;
     }
-    // An entry caught mid-send by a closed app goes back to the queue; if its record was on
-    // the way, it may have been recorded.
-    const state = value.state === 'sending' ? 'waiting' : (value.state ?? 'waiting');
-    return {
+    const entry = {
       awb: '',
       consignee: '',
       uploads: {},
       ...value,
-      recordUnanswered: value.recordUnanswered === true || value.recordInFlight === true,
-      recordInFlight: false,
-      state,
+      seq: typeof value.seq === 'number' ? value.seq : 0,
+      recordUnanswered: value.recordUnanswered === true,
+      state: value.state ?? 'waiting',
     } as Entry;
+    if (entry.state === 'sending' && heldElsewhere) return entry;
+    if (entry.state === 'sending') entry.state = 'waiting';
+    // Caught with its record on the way by a closed app: it may be recorded, or still be
+    // worked on. The looks count from when that request would have been given up.
+    if (value.recordInFlight === true) {
+      entry.recordUnanswered = true;
+      entry.doubtSince = (value.recordSentAt ?? value.takenAt) + REQUEST_TIMEOUT_MS;
+      entry.looks = 0;
+    }
+    entry.recordInFlight = false;
+    return entry;
   } catch {
     return null;
   }

@@ -12,11 +12,14 @@ export interface OutboxSummary {
   attention: number;
   /** Both together: what the badge counts, and what signing out would leave unsent. */
   unsent: number;
+  /** Entries of other riders not yet sent: never shown, only counted. */
+  others: number;
   /** AWBs with a proof of delivery waiting. */
   awbs: ReadonlySet<string>;
 }
 
-let summary: OutboxSummary = { waiting: 0, attention: 0, unsent: 0, awbs: new Set() };
+const NOTHING: OutboxSummary = { waiting: 0, attention: 0, unsent: 0, others: 0, awbs: new Set() };
+let summary: OutboxSummary = NOTHING;
 const listeners = new Set<() => void>();
 
 export function publishSummary(next: OutboxSummary): void {
@@ -38,6 +41,12 @@ export function useOutboxSummary(): OutboxSummary {
 }
 
 export { loadOutbox } from './load';
+
+/** Signing out: the counts go at once, and the outbox forgets the rider until the next sign-in. */
+export function outboxSignedOut(): void {
+  publishSummary(NOTHING);
+  void loadOutbox().then((outbox) => outbox.forgetRider());
+}
 
 /**
  * Starts the outbox once signed in (app start, after sign-in): reads what is kept and sends
