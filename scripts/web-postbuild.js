@@ -107,6 +107,10 @@ function* files(path) {
   }
 }
 
+/**
+ * Gzip and brotli copies of every text file of `dir`, which the server sends as they are.
+ * @param {string} dir
+ */
 function precompress(dir) {
   for (const file of files(dir)) {
     const name = relative(dir, file).split(sep).join('/');
@@ -132,7 +136,7 @@ async function postBuild(dir) {
   precompress(dir);
 }
 
-module.exports = { postBuild };
+module.exports = { postBuild, precompress };
 
 if (require.main === module) {
   const dir = process.argv[2];
