@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { AlertHost } from '../platform/alerts';
+import { GestureRoot } from '../platform/gestureRoot';
 import { ToastHost } from '../platform/toast';
 import { makeStore } from '../store';
 import ErrorBoundary from './ErrorBoundary';
@@ -18,7 +18,7 @@ export default function App() {
   const reload = () => setRun((was) => ({ id: was.id + 1, store: makeStore() }));
   useWebShell(run.store);
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <ErrorBoundary language={() => run.store.getState().layout.language} onReload={reload}>
           <Provider key={run.id} store={run.store}>
@@ -28,7 +28,7 @@ export default function App() {
           </Provider>
         </ErrorBoundary>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
