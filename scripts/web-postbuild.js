@@ -25,6 +25,8 @@ const MASKABLE = [192, 512];
 /** Same test as the server's: the export names these after their content. */
 const HASHED = /[.-][0-9a-f]{20,}(@\dx)?\.[a-z0-9]+$/i;
 const COMPRESSIBLE = /\.(html|js|mjs|css|json|webmanifest|map|svg|wasm|ttf|otf|txt)$/i;
+/** The barcode decoder's WebAssembly, served from public/ under a fixed name. */
+const DECODER = 'zxing_reader.wasm';
 
 /** The logo centred on white, `share` of the side wide (maskable icons keep to the safe zone). */
 async function icon(logo, size, share) {
@@ -79,7 +81,17 @@ async function writeServiceWorker(dir) {
   const { warnings } = await generateSW({
     globDirectory: dir,
     globPatterns: ['**/*'],
-    globIgnores: ['**/*.br', '**/*.gz', 'sw.js', '.build-stamp', 'metadata.json', '**/*.map'],
+    // The scanner's decoder (a third of the app's bytes) is copied when a scanner first
+    // fetches it, not with the shell: most starts never scan.
+    globIgnores: [
+      '**/*.br',
+      '**/*.gz',
+      'sw.js',
+      '.build-stamp',
+      'metadata.json',
+      '**/*.map',
+      DECODER,
+    ],
     swDest: join(dir, 'sw.js'),
     mode: 'production',
     sourcemap: false,
@@ -89,8 +101,15 @@ async function writeServiceWorker(dir) {
     // Any address of the app opens the shell; the service's and the test controls' never do.
     navigateFallback: '/index.html',
     navigateFallbackDenylist: [/^\/api(\/|$)/, /^\/__demo(\/|$)/],
-    // Nothing but the shell is cached: service replies always go to the network.
-    runtimeCaching: [],
+    // Beside the shell only the decoder is kept: fresh while there is a signal (its name
+    // carries no version), the copy without one. Service replies always go to the network.
+    runtimeCaching: [
+      {
+        urlPattern: /\/zxing_reader\.wasm$/,
+        handler: 'NetworkFirst',
+        options: { cacheName: 'decoder', expiration: { maxEntries: 1 } },
+      },
+    ],
     cleanupOutdatedCaches: true,
     clientsClaim: true,
     // A new version waits for the next start; the app then asks it to take over.
