@@ -135,3 +135,21 @@ test('a refused location permission asks to open the settings, and "No" only clo
   await page.getByText('English', { exact: true }).click();
   await expect(page.getByPlaceholder('Username')).toBeVisible();
 });
+
+test.describe('a start with everything at hand', () => {
+  test.use({ permissions: ['geolocation'], geolocation: { latitude: 36.19, longitude: 44.01 } });
+
+  test('the Welcome page asks for its logo with the page, before the script draws it', async ({
+    page,
+    demo,
+  }) => {
+    const requested: string[] = [];
+    page.on('request', (request) => requested.push(new URL(request.url()).pathname));
+    await page.goto(`${demo.url}/`);
+    await expect(page.getByTestId('welcome.heading.text')).toBeVisible();
+    const logo = requested.findIndex((path) => /\/LOGO\.[0-9a-f]{20,}\.png$/.test(path));
+    const bundle = requested.findIndex((path) => /\/_expo\/static\/js\/web\/index-/.test(path));
+    expect(logo).toBeGreaterThanOrEqual(0);
+    expect(logo).toBeLessThan(bundle);
+  });
+});

@@ -149,7 +149,33 @@ function precompress(dir) {
   }
 }
 
+/**
+ * The page template names pictures by their source name (`data-hashed-by-build`); the export
+ * names them after their content: the page gets those names, or the build fails.
+ * @param {string} dir
+ */
+function linkHashedPictures(dir) {
+  const page = join(dir, 'index.html');
+  const html = readFileSync(page, 'utf8').replace(
+    /href="(\/assets\/[^"]+)\.(png|jpe?g)"(?=[^>]*data-hashed-by-build)/g,
+    (_match, path, extension) => {
+      const folder = join(dir, ...path.split('/').slice(1, -1));
+      const base = path.split('/').pop();
+      const found = readdirSync(folder).filter(
+        (name) =>
+          name.startsWith(`${base}.`) && name.endsWith(`.${extension}`) && HASHED.test(name),
+      );
+      if (found.length !== 1) {
+        throw new Error(`The page links ${path}.${extension}: ${found.length} built copies`);
+      }
+      return `href="${path.split('/').slice(0, -1).join('/')}/${found[0]}"`;
+    },
+  );
+  writeFileSync(page, html);
+}
+
 async function postBuild(dir) {
+  linkHashedPictures(dir);
   writeManifest(dir, await writeIcons(dir));
   await writeServiceWorker(dir);
   precompress(dir);
