@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -9,14 +9,18 @@ import { ToastHost } from '../platform/toast';
 import { makeStore } from '../store';
 import ErrorBoundary from './ErrorBoundary';
 import Navigation from './Navigation';
+import { applyQuickStart, startQuickServices } from './quickStart';
 import { useWebShell } from './pageShell';
 
 export default function App() {
   // One store for each run of the app; Reload after a fault starts a new run from Splash,
   // which restores the session from what is stored.
-  const [run, setRun] = useState(() => ({ id: 0, store: makeStore() }));
+  const [run, setRun] = useState(() => ({ id: 0, store: applyQuickStart(makeStore()) }));
   const reload = () => setRun((was) => ({ id: was.id + 1, store: makeStore() }));
   useWebShell(run.store);
+  // Once per page, for a run that opens on the tabs without the start-up screen.
+  const first = useRef(run.store);
+  useEffect(() => startQuickServices(first.current), []);
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider>

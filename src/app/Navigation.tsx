@@ -193,7 +193,14 @@ export function RootNavigator() {
 
 export default function Navigation() {
   return (
-    <NavigationContainer ref={navigationRef} linking={linking} onStateChange={onNavigationState}>
+    <NavigationContainer
+      ref={navigationRef}
+      linking={linking}
+      // A run that opens on the tabs arrives there without a change of state; the address
+      // it was opened on is taken up once the page's history follows the navigator.
+      onReady={() => setTimeout(onNavigationState, 0)}
+      onStateChange={onNavigationState}
+    >
       <RootNavigator />
     </NavigationContainer>
   );

@@ -1,5 +1,6 @@
 import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 
+import { firstRoute } from './quickStart';
 import type { RootStackParamList, TabParamList } from './routes';
 
 // The web build's addresses. A screen opened over the tabs is written under the tab it
@@ -124,12 +125,13 @@ export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
   getPathFromState: (state) => pathFromState(state as AnyState),
   getStateFromPath: (path) => {
-    // Every start goes through Splash (the saved direction, signed in or not); the address
-    // the page was opened on is taken up on the first arrival on the tabs.
+    // Every start goes through Splash (the saved direction, signed in or not), or straight
+    // to the tabs where that is known at once; the address the page was opened on is taken
+    // up on the first arrival on the tabs.
     if (!started) {
       started = true;
       startPath = path;
-      return { routes: [{ name: 'Splash' }] } as never;
+      return { routes: [{ name: firstRoute() }] } as never;
     }
     return stateFromPath(path) as never;
   },
