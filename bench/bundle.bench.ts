@@ -1,6 +1,6 @@
 import { test } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
-import { readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { demoEnv, root } from '../scripts/env.js';
@@ -15,8 +15,11 @@ const OUT = join(root, 'dist', 'bench-native');
 const MAP_OUT = join(root, 'dist', 'bench-native-js');
 const BARE_MAP_OUT = join(root, 'dist', 'bench-bare-native-js');
 const TOP = Number(process.env.BENCH_BUNDLE_TOP ?? 25);
+// Reads the exports of the last run again, without building (to look at the breakdown).
+const REUSE = process.env.BENCH_BUNDLE_REUSE === '1';
 
 function exportApp(cwd: string, out: string, args: string[]) {
+  if (REUSE && existsSync(out)) return;
   rmSync(out, { recursive: true, force: true });
   const script = join(cwd, 'scripts', 'export.js');
   const bare = cwd === join(root, 'bench', 'bare');
@@ -97,19 +100,27 @@ function owner(source: string): string {
 function breakdown(dir: string): Map<string, number> {
   const js = [...files(join(dir, '_expo', 'static', 'js', 'android'))].find((f) => /\.js$/.test(f));
   if (!js) throw new Error(`No JavaScript bundle in ${dir}`);
-  const map = JSON.parse(readFileSync(`${js}.map`, 'utf8')) as {
-    sources: string[];
-    mappings: string;
+  type Plain = { sources: string[]; mappings: string };
+  const map = JSON.parse(readFileSync(`${js}.map`, 'utf8')) as Plain & {
+    sections?: { offset: { line: number; column: number }; map: Plain }[];
   };
   const lines = readFileSync(js, 'utf8').split('\n');
+  // Metro writes an index map: one plain map per section, each from its offset on.
+  const all = (map.sections ?? [{ offset: { line: 0, column: 0 }, map }]).flatMap(
+    ({ offset, map: part }) =>
+      segments(part.mappings).map((segment) => ({
+        line: segment.line + offset.line,
+        column: segment.column + (segment.line === 0 ? offset.column : 0),
+        source: segment.source >= 0 ? part.sources[segment.source] : null,
+      })),
+  );
   const sizes = new Map<string, number>();
-  const all = segments(map.mappings);
   for (let i = 0; i < all.length; i++) {
     const here = all[i];
     const next = all[i + 1];
     const end =
       next && next.line === here.line ? next.column : (lines[here.line]?.length ?? here.column);
-    const name = here.source >= 0 ? owner(map.sources[here.source]) : '(unmapped)';
+    const name = here.source === null ? '(unmapped)' : owner(here.source);
     sizes.set(name, (sizes.get(name) ?? 0) + Math.max(0, end - here.column));
   }
   return sizes;
@@ -118,7 +129,7 @@ function breakdown(dir: string): Map<string, number> {
 test('the Hermes bundles for the phones beside the bare app', async () => {
   test.setTimeout(1_200_000);
   exportApp(APP_ROOT, OUT, ['--platform', 'android', '--platform', 'ios']);
-  buildBareNative();
+  if (!REUSE || !existsSync(bareNativeDir)) buildBareNative();
   exportApp(APP_ROOT, MAP_OUT, ['--platform', 'android', '--no-bytecode', '--source-maps']);
   exportApp(join(root, 'bench', 'bare'), BARE_MAP_OUT, [
     '--platform',
