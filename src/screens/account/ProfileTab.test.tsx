@@ -1,13 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import {
-  act,
-  fireEvent,
-  renderAsync,
-  screen,
-  waitFor,
-  within,
-} from '@testing-library/react-native';
+import { act, fireEvent, renderAsync, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 import { Provider } from 'react-redux';
 import type { ReactTestInstance } from 'react-test-renderer';
@@ -81,7 +74,9 @@ describe('ProfileTab', () => {
     expect(screen.getByTestId('profile.userName.value')).toHaveTextContent('Sara Ali');
     expect(barcodeValue()).toBe('4711');
     // The barcode's view, its ground and one view per bar of exactly "4711".
-    const drawn = screen.getByTestId('profile.barcode').findAll((node) => node.type === 'View');
+    const drawn = screen
+      .getByTestId('profile.barcode')
+      .findAll((node) => String(node.type) === 'View');
     expect(drawn).toHaveLength(bars(encodeCode128('4711')).length + 2);
   });
 
