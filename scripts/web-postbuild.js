@@ -91,6 +91,10 @@ async function writeServiceWorker(dir) {
       'metadata.json',
       '**/*.map',
       DECODER,
+      // The launcher's icons are for the browser when it installs the app, online; the page
+      // itself shows only the favicon, the touch icon and the 144 px start logo.
+      ...ICONS.filter((size) => size !== 144).map((size) => `icons/icon-${size}.png`),
+      ...MASKABLE.map((size) => `icons/maskable-${size}.png`),
     ],
     swDest: join(dir, 'sw.js'),
     mode: 'production',
