@@ -21,6 +21,7 @@ const nativeOnly = [
   'expo-secure-store',
   'expo-task-manager',
   'expo-updates',
+  'react-native-gesture-handler',
   'react-native-maps',
   'react-native-maps-directions',
   'react-native-modal-datetime-picker',

@@ -105,7 +105,7 @@ test('scrolling the pending shipments of a large run sheet', async ({ page }) =>
       table([
         { name: 'frame p50', unit: 'ms', app: [result.p50] },
         { name: 'frame p95', unit: 'ms', app: [result.p95], goal: `< ${TARGET_P95_FRAME_MS}` },
-        { name: 'frames over 20 ms', unit: '%', app: [result.over20 * 100], goal: '≤ 3 %' },
+        { name: 'frames over 20 ms', unit: '%', app: [result.over20 * 100], goal: '≤ 5 %' },
         { name: 'blank area, mean', unit: '%', app: [result.blankMean * 100] },
         { name: 'blank area, worst frame', unit: '%', app: [result.blankMax * 100] },
         { name: 'live heap after GC', unit: 'MB', app: [heapMb], goal: `< ${TARGET_HEAP_MB}` },

@@ -1,4 +1,4 @@
-import type { CDPSession, Page } from '@playwright/test';
+import type { BrowserContext, CDPSession, Page } from '@playwright/test';
 import { gzipSync } from 'node:zlib';
 
 /** A phone's pace: the CPU four times slower, through the DevTools protocol. */
@@ -10,36 +10,102 @@ export async function throttle(page: Page, rate = 4): Promise<CDPSession> {
 
 /**
  * Records, in the page, when each watched element first shows: the time of the frame after
- * it enters the page, in ms since the navigation started. Set up before the page loads.
+ * it enters the page with a box, in ms since the navigation started; and when it is usable:
+ * when the first task after that frame runs, as a tap on it would (a long render still
+ * under way holds both up). Also keeps the page's long tasks. Set up before the page loads.
  */
 export async function watchForElements(page: Page, selectors: string[]): Promise<void> {
   await page.addInitScript((watched: string[]) => {
+    const w = window as unknown as {
+      __shown: Record<string, number>;
+      __usable: Record<string, number>;
+      __longTasks: { start: number; end: number }[];
+    };
     const seen: Record<string, number> = {};
-    (window as unknown as { __shown: Record<string, number> }).__shown = seen;
+    const usable: Record<string, number> = {};
+    w.__shown = seen;
+    w.__usable = usable;
+    w.__longTasks = [];
+    try {
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) {
+          w.__longTasks.push({ start: entry.startTime, end: entry.startTime + entry.duration });
+        }
+      }).observe({ type: 'longtask', buffered: true });
+    } catch {
+      // A browser without long-task entries: the figure stays empty.
+    }
     const check = () => {
       for (const selector of watched) {
-        if (seen[selector] === undefined && document.querySelector(selector)) {
-          seen[selector] = -1;
-          requestAnimationFrame(() => {
-            seen[selector] = performance.now();
-          });
-        }
+        if (seen[selector] !== undefined) continue;
+        const element = document.querySelector(selector);
+        if (!element || element.getBoundingClientRect().width === 0) continue;
+        seen[selector] = -1;
+        requestAnimationFrame(() => {
+          seen[selector] = performance.now();
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => (usable[selector] = performance.now());
+          channel.port2.postMessage(null);
+        });
       }
     };
-    new MutationObserver(check).observe(document, { childList: true, subtree: true });
+    new MutationObserver(check).observe(document, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+    });
   }, selectors);
 }
 
-export async function shownAt(page: Page, selector: string): Promise<number> {
+async function recorded(page: Page, key: '__shown' | '__usable', selector: string) {
   const handle = await page.waitForFunction(
-    (s) => {
-      const at = (window as unknown as { __shown: Record<string, number> }).__shown[s];
+    ({ key, selector }) => {
+      const at = (window as unknown as Record<string, Record<string, number>>)[key][selector];
       return at !== undefined && at >= 0 ? at : null;
     },
-    selector,
+    { key, selector },
     { timeout: 60_000 },
   );
   return (await handle.jsonValue()) as number;
+}
+
+export const shownAt = (page: Page, selector: string) => recorded(page, '__shown', selector);
+
+export const usableAt = (page: Page, selector: string) => recorded(page, '__usable', selector);
+
+/** When the last long task up to `until` ms after the navigation ended (0 for none). */
+export async function lastLongTaskEnd(page: Page, until: number): Promise<number> {
+  const wait = until - (await page.evaluate(() => performance.now()));
+  if (wait > 0) await page.waitForTimeout(wait);
+  return page.evaluate(
+    (until) =>
+      (window as unknown as { __longTasks: { start: number; end: number }[] }).__longTasks
+        .filter((task) => task.start < until)
+        .reduce((last, task) => Math.max(last, task.end), 0),
+    until,
+  );
+}
+
+/**
+ * Counts what the page and its service worker fetch, in bytes on the wire (headers and
+ * the body as sent), from now until `stop` is called.
+ */
+export function collectWire(context: BrowserContext) {
+  const sizes: Promise<number>[] = [];
+  let open = true;
+  context.on('requestfinished', (request) => {
+    if (!open) return;
+    sizes.push(
+      request
+        .sizes()
+        .then((size) => size.responseHeadersSize + size.responseBodySize)
+        .catch(() => 0),
+    );
+  });
+  return async () => {
+    open = false;
+    return (await Promise.all(sizes)).reduce((a, b) => a + b, 0);
+  };
 }
 
 /**
@@ -58,7 +124,12 @@ export async function timeTap(page: Page, tap: string, target: string): Promise<
         });
         const check = () => {
           const element = document.querySelector(target);
-          if (pressed && element && element.getBoundingClientRect().width > 0) {
+          // Drawn and shown: a tab drawn ahead out of sight does not count.
+          const shown =
+            element &&
+            element.getBoundingClientRect().width > 0 &&
+            element.checkVisibility({ visibilityProperty: true });
+          if (pressed && shown) {
             observer.disconnect();
             requestAnimationFrame(() => resolve(performance.now() - pressed));
           }

@@ -15,8 +15,12 @@ for (const language of ['english', 'arabic'] as const) {
     page,
     demo,
   }) => {
+    // The run sheets' code fetched ahead, so that the tap below draws them (and fails) at
+    // once instead of showing their loading screen first.
+    const drsCode = page.waitForResponse(/\/_expo\/static\/js\/web\/DRS-[^/]*\.js$/);
     const profile = await openSignedIn(page, demo, language);
     await expect(page.getByTestId('search.cards.drs')).toBeVisible();
+    await drsCode;
     // Every header draws the time: from now on drawing one fails.
     await page.evaluate(() => {
       const real = Date.prototype.getMinutes;

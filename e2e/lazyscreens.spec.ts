@@ -63,3 +63,38 @@ test('the Shipment tab is drawn ahead while the page is idle, and asks nothing u
   await expect(page.getByTestId(/^shipments\.\d+\.row$/).first()).toBeVisible();
   expect(await pending()).toHaveLength(1);
 });
+
+test('a signed-out rider on the Welcome page fetches no other screen’s code', async ({
+  page,
+  demo,
+}) => {
+  const chunks: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (/\/_expo\/static\/js\/web\/[A-Z]\w*-[0-9a-f]+\.js$/.test(path)) chunks.push(path);
+  });
+  await page.goto(`${demo.url}/`);
+  await expect(page.getByTestId('welcome.heading.text')).toBeVisible();
+  // Longer than the quiet period after which a signed-in page starts fetching.
+  await page.waitForTimeout(4000);
+  expect(chunks).toEqual([]);
+});
+
+test('the screens a rider opens next are fetched at the first touch after start', async ({
+  page,
+  demo,
+}) => {
+  const chunks: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    const screen = /\/_expo\/static\/js\/web\/([A-Z]\w*)-[0-9a-f]+\.js$/.exec(path);
+    if (screen) chunks.push(screen[1]);
+  });
+  await openSignedIn(page, demo, 'english');
+  await expect(page.getByTestId('search.drs.input')).toBeVisible();
+  expect(chunks).toEqual([]);
+  // A touch on nothing in particular ends the start at once.
+  await page.getByTestId('search.drs.input').click();
+  await expect.poll(() => chunks, { timeout: 20_000 }).toContain('ShipmentTab');
+  await expect.poll(() => chunks, { timeout: 20_000 }).toContain('DRS');
+});

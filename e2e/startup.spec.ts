@@ -135,3 +135,54 @@ test('a refused location permission asks to open the settings, and "No" only clo
   await page.getByText('English', { exact: true }).click();
   await expect(page.getByPlaceholder('Username')).toBeVisible();
 });
+
+test.describe('a start with everything at hand', () => {
+  test.use({ permissions: ['geolocation'], geolocation: { latitude: 36.19, longitude: 44.01 } });
+
+  for (const language of ['english', 'arabic'] as const) {
+    test(`a signed-in rider with a token opens straight on the Search tab, in ${language}`, async ({
+      page,
+      demo,
+    }) => {
+      // Whether the start-up screen is ever put in the page.
+      await page.addInitScript(() => {
+        const seen = { splash: false };
+        Object.assign(window, { e2eSeen: seen });
+        new MutationObserver(() => {
+          if (document.querySelector('[data-testid="splash.screen"]')) seen.splash = true;
+        }).observe(document, { childList: true, subtree: true });
+      });
+      const profile = await openSignedIn(page, demo, language);
+      await expect(page.getByTestId('search.drs.input')).toBeVisible();
+      // Tab labels are English in both languages.
+      await expect(page.getByText('Search', { exact: true }).first()).toBeVisible();
+      await expect(page.getByTestId('header.title').first()).toHaveText(profile.message);
+      // The saved direction, as the start-up screen would have set it.
+      const row = await page
+        .getByTestId('search.cards')
+        .evaluate((element) => getComputedStyle(element).flexDirection);
+      expect(row).toBe(language === 'english' ? 'row' : 'row-reverse');
+      expect(
+        await page.evaluate(
+          () => (window as unknown as { e2eSeen: { splash: boolean } }).e2eSeen.splash,
+        ),
+      ).toBe(false);
+      // The start-up screen's device services still start: the position reaches the map.
+      await expect(page.getByTestId('search.map.position')).toBeVisible();
+    });
+  }
+
+  test('the Welcome page asks for its logo with the page, before the script draws it', async ({
+    page,
+    demo,
+  }) => {
+    const requested: string[] = [];
+    page.on('request', (request) => requested.push(new URL(request.url()).pathname));
+    await page.goto(`${demo.url}/`);
+    await expect(page.getByTestId('welcome.heading.text')).toBeVisible();
+    const logo = requested.findIndex((path) => /\/LOGO\.[0-9a-f]{20,}\.png$/.test(path));
+    const bundle = requested.findIndex((path) => /\/_expo\/static\/js\/web\/index-/.test(path));
+    expect(logo).toBeGreaterThanOrEqual(0);
+    expect(logo).toBeLessThan(bundle);
+  });
+});

@@ -151,6 +151,35 @@ test.describe('the offline shell', () => {
     expect(cached.filter((url) => url.includes('/api/'))).toEqual([]);
   });
 
+  test('the scanner’s decoder is kept once fetched, not with the shell, and then serves without signal', async ({
+    page,
+    demo,
+  }) => {
+    await page.goto(`${demo.url}/`);
+    await expect(page.getByText(CHOOSE_LANGUAGE)).toBeVisible();
+    await installed(page);
+    const cachedDecoder = () =>
+      page.evaluate(async () => {
+        for (const name of await caches.keys()) {
+          for (const request of await (await caches.open(name)).keys()) {
+            if (request.url.endsWith('/zxing_reader.wasm')) return true;
+          }
+        }
+        return false;
+      });
+    expect(await cachedDecoder()).toBe(false);
+    // What the scanner does when it first opens.
+    const size = () =>
+      page.evaluate(
+        async () => (await (await fetch('/zxing_reader.wasm')).arrayBuffer()).byteLength,
+      );
+    const online = await size();
+    expect(online).toBeGreaterThan(100_000);
+    await expect.poll(cachedDecoder).toBe(true);
+    await page.context().setOffline(true);
+    expect(await size()).toBe(online);
+  });
+
   test('a signed-in rider starts without signal and reaches the tabs', async ({ page, demo }) => {
     await openSignedIn(page, demo, 'arabic');
     await expect(page.getByTestId('tabs.Search')).toBeVisible();

@@ -25,6 +25,8 @@ const MASKABLE = [192, 512];
 /** Same test as the server's: the export names these after their content. */
 const HASHED = /[.-][0-9a-f]{20,}(@\dx)?\.[a-z0-9]+$/i;
 const COMPRESSIBLE = /\.(html|js|mjs|css|json|webmanifest|map|svg|wasm|ttf|otf|txt)$/i;
+/** The barcode decoder's WebAssembly, served from public/ under a fixed name. */
+const DECODER = 'zxing_reader.wasm';
 
 /** The logo centred on white, `share` of the side wide (maskable icons keep to the safe zone). */
 async function icon(logo, size, share) {
@@ -79,7 +81,21 @@ async function writeServiceWorker(dir) {
   const { warnings } = await generateSW({
     globDirectory: dir,
     globPatterns: ['**/*'],
-    globIgnores: ['**/*.br', '**/*.gz', 'sw.js', '.build-stamp', 'metadata.json', '**/*.map'],
+    // The scanner's decoder (a third of the app's bytes) is copied when a scanner first
+    // fetches it, not with the shell: most starts never scan.
+    globIgnores: [
+      '**/*.br',
+      '**/*.gz',
+      'sw.js',
+      '.build-stamp',
+      'metadata.json',
+      '**/*.map',
+      DECODER,
+      // The launcher's icons are for the browser when it installs the app, online; the page
+      // itself shows only the favicon, the touch icon and the 144 px start logo.
+      ...ICONS.filter((size) => size !== 144).map((size) => `icons/icon-${size}.png`),
+      ...MASKABLE.map((size) => `icons/maskable-${size}.png`),
+    ],
     swDest: join(dir, 'sw.js'),
     mode: 'production',
     sourcemap: false,
@@ -89,8 +105,15 @@ async function writeServiceWorker(dir) {
     // Any address of the app opens the shell; the service's and the test controls' never do.
     navigateFallback: '/index.html',
     navigateFallbackDenylist: [/^\/api(\/|$)/, /^\/__demo(\/|$)/],
-    // Nothing but the shell is cached: service replies always go to the network.
-    runtimeCaching: [],
+    // Beside the shell only the decoder is kept: fresh while there is a signal (its name
+    // carries no version), the copy without one. Service replies always go to the network.
+    runtimeCaching: [
+      {
+        urlPattern: /\/zxing_reader\.wasm$/,
+        handler: 'NetworkFirst',
+        options: { cacheName: 'decoder', expiration: { maxEntries: 1 } },
+      },
+    ],
     cleanupOutdatedCaches: true,
     clientsClaim: true,
     // A new version waits for the next start; the app then asks it to take over.
@@ -107,6 +130,10 @@ function* files(path) {
   }
 }
 
+/**
+ * Gzip and brotli copies of every text file of `dir`, which the server sends as they are.
+ * @param {string} dir
+ */
 function precompress(dir) {
   for (const file of files(dir)) {
     const name = relative(dir, file).split(sep).join('/');
@@ -126,13 +153,39 @@ function precompress(dir) {
   }
 }
 
+/**
+ * The page template names pictures by their source name (`data-hashed-by-build`); the export
+ * names them after their content: the page gets those names, or the build fails.
+ * @param {string} dir
+ */
+function linkHashedPictures(dir) {
+  const page = join(dir, 'index.html');
+  const html = readFileSync(page, 'utf8').replace(
+    /href="(\/assets\/[^"]+)\.(png|jpe?g)"(?=[^>]*data-hashed-by-build)/g,
+    (_match, path, extension) => {
+      const folder = join(dir, ...path.split('/').slice(1, -1));
+      const base = path.split('/').pop();
+      const found = readdirSync(folder).filter(
+        (name) =>
+          name.startsWith(`${base}.`) && name.endsWith(`.${extension}`) && HASHED.test(name),
+      );
+      if (found.length !== 1) {
+        throw new Error(`The page links ${path}.${extension}: ${found.length} built copies`);
+      }
+      return `href="${path.split('/').slice(0, -1).join('/')}/${found[0]}"`;
+    },
+  );
+  writeFileSync(page, html);
+}
+
 async function postBuild(dir) {
+  linkHashedPictures(dir);
   writeManifest(dir, await writeIcons(dir));
   await writeServiceWorker(dir);
   precompress(dir);
 }
 
-module.exports = { postBuild };
+module.exports = { postBuild, precompress };
 
 if (require.main === module) {
   const dir = process.argv[2];

@@ -1,13 +1,20 @@
+import 'react-native-gesture-handler';
+
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import {
+  CardStyleInterpolators,
+  createStackNavigator,
+  type StackScreenProps,
+} from '@react-navigation/stack';
+import { Button, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-// The yardstick for the app's web figures: a bare Expo app with React Navigation's stack
-// and tabs, built and served as the app is, with a first text, a second tab and a pushed
-// screen.
+// The yardstick for the app's web figures: a bare Expo app as the templates make it, with
+// gesture handler, React Navigation's stack (the iOS slide) holding bottom tabs with
+// Ionicons, a first screen with a text and a button that pushes a second screen. It is
+// built and served as the app is.
 
 type StackParams = { Tabs: undefined; Details: undefined };
 type Props = StackScreenProps<StackParams>;
@@ -18,10 +25,12 @@ const Tabs = createBottomTabNavigator();
 function First({ navigation }: { navigation: Props['navigation'] }) {
   return (
     <View style={styles.screen} testID="bare.first">
-      <Text>First screen</Text>
-      <Pressable testID="bare.open" onPress={() => navigation.navigate('Details')}>
-        <Text>Open details</Text>
-      </Pressable>
+      <Text testID="bare.first.text">First screen</Text>
+      <Button
+        testID="bare.open"
+        title="Open details"
+        onPress={() => navigation.navigate('Details')}
+      />
     </View>
   );
 }
@@ -29,7 +38,7 @@ function First({ navigation }: { navigation: Props['navigation'] }) {
 function Second() {
   return (
     <View style={styles.screen} testID="bare.second">
-      <Text>Second screen</Text>
+      <Text testID="bare.second.text">Second screen</Text>
     </View>
   );
 }
@@ -37,14 +46,21 @@ function Second() {
 function Details() {
   return (
     <View style={styles.screen} testID="bare.details">
-      <Text>Details screen</Text>
+      <Text testID="bare.details.text">Details screen</Text>
     </View>
   );
 }
 
 function TabScreens({ navigation }: Props) {
   return (
-    <Tabs.Navigator screenOptions={{ headerShown: false }}>
+    <Tabs.Navigator
+      screenOptions={({ route }) => ({
+        headerShown: false,
+        tabBarIcon: ({ color, size }) => (
+          <Ionicons name={route.name === 'First' ? 'home' : 'list'} size={size} color={color} />
+        ),
+      })}
+    >
       <Tabs.Screen name="First" options={{ tabBarButtonTestID: 'bare.tabs.First' }}>
         {() => <First navigation={navigation} />}
       </Tabs.Screen>
@@ -59,20 +75,23 @@ function TabScreens({ navigation }: Props) {
 
 export default function App() {
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false, headerMode: 'float' }}>
-            <Stack.Screen name="Tabs" component={TabScreens} />
-            <Stack.Screen name="Details" component={Details} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <SafeAreaProvider>
+      <NavigationContainer>
+        <Stack.Navigator
+          screenOptions={{
+            headerShown: false,
+            headerMode: 'float',
+            cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
+          }}
+        >
+          <Stack.Screen name="Tabs" component={TabScreens} />
+          <Stack.Screen name="Details" component={Details} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
 });

@@ -1,15 +1,16 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { AlertHost } from '../platform/alerts';
+import { GestureRoot } from '../platform/gestureRoot';
 import { ToastHost } from '../platform/toast';
 import { makeStore } from '../store';
 import ErrorBoundary from './ErrorBoundary';
 import LocationDisclosureHost from './LocationDisclosureHost';
 import Navigation from './Navigation';
+import { applyQuickStart, startQuickServices } from './quickStart';
 import { useWebShell } from './pageShell';
 import { registerSessionExpired } from './sessionExpired';
 import { restartWebShell } from './webShell';
@@ -20,14 +21,17 @@ registerSessionExpired();
 export default function App() {
   // One store for each run of the app; Reload after a fault starts a new run from Splash,
   // which restores the session, the language and the location feed as a fresh start does.
-  const [run, setRun] = useState(() => ({ id: 0, store: makeStore() }));
+  const [run, setRun] = useState(() => ({ id: 0, store: applyQuickStart(makeStore()) }));
   const reload = () => {
     restartWebShell();
     setRun((was) => ({ id: was.id + 1, store: makeStore() }));
   };
   useWebShell(run.store);
+  // Once per page, for a run that opens on the tabs without the start-up screen.
+  const first = useRef(run.store);
+  useEffect(() => startQuickServices(first.current), []);
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <ErrorBoundary language={() => run.store.getState().layout.language} onReload={reload}>
           <Provider key={run.id} store={run.store}>
@@ -38,7 +42,7 @@ export default function App() {
           </Provider>
         </ErrorBoundary>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

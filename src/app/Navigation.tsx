@@ -270,6 +270,9 @@ export default function Navigation() {
       ref={navigationRef}
       linking={linking}
       documentTitle={documentTitle}
+      // A run that opens on the tabs arrives there without a change of state; the address
+      // it was opened on is taken up once the page's history follows the navigator.
+      onReady={() => setTimeout(onNavigationState, 0)}
       onStateChange={onStateChange}
     >
       {root}

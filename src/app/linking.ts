@@ -1,6 +1,7 @@
 import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 
 import { hasDeliveryDraft } from './deliveryDraft';
+import { firstRoute } from './quickStart';
 import type { RootStackParamList, TabParamList } from './routes';
 
 // The web build's addresses. A screen opened over the tabs is written under the tab it
@@ -147,10 +148,13 @@ export function isSignedInState(state: AnyState | undefined): boolean {
 
 let startPath: string | null = null;
 let started = false;
+// A start again inside the page has a fresh store: only Splash restores it.
+let restarted = false;
 
 /** The app starts again inside the page (Reload after a fault): through Splash, as at first. */
 export function restartLinking(): void {
   started = false;
+  restarted = true;
   startPath = null;
 }
 
@@ -158,12 +162,13 @@ export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
   getPathFromState: (state) => pathFromState(state as AnyState),
   getStateFromPath: (path) => {
-    // Every start goes through Splash (the saved direction, signed in or not); the address
-    // the page was opened on is taken up on the first arrival on the tabs.
+    // Every start goes through Splash (the saved direction, signed in or not), or straight
+    // to the tabs where that is known at once; the address the page was opened on is taken
+    // up on the first arrival on the tabs.
     if (!started) {
       started = true;
       startPath = path;
-      return { routes: [{ name: 'Splash' }] } as never;
+      return { routes: [{ name: restarted ? 'Splash' : firstRoute() }] } as never;
     }
     return stateFromPath(path) as never;
   },

@@ -1,5 +1,6 @@
 import { CommonActions } from '@react-navigation/native';
 
+import { afterStartUp } from '../platform/webApp/afterStartUp';
 import { type HistoryGuard, installHistoryGuard } from './historyGuard';
 import { preloadWhenIdle, whenIdle, type Preloadable } from './lazyScreen';
 import {
@@ -13,7 +14,7 @@ import {
 import { navigationRef } from './navigationRef';
 
 // The browser: addresses and history for the screens, and the code of the screens a rider
-// opens next fetched while the page is idle.
+// opens next fetched while the page is idle, once signed in and the tabs are up.
 
 export { linking };
 
@@ -51,13 +52,17 @@ export function onNavigationState(): void {
   if (over) navigationRef.dispatch(CommonActions.navigate(over.name, over.params));
 }
 
+// Fetched only for a signed-in rider, once the tabs are up: see preloadTab.
+let likelyScreens: readonly Preloadable[] = [];
+let preloading = false;
+
 export function startScreens({
   likely,
 }: {
   all: readonly Preloadable[];
   likely: readonly Preloadable[];
 }): void {
-  preloadWhenIdle(likely);
+  likelyScreens = likely;
   if (typeof window !== 'undefined' && typeof window.history?.pushState === 'function' && !guard) {
     guard = installHistoryGuard(window, () => isSignedInState(navigationRef.getRootState()));
   }
@@ -86,11 +91,22 @@ export function preloadTab(
   drawnAhead.set(navigation, drawn);
   if (drawn.has(name)) return;
   drawn.add(name);
-  whenIdle(() => {
-    screen.preload().then(
-      () => whenIdle(() => navigation.preload(name)),
-      // No signal for its code: the next visit to the tabs tries again.
-      () => drawn.delete(name),
-    );
-  });
+  // After the Search tab's start, one piece per idle moment: the tab's code, the tab, then
+  // the other screens' code one by one.
+  afterStartUp(() =>
+    whenIdle(() => {
+      screen.preload().then(
+        () =>
+          whenIdle(() => {
+            navigation.preload(name);
+            if (!preloading) {
+              preloading = true;
+              preloadWhenIdle(likelyScreens);
+            }
+          }),
+        // No signal for its code: the next visit to the tabs tries again.
+        () => drawn.delete(name),
+      );
+    }),
+  );
 }

@@ -1,5 +1,5 @@
 import { renderAsync, screen } from '@testing-library/react-native';
-import Svg, { Rect } from 'react-native-svg';
+import { StyleSheet, View } from 'react-native';
 
 import Barcode, { QUIET_ZONE_MODULES, bars, encodeCode128 } from './Barcode';
 
@@ -7,18 +7,22 @@ const START_B = '11010010000';
 const START_C = '11010011100';
 const STOP = '1100011101011';
 
+type Box = { left?: number; width?: number; height?: number; backgroundColor?: string };
+
 /** The module pattern read back from the drawn bars, quiet zones cut off. */
 function drawnPattern(moduleWidth: number) {
-  const svg = screen.UNSAFE_getByType(Svg);
-  const [ground, ...drawn] = screen.UNSAFE_getAllByType(Rect);
-  const modules = Number(svg.props.width) / moduleWidth;
+  const [, ground, ...drawn] = screen
+    .UNSAFE_getAllByType(View)
+    .map((view) => StyleSheet.flatten(view.props.style) as Box);
+  const modules = Number(ground.width) / moduleWidth;
   const cells = new Array<string>(modules).fill('0');
-  for (const rect of drawn) {
-    const from = rect.props.x / moduleWidth;
-    for (let i = 0; i < rect.props.width / moduleWidth; i++) cells[from + i] = '1';
+  for (const bar of drawn) {
+    const from = Number(bar.left) / moduleWidth;
+    for (let i = 0; i < Number(bar.width) / moduleWidth; i++) cells[from + i] = '1';
   }
   return {
-    ground: ground.props,
+    ground,
+    bars: drawn,
     pattern: cells.join('').slice(QUIET_ZONE_MODULES, modules - QUIET_ZONE_MODULES),
     quiet: [cells.slice(0, QUIET_ZONE_MODULES), cells.slice(modules - QUIET_ZONE_MODULES)],
   };
@@ -58,17 +62,16 @@ describe('Barcode', () => {
     ['84217', 3],
   ])('draws exactly the pattern of %j with white quiet zones', async (value, moduleWidth) => {
     await renderAsync(<Barcode value={value} color="#73216B" width={moduleWidth} height={60} />);
-    const { ground, pattern, quiet } = drawnPattern(moduleWidth);
+    const { ground, bars: drawn, pattern, quiet } = drawnPattern(moduleWidth);
     expect(pattern).toBe(encodeCode128(value));
     expect(quiet).toEqual([Array(10).fill('0'), Array(10).fill('0')]);
-    expect(ground).toMatchObject({ x: 0, y: 0, height: 60, fill: '#fff' });
-    const colours = screen.UNSAFE_getAllByType(Rect).slice(1);
-    expect(new Set(colours.map((rect) => rect.props.fill))).toEqual(new Set(['#73216B']));
+    expect(ground).toMatchObject({ height: 60, backgroundColor: '#fff' });
+    expect(new Set(drawn.map((bar) => bar.backgroundColor))).toEqual(new Set(['#73216B']));
   });
 
   it.each(['', 'é'])('draws nothing for %j rather than throwing', async (value) => {
     await renderAsync(<Barcode value={value} color="#000" testID="code" />);
     expect(screen.queryByTestId('code')).toBeNull();
-    expect(screen.UNSAFE_queryAllByType(Rect)).toHaveLength(0);
+    expect(screen.UNSAFE_queryAllByType(View)).toHaveLength(0);
   });
 });

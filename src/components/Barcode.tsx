@@ -1,8 +1,7 @@
-import { Suspense, useMemo } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { useMemo } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { COLORS } from '../res/colors';
-import { lazyPart } from '../utils/lazyPart';
 
 // jsbarcode's encoders need no DOM; the automatic CODE128 picks sets A, B and C itself.
 type Encoder = { valid(): boolean; encode(): { data: string } };
@@ -46,38 +45,6 @@ export function bars(pattern: string): Bar[] {
   return found;
 }
 
-type DrawingProps = {
-  pattern: string;
-  total: number;
-  width: number;
-  height: number;
-  color: string;
-};
-
-// The SVG code is fetched with the first barcode drawn, as its own chunk: imported here and
-// by the map only through import(), it stays out of the code every start loads.
-const Drawing = lazyPart<DrawingProps>(() =>
-  import('react-native-svg').then(({ default: Svg, Rect }) => ({
-    default: function BarcodeDrawing({ pattern, total, width, height, color }: DrawingProps) {
-      return (
-        <Svg width={total * width} height={height}>
-          <Rect x={0} y={0} width={total * width} height={height} fill={COLORS.WHITE} />
-          {bars(pattern).map((bar) => (
-            <Rect
-              key={bar.start}
-              x={(QUIET_ZONE_MODULES + bar.start) * width}
-              y={0}
-              width={bar.modules * width}
-              height={height}
-              fill={color}
-            />
-          ))}
-        </Svg>
-      );
-    },
-  })),
-);
-
 export type BarcodeProps = {
   value: string;
   color: string;
@@ -100,12 +67,30 @@ export default function Barcode({
   const pattern = useMemo(() => encodeCode128(value), [value]);
   if (pattern === '') return null;
   const total = pattern.length + 2 * QUIET_ZONE_MODULES;
-  // The barcode's element comes with its bars, so that whoever looks for it finds it drawn.
+  // Plain views, one per bar on a white ground: the same rectangles a vector drawing would
+  // make, without a drawing library in the phones' bundle or a chunk to fetch on the web.
   return (
-    <Suspense fallback={<View style={[style, { width: total * width, height }]} />}>
-      <View testID={testID} style={style} accessibilityRole="image" accessibilityLabel={value}>
-        <Drawing pattern={pattern} total={total} width={width} height={height} color={color} />
+    <View testID={testID} style={style} accessibilityRole="image" accessibilityLabel={value}>
+      <View style={[styles.ground, { width: total * width, height }]}>
+        {bars(pattern).map((bar) => (
+          <View
+            key={bar.start}
+            style={[
+              styles.bar,
+              {
+                left: (QUIET_ZONE_MODULES + bar.start) * width,
+                width: bar.modules * width,
+                backgroundColor: color,
+              },
+            ]}
+          />
+        ))}
       </View>
-    </Suspense>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  ground: { backgroundColor: COLORS.WHITE },
+  bar: { position: 'absolute', top: 0, bottom: 0 },
+});

@@ -1,14 +1,22 @@
-import type { TextStyle, ViewStyle } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { Direction } from '../store';
 
+// Made once: on the web a style sheet's rules become shared classes, where a style made
+// anew for every card of a long list is written out into each card's element.
+const LEFT = StyleSheet.create({
+  row: { flexDirection: 'row' },
+  text: { textAlign: 'left' },
+  align: { alignItems: 'flex-start' },
+});
+const RIGHT = StyleSheet.create({
+  row: { flexDirection: 'row-reverse' },
+  text: { textAlign: 'right' },
+  align: { alignItems: 'flex-end' },
+});
+const DIRECTIONS = { left: { right: false, ...LEFT }, right: { right: true, ...RIGHT } };
+
 /** Rows mirror and texts right-align in the Arabic layout; screens take both from here. */
 export function dir(layout: Direction | string) {
-  const right = layout === 'right';
-  return {
-    right,
-    row: { flexDirection: right ? 'row-reverse' : 'row' } as ViewStyle,
-    text: { textAlign: right ? 'right' : 'left' } as TextStyle,
-    align: { alignItems: right ? 'flex-end' : 'flex-start' } as ViewStyle,
-  };
+  return layout === 'right' ? DIRECTIONS.right : DIRECTIONS.left;
 }

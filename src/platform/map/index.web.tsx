@@ -5,6 +5,7 @@ import {
   isValidElement,
   Suspense,
   useContext,
+  useEffect,
   useState,
   type ReactNode,
 } from 'react';
@@ -45,8 +46,27 @@ function pointsOf(children: ReactNode): LatLng[] {
 
 const GRID = [1, 2, 3, 4, 5, 6, 7].map((i) => `${(i * 100) / 8}%` as const);
 
+/** False for the first drawing, true from the task after its frame was painted. */
+function usePainted(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setPainted(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return painted;
+}
+
 export function MapView({ region, children, style, testID }: MapViewProps) {
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+  // The map is never what a screen is opened for: its ground comes at once, its lines and
+  // markers once the screen's first frame is up.
+  const painted = usePainted();
   const area = visibleArea(region, pointsOf(children));
   const place = size ? projector(area, size.width, size.height) : null;
   return (
@@ -55,13 +75,13 @@ export function MapView({ region, children, style, testID }: MapViewProps) {
       style={[styles.map, style]}
       onLayout={(e) => setSize(e.nativeEvent.layout)}
     >
-      {GRID.map((at) => (
-        <View key={`v${at}`} style={[styles.gridV, { left: at }]} />
-      ))}
-      {GRID.map((at) => (
-        <View key={`h${at}`} style={[styles.gridH, { top: at }]} />
-      ))}
-      {size && place ? (
+      {painted
+        ? GRID.map((at) => <View key={`v${at}`} style={[styles.gridV, { left: at }]} />)
+        : null}
+      {painted
+        ? GRID.map((at) => <View key={`h${at}`} style={[styles.gridH, { top: at }]} />)
+        : null}
+      {painted && size && place ? (
         <DrawingContext.Provider value={{ place, width: size.width, height: size.height }}>
           {children}
         </DrawingContext.Provider>

@@ -1,5 +1,12 @@
 import type * as Adapter from './index.web';
 
+// The end of start-up, as the test declares it.
+const waitingForStartUp: (() => void)[] = [];
+jest.mock('./afterStartUp', () => ({
+  afterStartUp: (run: () => void) => waitingForStartUp.push(run),
+}));
+const endStartUp = () => waitingForStartUp.splice(0).forEach((run) => run());
+
 type Listener = () => void;
 
 /** Just enough of a browser's service-worker machinery to drive the start-up paths. */
@@ -91,6 +98,7 @@ const saved = ['navigator', 'window', 'document', 'caches'].map(
   (name) => [name, Object.getOwnPropertyDescriptor(globalThis, name)] as const,
 );
 afterEach(() => {
+  waitingForStartUp.length = 0;
   jest.clearAllTimers();
   jest.useRealTimers();
   for (const [name, descriptor] of saved) {
@@ -99,14 +107,18 @@ afterEach(() => {
   }
 });
 
-/** A fresh copy of the adapter (it starts once per page) with its events counted. */
-async function start() {
+/**
+ * A fresh copy of the adapter (it starts once per page) with its events counted; start-up
+ * is over at once unless the test ends it itself.
+ */
+async function start({ startUpOver = true } = {}) {
   const onUpdateReady = jest.fn();
   let adapter!: typeof Adapter;
   jest.isolateModules(() => {
     adapter = jest.requireActual<typeof Adapter>('./index.web');
   });
   adapter.startWebApp({ onUpdateReady });
+  if (startUpOver) endStartUp();
   await new Promise((done) => setTimeout(done, 0));
   return { adapter, onUpdateReady };
 }
@@ -120,6 +132,18 @@ describe('starting the web app', () => {
     page.takeOver();
     expect(onUpdateReady).not.toHaveBeenCalled();
     expect(page.reload).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a first visit copies the app only once start-up is over', false, 0],
+    ['a returning rider looks for a new version at once', true, 1],
+  ])('%s', async (_name, controlled, atStart) => {
+    const page = browser({ controlled });
+    await start({ startUpOver: false });
+    expect(page.container.register).toHaveBeenCalledTimes(atStart);
+    endStartUp();
+    await new Promise((done) => setTimeout(done, 0));
+    expect(page.container.register).toHaveBeenCalledTimes(1);
   });
 
   it('tells of a version found while the app runs, and leaves the app as it is', async () => {

@@ -1,3 +1,4 @@
+import { afterStartUp } from './afterStartUp';
 import type { StartWebApp } from './types';
 
 /** The worker the web build generates; a development server has none, and the call fails. */
@@ -51,31 +52,36 @@ export const startWebApp: StartWebApp = ({ onUpdateReady }) => {
   };
   workers.addEventListener('controllerchange', reload);
 
-  workers
-    .register(WORKER)
-    .then((registration) => {
-      if (registration.waiting && workers.controller) {
-        registration.waiting.postMessage({ type: 'SKIP_WAITING' });
-      } else if (workers.controller && registration.active) {
-        // The waiting version may have taken over as the last page closed, after this one
-        // was already served by the one before. Until it is activated, the old version's
-        // files are still in the cache beside its own.
-        activated(registration.active)
-          .then(pageIsStale)
-          .then((stale) => stale && reload())
-          .catch(() => {});
-      }
-      registration.addEventListener('updatefound', () => {
-        const incoming = registration.installing;
-        incoming?.addEventListener('statechange', () => {
-          // The first install has no app to replace; only a later one is news.
-          if (incoming.state === 'installed' && workers.controller) onUpdateReady();
+  const register = () =>
+    workers
+      .register(WORKER)
+      .then((registration) => {
+        if (registration.waiting && workers.controller) {
+          registration.waiting.postMessage({ type: 'SKIP_WAITING' });
+        } else if (workers.controller && registration.active) {
+          // The waiting version may have taken over as the last page closed, after this one
+          // was already served by the one before. Until it is activated, the old version's
+          // files are still in the cache beside its own.
+          activated(registration.active)
+            .then(pageIsStale)
+            .then((stale) => stale && reload())
+            .catch(() => {});
+        }
+        registration.addEventListener('updatefound', () => {
+          const incoming = registration.installing;
+          incoming?.addEventListener('statechange', () => {
+            // The first install has no app to replace; only a later one is news.
+            if (incoming.state === 'installed' && workers.controller) onUpdateReady();
+          });
         });
+        // A rider may keep the app open all day: look for a new version now and then.
+        setInterval(() => registration.update().catch(() => {}), RECHECK_MS);
+      })
+      .catch(() => {
+        // No worker (a development server, a blocked one): the app runs online only.
       });
-      // A rider may keep the app open all day: look for a new version now and then.
-      setInterval(() => registration.update().catch(() => {}), RECHECK_MS);
-    })
-    .catch(() => {
-      // No worker (a development server, a blocked one): the app runs online only.
-    });
+  // A first visit copies every file of the app for offline use: that waits until the first
+  // screen is up. A returning rider's worker only looks for a new version, at once.
+  if (hadController) void register();
+  else afterStartUp(() => void register());
 };

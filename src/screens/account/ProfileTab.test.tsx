@@ -2,7 +2,6 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, renderAsync, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
-import { Rect } from 'react-native-svg';
 import { Provider } from 'react-redux';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -83,8 +82,11 @@ describe('ProfileTab', () => {
     expect(screen.getByTestId('profile.header.name')).toHaveTextContent('Sara Ali');
     expect(screen.getByTestId('profile.userName.value')).toHaveTextContent('Sara Ali');
     expect(barcodeValue()).toBe('4711');
-    // The ground plus one rect per bar of exactly "4711".
-    expect(screen.UNSAFE_getAllByType(Rect)).toHaveLength(bars(encodeCode128('4711')).length + 1);
+    // The barcode's view, its ground and one view per bar of exactly "4711".
+    const drawn = screen
+      .getByTestId('profile.barcode')
+      .findAll((node) => String(node.type) === 'View');
+    expect(drawn).toHaveLength(bars(encodeCode128('4711')).length + 2);
   });
 
   it('without a stored profile shows "User name" and the barcode of "123456"', async () => {

@@ -1,5 +1,12 @@
 import { useCallback } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import {
+  FlatList,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+  type ViewProps,
+  type ViewStyle,
+} from 'react-native';
 
 import Header from '../../components/Header';
 import type { GoBack } from '../../components/HeaderBar';
@@ -26,6 +33,21 @@ type Props = {
 };
 
 const keyOf = (shipment: Shipment) => String(shipment.sid);
+
+/** What the list hands each cell's view (it also passes the item, which the view ignores). */
+type CellProps = Pick<ViewProps, 'style' | 'onLayout' | 'children'> & { onFocusCapture?: unknown };
+
+/**
+ * Each card is a world of its own to the browser: a card that enters the list is laid out
+ * and painted without touching the cards around it.
+ */
+function ContainedCell({ style, onLayout, onFocusCapture, children }: CellProps) {
+  return (
+    <View style={[style, styles.cell]} onLayout={onLayout} onFocusCapture={onFocusCapture as never}>
+      {children}
+    </View>
+  );
+}
 
 /** A screen of shipment cards: the header, the virtualised list and the busy veil over both. */
 export default function ShipmentList({
@@ -72,6 +94,7 @@ export default function ShipmentList({
         data={state.drsData}
         keyExtractor={keyOf}
         renderItem={renderItem}
+        CellRendererComponent={ContainedCell}
         initialNumToRender={6}
         // Small batches: a card takes several milliseconds to mount on a slow phone's
         // browser, and eight at once held frames for 80 ms; two keep up with a fling.
@@ -102,4 +125,6 @@ export default function ShipmentList({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.LIGHT },
   list: { paddingVertical: 6 },
+  // The phones ignore it. The card's shadow stays inside the cell, within its margins.
+  cell: { contain: 'layout paint' } as ViewStyle,
 });
