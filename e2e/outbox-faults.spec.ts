@@ -80,12 +80,24 @@ async function sign(page: Page) {
   await expect(page.getByTestId('signature.screen')).toBeHidden();
 }
 
-/** Save, then "Send later" on the offer: the screen leaves as on success. */
-async function saveAndKeep(page: Page, language: Language = 'english') {
+/**
+ * Save, then "Send later" on the offer: the screen leaves as on success. With `unchecked`,
+ * the form's own look-ups after a lost reply get no answer either, so that it is the
+ * outbox that must find out whether the record got through.
+ */
+async function saveAndKeep(
+  page: Page,
+  language: Language = 'english',
+  { unchecked = false }: { unchecked?: boolean } = {},
+) {
   const t = TEXTS[language];
+  const looks = '**/api/service/GetShipmentDetailsByBillId/**';
+  if (unchecked) await page.route(looks, (route) => route.abort('connectionreset'));
   await page.getByTestId('delivery.form.save').click();
   const dialog = page.getByRole('alertdialog');
-  await dialog.getByRole('button', { name: t.sendLater }).click({ timeout: 45_000 });
+  // The time-out, then the form's own looks.
+  await dialog.getByRole('button', { name: t.sendLater }).click({ timeout: 90_000 });
+  if (unchecked) await page.unroute(looks);
   await expect(page.getByTestId('search.screen')).toBeVisible();
   await answerAlert(page, t.kept);
 }
@@ -101,7 +113,7 @@ const stateOf = (page: Page, shipment: Shipment) =>
   card(page, shipment).getByTestId('outbox.entry.state');
 
 test.describe('a proof whose record got no answer', () => {
-  test.setTimeout(180_000);
+  test.setTimeout(240_000);
 
   test('the service still working on it when the first look is made: one record, found later', async ({
     page,
@@ -109,9 +121,10 @@ test.describe('a proof whose record got no answer', () => {
   }) => {
     const { shipment } = await openFirstCard(page, demo, 'english', 'update');
     await sign(page);
-    // Held past the app's 30 s time-out, then recorded: the first look finds nothing yet.
-    await demo.fault({ path: '/updatepod', count: 1, delayMs: 50_000 });
-    await saveAndKeep(page);
+    // Held past the app's 30 s time-out and the form's own looks, then recorded: the
+    // outbox's first look finds nothing yet.
+    await demo.fault({ path: '/updatepod', count: 1, delayMs: 100_000 });
+    await saveAndKeep(page, 'english', { unchecked: true });
     await openOutbox(page);
     // The rider presses "Send now" at once: a look, never a second record.
     await page.getByTestId('outbox.sendNow').click();
@@ -140,7 +153,7 @@ test.describe('a proof whose record got no answer', () => {
     const { shipment } = await openFirstCard(page, demo, 'arabic', 'update');
     await sign(page);
     await demo.fault({ path: '/updatepod', count: 1, lateReplyMs: 33_000 });
-    await saveAndKeep(page, 'arabic');
+    await saveAndKeep(page, 'arabic', { unchecked: true });
     await openOutbox(page);
     await expect(card(page, shipment).getByTestId('outbox.entry.hint')).toContainText(t.checking);
     await shot(page, 'outbox-checking', 'arabic');
