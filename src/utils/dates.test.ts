@@ -1,4 +1,12 @@
-import { DateComparison, DayType, getDateType, headerStamp, localDateText } from './dates';
+import {
+  DateComparison,
+  DayType,
+  clockMinutes,
+  clockTime,
+  getDateType,
+  headerStamp,
+  localDateText,
+} from './dates';
 
 // Jest gives each test file a copy of process.env, and Node only follows a change of
 // TZ made on the real one; this reaches the real one through a host-side object.
@@ -127,4 +135,16 @@ describe('local date texts', () => {
       expect(localDateText()).toBe('2026-3-16');
       expect(headerStamp()).toBe('16/3/2026 1:5');
     })());
+});
+
+describe('clock times in notices', () => {
+  it.each([
+    [[2026, 11, 25, 10, 2, 7], '10:02:07', '10:02'],
+    [[2026, 11, 25, 9, 5, 0], '9:05:00', '9:05'],
+    [[2026, 11, 25, 0, 0, 59], '0:00:59', '0:00'],
+  ])('write %j with minutes and seconds in two figures', ([y, m, d, h, min, s], long, short) => {
+    const at = new Date(y, m, d, h, min, s).getTime();
+    expect(clockTime(at)).toBe(long);
+    expect(clockMinutes(at)).toBe(short);
+  });
 });

@@ -73,5 +73,10 @@ export function clockTime(at: number): string {
   return `${date.getHours()}:${two(date.getMinutes())}:${two(date.getSeconds())}`;
 }
 
+/** A moment as hour:minute on a 24-hour clock ("10:02"), for when the outbox tries next. */
+export function clockMinutes(at: number): string {
+  return clockTime(at).slice(0, -3);
+}
+
 /** The time now, in ms since the epoch: for stamps taken in handlers. */
 export const nowMs = (): number => Date.now();

@@ -24,7 +24,7 @@ import {
 import { type Entry, type EntryState, lookDueAt } from '../../services/outbox/queue';
 import { readProfile } from '../../services/profile';
 import { useAppSelector } from '../../store';
-import { headerStamp } from '../../utils/dates';
+import { clockMinutes, headerStamp } from '../../utils/dates';
 import { othersText } from './OutboxLine';
 
 type Props = StackScreenProps<RootStackParamList, 'Outbox'>;
@@ -183,7 +183,7 @@ function OutboxCard({ entry, layout, language, onDiscard, onSendAgain, onSendNow
       <Text style={[styles.detail, d.text]}>
         {t(entry.action.kind === 'pod' ? 'outboxKindPod' : 'outboxKindComment')}
         {' · '}
-        {appTextWith(language, 'outboxTaken', { time: headerStamp(new Date(entry.takenAt)) })}
+        {appTextWith(language, 'outboxTaken', { time: takenAt(entry.takenAt) })}
       </Text>
       {entry.state === 'refused' && entry.message ? (
         <Text testID="outbox.entry.message" style={[styles.message, d.text]}>
@@ -241,10 +241,13 @@ function OutboxCard({ entry, layout, language, onDiscard, onSendAgain, onSendNow
   );
 }
 
+/** The day as the header writes it, and the minutes always in two figures ("10:02"). */
+const takenAt = (at: number) => `${headerStamp(new Date(at)).split(' ')[0]} ${clockMinutes(at)}`;
+
 /** Why a waiting entry is not sent yet, and when it goes: a check, or a wait after a bad round. */
 function waitingHint(entry: Entry, language: string): string | null {
   if (entry.state !== 'waiting') return null;
-  const time = (at: number) => headerStamp(new Date(at)).split(' ').pop() ?? '';
+  const time = clockMinutes;
   const look = lookDueAt(entry);
   if (look !== null)
     return appTextWith(language, 'outboxLooking', {
