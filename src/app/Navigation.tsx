@@ -253,6 +253,15 @@ const onStateChange = () => {
   focusScreenHeading();
 };
 
+// The screen the page opens on takes the focus at once, as a screen change does, and counts
+// as shown: a state change later without a new screen (a tab drawn ahead once the rider
+// first presses a key) must not take the focus from where the rider has put it since.
+const onReady = () => {
+  shownKey = navigationRef.getCurrentRoute()?.key;
+  focusScreenHeading();
+  setTimeout(onNavigationState, 0);
+};
+
 export default function Navigation() {
   // The page title names the screen shown in the rider's language, not its route.
   const language = useAppSelector((s) => s.layout.language);
@@ -272,7 +281,7 @@ export default function Navigation() {
       documentTitle={documentTitle}
       // A run that opens on the tabs arrives there without a change of state; the address
       // it was opened on is taken up once the page's history follows the navigator.
-      onReady={() => setTimeout(onNavigationState, 0)}
+      onReady={onReady}
       onStateChange={onStateChange}
     >
       {root}
