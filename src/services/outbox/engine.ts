@@ -8,6 +8,7 @@ import { AppState } from 'react-native';
 import { network } from '../../platform/network';
 import { outboxStorage } from '../../platform/outboxStorage';
 import type { PictureKind } from '../../platform/outboxStorage/types';
+import { commentLookOf, reasonLabelsOf } from '../lookups';
 import { readProfile } from '../profile';
 import { type Result, ServiceClient } from '../ServiceClient';
 import {
@@ -30,6 +31,7 @@ import {
   nextStep,
   nextWakeAt,
   parseEntry,
+  recordWentAt,
   riderOf,
   sendAgain,
   summarise,
@@ -47,6 +49,8 @@ export interface Draft {
   uploads?: Entry['uploads'];
   /** The record went out and got no reply. */
   recordUnanswered?: boolean;
+  /** When that record went out. */
+  recordSentAt?: number;
 }
 
 // Sent entries stay listed for a day, so the rider sees them go through.
@@ -263,7 +267,10 @@ export async function keep(draft: Draft): Promise<Entry> {
         uploads: draft.uploads ?? {},
         recordUnanswered: draft.recordUnanswered ?? false,
       };
-      if (kept.recordUnanswered) Object.assign(kept, { doubtSince: now, looks: 0 });
+      if (kept.recordUnanswered) {
+        Object.assign(kept, { doubtSince: now, looks: 0 });
+        if (draft.recordSentAt !== undefined) kept.recordSentAt = draft.recordSentAt;
+      }
       // Online, the service did not answer: tried again after the usual wait, not at once.
       if (online) Object.assign(kept, { tries: 1, trouble: 'lost', retryAt: now + backoffMs(1) });
       if (draft.pictures.signature !== undefined) {
@@ -305,6 +312,23 @@ const send = {
   },
   lookup: async (action: Action) => {
     return outcomeOf(await client.GetShipmentDetailsByBill(action.skybillId));
+  },
+  /**
+   * A failed attempt shows in the rider's updated shipments, with its reason and stamp, as the
+   * comment screen looks for it. From the day it went out to today: the stamp may fall on
+   * either side of midnight.
+   */
+  lookComment: async (entry: Entry, action: CommentAction): Promise<Outcome> => {
+    const at = recordWentAt(entry);
+    const day = (ms: number) => new Date(ms).toISOString().slice(0, 10);
+    const result = await client.getUpdatedShipments(action.riderId, day(at), day(Date.now()));
+    if (!result.ok) return outcomeOf(result);
+    const attempt = {
+      skybillId: action.skybillId,
+      reasonLabels: reasonLabelsOf(action.exception),
+      takenAt: at,
+    };
+    return { kind: 'looked', look: commentLookOf(result.reply.data, attempt) };
   },
   pod: async (action: PodAction, uploads: Entry['uploads']) => {
     const path = (ack: { message: string | null } | undefined) => (ack ? ack.message : '');
@@ -355,7 +379,9 @@ async function perform(entry: Entry, step: Step): Promise<Outcome> {
     }
     return send.upload(name, base64);
   }
-  if (step === 'lookup') return send.lookup(action);
+  if (step === 'lookup') {
+    return action.kind === 'comment' ? send.lookComment(entry, action) : send.lookup(action);
+  }
   return action.kind === 'pod' ? send.pod(action, entry.uploads) : send.comment(action);
 }
 
