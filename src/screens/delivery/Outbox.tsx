@@ -24,7 +24,7 @@ import {
 import { type Entry, type EntryState, lookDueAt } from '../../services/outbox/queue';
 import { readProfile } from '../../services/profile';
 import { useAppSelector } from '../../store';
-import { headerStamp } from '../../utils/dates';
+import { clockTime, headerStamp } from '../../utils/dates';
 import { othersText } from './OutboxLine';
 
 type Props = StackScreenProps<RootStackParamList, 'Outbox'>;
@@ -244,7 +244,8 @@ function OutboxCard({ entry, layout, language, onDiscard, onSendAgain, onSendNow
 /** Why a waiting entry is not sent yet, and when it goes: a check, or a wait after a bad round. */
 function waitingHint(entry: Entry, language: string): string | null {
   if (entry.state !== 'waiting') return null;
-  const time = (at: number) => headerStamp(new Date(at)).split(' ').pop() ?? '';
+  // Hour and minute, the minute in two digits ("10:05", not the header's "10:5").
+  const time = (at: number) => clockTime(at).replace(/:\d{2}$/, '');
   const look = lookDueAt(entry);
   if (look !== null) {
     const next = time(Math.max(look, entry.retryAt ?? 0));
