@@ -607,7 +607,7 @@ describe('a failed attempt whose reply was lost', () => {
     () =>
       reply({ status: 1, response: rows });
 
-  async function keptInDoubt() {
+  async function keptInDoubt(sentAt: number | undefined = SENT_AT) {
     jest.setSystemTime(KEPT_AT);
     await kept({
       awb: 'AB11111',
@@ -625,7 +625,7 @@ describe('a failed attempt whose reply was lost', () => {
       },
       pictures: {},
       recordUnanswered: true,
-      recordSentAt: SENT_AT,
+      recordSentAt: sentAt,
     });
   }
 
@@ -680,6 +680,15 @@ describe('a failed attempt whose reply was lost', () => {
     // The rider's updated shipments, from the day it went out to today.
     expect(client.getUpdatedShipments).toHaveBeenCalledWith(3, '2026-03-05', '2026-03-05');
     expect(client.GetShipmentDetailsByBill).not.toHaveBeenCalled();
+  });
+
+  it('kept without the time it went out: looked for from before the screen waited and looked', async () => {
+    await keptInDoubt(undefined);
+    // Stamped a minute and a half before it was kept: the screen's own wait and looks.
+    client.getUpdatedShipments.mockImplementation(shows(row('2026-03-05 09:58')) as never);
+    await engine.sendAll({ early: 'force' });
+    expect(sent).toEqual([]);
+    expect(engine.allEntries()[0]).toMatchObject({ state: 'sent', foundWhen: '2026-03-05 09:58' });
   });
 
   it('sent again and lost again: looked for from the second time on, and not sent a third', async () => {

@@ -8,9 +8,9 @@ import { AppState } from 'react-native';
 import { network } from '../../platform/network';
 import { outboxStorage } from '../../platform/outboxStorage';
 import type { PictureKind } from '../../platform/outboxStorage/types';
-import { commentLookOf, reasonLabelsOf } from '../lookups';
+import { SETTLE_MS, commentLookOf, reasonLabelsOf } from '../lookups';
 import { readProfile } from '../profile';
-import { type Result, ServiceClient } from '../ServiceClient';
+import { REQUEST_TIMEOUT_MS, type Result, ServiceClient } from '../ServiceClient';
 import {
   type Action,
   type CommentAction,
@@ -31,7 +31,6 @@ import {
   nextStep,
   nextWakeAt,
   parseEntry,
-  recordWentAt,
   riderOf,
   sendAgain,
   summarise,
@@ -292,6 +291,13 @@ export async function keep(draft: Draft): Promise<Entry> {
   wakeLater();
   return entry;
 }
+
+/**
+ * When the record in doubt went out: a failed attempt is looked for from then on. One kept by
+ * the screen before this was stored went out before the screen's wait and looks.
+ */
+const recordWentAt = (entry: Entry): number =>
+  entry.recordSentAt ?? entry.takenAt - REQUEST_TIMEOUT_MS - SETTLE_MS;
 
 // ---- the one place that talks to the service
 

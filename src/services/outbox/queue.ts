@@ -126,9 +126,6 @@ export function lookDueAt(entry: Entry): number | null {
   return since + LOOKS_MS[Math.min(looks, LOOKS_MS.length - 1)];
 }
 
-/** When the record in doubt went out: a failed attempt is looked for from then on. */
-export const recordWentAt = (entry: Entry): number => entry.recordSentAt ?? entry.takenAt;
-
 /** Why a round runs early: the rider's "Send now", or the connection coming back. */
 export type Early = 'force' | 'reconnected' | null;
 
