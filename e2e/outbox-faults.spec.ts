@@ -33,6 +33,8 @@ const TEXTS = {
     discard: 'Discard',
     beingSent: 'It is being sent now, so it cannot be discarded',
     sendAgain: 'Send again',
+    commentFound:
+      'but the failed attempt is recorded: the shipment shows "No Response/Switched Off" since',
   },
   arabic: {
     sendLater: 'إرسال لاحقًا',
@@ -50,6 +52,7 @@ const TEXTS = {
     discard: 'حذف',
     beingSent: 'يجري إرساله الآن، فلا يمكن حذفه',
     sendAgain: 'أرسل مرة أخرى',
+    commentFound: 'لكن محاولة التسليم مسجَّلة: تظهر الشحنة "No Response/Switched Off" منذ',
   },
 } as const;
 
@@ -162,6 +165,44 @@ test.describe('a proof whose record got no answer', () => {
     expect(await recordsOf(demo, shipment)).toHaveLength(1);
   });
 });
+
+for (const language of ['english', 'arabic'] as const) {
+  test(`a failed attempt recorded with its reply lost is found by the outbox's look-up, and recorded once (${language})`, async ({
+    page,
+    demo,
+  }) => {
+    test.setTimeout(180_000);
+    const t = TEXTS[language];
+    const { shipment } = await openFirstCard(page, demo, language, 'comment');
+    await page.getByTestId('comment.form.reason').click();
+    await page.getByTestId('comment.form.reason.REXC29').click();
+    await page.getByTestId('comment.form.comment').fill('late');
+    // Recorded, its answer cut on the way; the form's own looks get no answer either, so it
+    // is the outbox that must find out.
+    await demo.fault({ path: 'addComment', count: 1, lostReply: true });
+    const looks = '**/api/service/UpdatedShipments/**';
+    await page.route(looks, (route) => route.abort('connectionreset'));
+    await page.getByTestId('comment.form.save').click();
+    const dialog = page.getByRole('alertdialog');
+    await dialog.getByRole('button', { name: t.sendLater }).click({ timeout: 90_000 });
+    await page.unroute(looks);
+    await expect(page.getByTestId('search.screen')).toBeVisible();
+    await answerAlert(page, t.kept);
+    await openOutbox(page);
+
+    // Nobody presses anything: it looks on its own after its first wait, and finds it.
+    await expect(stateOf(page, shipment)).toHaveText(t.sent, { timeout: 45_000 });
+    await expect(card(page, shipment).getByTestId('outbox.entry.message')).toContainText(
+      t.commentFound,
+    );
+    await expect(card(page, shipment).getByTestId('outbox.entry.sendAgain')).toHaveCount(0);
+    await shot(page, 'outbox-comment-found', language);
+    const comments = (await requestsTo(demo, 'POST', '/addComment')).filter(
+      (r) => (r.body as { skybillId?: unknown }).skybillId === shipment.sid,
+    );
+    expect(comments).toHaveLength(1);
+  });
+}
 
 test('an entry the service keeps failing backs off on its own, the next goes on, then it needs the rider', async ({
   page,

@@ -124,9 +124,10 @@ const english = {
   outboxStateSending: 'Sending',
   outboxStateSent: 'Sent',
   outboxStateRefused: 'Refused',
-  outboxStateCheck: 'Check',
-  outboxCheckHint:
-    'The reply was lost, so it may already be recorded. The shipment is now: {status}',
+  outboxFoundRecorded:
+    'The service did not answer, but the failed attempt is recorded: the shipment shows "{status}" since {time}. It was not sent again.',
+  outboxLookingFound:
+    'Not recorded yet: the shipment shows "{status}". Checked again at {time} before it is sent again.',
   outboxSendNow: 'Send now',
   outboxSendAgain: 'Send again',
   outboxDiscard: 'Discard',
@@ -314,8 +315,10 @@ export const APP_TEXTS_AR: AppTextTable = {
   outboxStateSending: 'جارٍ الإرسال',
   outboxStateSent: 'أُرسل',
   outboxStateRefused: 'مرفوض',
-  outboxStateCheck: 'يحتاج إلى تحقّق',
-  outboxCheckHint: 'انقطع الرد، فربما سُجّل بالفعل. حالة الشحنة الآن: {status}',
+  outboxFoundRecorded:
+    'لم تُجب الخدمة، لكن محاولة التسليم مسجَّلة: تظهر الشحنة "{status}" منذ {time}. لم تُرسَل مرة أخرى.',
+  outboxLookingFound:
+    'لم تُسجَّل بعد: تظهر الشحنة "{status}". يُعاد التحقق في {time} قبل إرسالها مرة أخرى.',
   outboxSendNow: 'أرسل الآن',
   outboxSendAgain: 'أرسل مرة أخرى',
   outboxDiscard: 'حذف',

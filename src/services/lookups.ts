@@ -3,9 +3,17 @@
 // finds nothing counts only once the service has had time to finish: it looks again until
 // then. The decisions are pure functions, each from what the service lists back.
 
+import { TEXTS, text } from '../res/strings';
 import { type ServiceClient } from './ServiceClient';
 import { replyOf } from './result';
-import type { PickupCollection, RunSheet, Shipment, ShipmentSummary, SubPickup } from './wire';
+import type {
+  Envelope,
+  PickupCollection,
+  RunSheet,
+  Shipment,
+  ShipmentSummary,
+  SubPickup,
+} from './wire';
 
 /** What one look found: recorded or not, and what the rider is told it shows. */
 export interface Look {
@@ -114,6 +122,14 @@ export interface AttemptTaken {
   takenAt: number;
 }
 
+/** A reason's label in both languages, from its code: the service may show either. */
+export const reasonLabelsOf = (code: string): string[] =>
+  [TEXTS('ENGLISH'), TEXTS('ARABIC')].flatMap((table) =>
+    text(table, 'comm_items')
+      .filter((reason) => reason.value === code)
+      .map((reason) => reason.label),
+  );
+
 /**
  * A failed attempt is recorded when the shipment is among the updated ones with the reason
  * sent, stamped at or after the time the attempt was taken. A shipment without a readable
@@ -204,8 +220,12 @@ export const lookComment = async (
 ): Promise<Look | null> => {
   const reply = replyOf(await client.getUpdatedShipments(riderId, day, day));
   if (reply === null) return null;
-  return commentLook(reply.data.status === 0 ? [] : (reply.data.response ?? []), attempt);
+  return commentLookOf(reply.data, attempt);
 };
+
+/** The look from the updated shipments' reply; "none today" is a status of 0. */
+export const commentLookOf = (data: Envelope<ShipmentSummary[]>, attempt: AttemptTaken): Look =>
+  commentLook(data.status === 0 ? [] : (data.response ?? []), attempt);
 
 export const lookPickupScan = async (
   client: ServiceClient,

@@ -34,7 +34,6 @@ const STATE_TEXT: Record<EntryState, AppTextKey> = {
   sending: 'outboxStateSending',
   sent: 'outboxStateSent',
   refused: 'outboxStateRefused',
-  check: 'outboxStateCheck',
   failing: 'outboxStateFailing',
 };
 
@@ -43,7 +42,6 @@ const STATE_COLOUR: Record<EntryState, string> = {
   sending: COLORS.STATSTXT,
   sent: COLORS.GREEN,
   refused: COLORS.RED,
-  check: COLORS.MAIN,
   failing: COLORS.RED,
 };
 
@@ -164,8 +162,7 @@ type CardProps = {
 function OutboxCard({ entry, layout, language, onDiscard, onSendAgain, onSendNow }: CardProps) {
   const d = dir(layout);
   const t = (key: AppTextKey) => appText(language, key);
-  const canSendAgain =
-    entry.state === 'check' || entry.state === 'refused' || entry.state === 'failing';
+  const canSendAgain = entry.state === 'refused' || entry.state === 'failing';
   const canDiscard = entry.state !== 'sending';
   const hint = waitingHint(entry, language);
   return (
@@ -190,9 +187,12 @@ function OutboxCard({ entry, layout, language, onDiscard, onSendAgain, onSendNow
           {entry.message}
         </Text>
       ) : null}
-      {entry.state === 'check' ? (
-        <Text testID="outbox.entry.message" style={[styles.message, d.text]}>
-          {appTextWith(language, 'outboxCheckHint', { status: entry.shipmentStatus ?? '' })}
+      {entry.state === 'sent' && entry.foundWhen !== undefined ? (
+        <Text testID="outbox.entry.message" style={[styles.detail, d.text]}>
+          {appTextWith(language, 'outboxFoundRecorded', {
+            status: entry.shipmentStatus ?? '',
+            time: entry.foundWhen,
+          })}
         </Text>
       ) : null}
       {entry.state === 'failing' ? (
@@ -249,10 +249,14 @@ function waitingHint(entry: Entry, language: string): string | null {
   if (entry.state !== 'waiting') return null;
   const time = clockMinutes;
   const look = lookDueAt(entry);
-  if (look !== null)
-    return appTextWith(language, 'outboxLooking', {
-      time: time(Math.max(look, entry.retryAt ?? 0)),
-    });
+  if (look !== null) {
+    const next = time(Math.max(look, entry.retryAt ?? 0));
+    // A failed attempt says what the last look found.
+    const found = entry.action.kind === 'comment' ? entry.shipmentStatus : undefined;
+    return found === undefined
+      ? appTextWith(language, 'outboxLooking', { time: next })
+      : appTextWith(language, 'outboxLookingFound', { status: found, time: next });
+  }
   if (entry.retryAt === undefined || entry.trouble === undefined) return null;
   const key = entry.trouble === 'service' ? 'outboxRetryService' : 'outboxRetryLost';
   return appTextWith(language, key, { time: time(entry.retryAt) });

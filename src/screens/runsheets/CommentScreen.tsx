@@ -13,6 +13,7 @@ import {
   type AttemptTaken,
   lookComment,
   lookUntilSettled,
+  reasonLabelsOf,
   settlesAt,
 } from '../../services/lookups';
 import { type CommentRecord, commentDraft, offerSendLater } from '../../services/outbox/offer';
@@ -68,14 +69,6 @@ const merge = (state: CommentState, patch: Partial<CommentState>): CommentState 
 });
 
 const client = new ServiceClient();
-
-/** The reason's label in both languages: the service may show either. */
-const reasonLabels = (code: string) =>
-  [TEXTS('ENGLISH'), TEXTS('ARABIC')].flatMap((table) =>
-    text(table, 'comm_items')
-      .filter((reason) => reason.value === code)
-      .map((reason) => reason.label),
-  );
 
 /** Records why a shipment was not delivered: a reason from the fixed list and a comment. */
 export default function CommentScreen({ navigation, route }: Props) {
@@ -148,7 +141,7 @@ export default function CommentScreen({ navigation, route }: Props) {
     ];
     await send(record, {
       skybillId: params.sid ?? '',
-      reasonLabels: reasonLabels(commentReasonCode ?? ''),
+      reasonLabels: reasonLabelsOf(commentReasonCode ?? ''),
       takenAt: nowMs(),
     });
   };
@@ -206,7 +199,7 @@ export default function CommentScreen({ navigation, route }: Props) {
     }
     // Nobody could tell: it may be recorded. The outbox looks again before it sends.
     showToast(appText(language, 'saveCheckFailed'));
-    offerSendLater(language, commentDraft(state.awbNo, record), leave, outcome);
+    offerSendLater(language, commentDraft(state.awbNo, record, attempt.takenAt), leave, outcome);
   };
 
   const veilMessage =

@@ -236,38 +236,6 @@ describe('sending', () => {
     },
   );
 
-  it('a failed-attempt record in doubt waits for the rider, then goes once on Send again', async () => {
-    await kept({
-      awb: 'AB11111',
-      consignee: '',
-      action: {
-        kind: 'comment',
-        skyBillPrefix: 'AB11',
-        date: '2026-3-5',
-        skybillNo: '111',
-        skybillId: 7,
-        riderName: 'Rider',
-        exception: 'REXC29',
-        comment: 'c',
-        riderId: 3,
-      },
-      pictures: {},
-      recordUnanswered: true,
-    });
-    await engine.sendAll({ early: 'force' });
-    expect(sent).toEqual(['lookup']);
-    // Three looks over two minutes before the rider is asked; no record meanwhile.
-    await jest.advanceTimersByTimeAsync(120_000);
-    expect(sent).toEqual(['lookup', 'lookup', 'lookup']);
-    expect(engine.allEntries()[0]).toMatchObject({
-      state: 'check',
-      shipmentStatus: 'Out for Delivery',
-    });
-    await engine.retry(engine.allEntries()[0].id);
-    expect(sent).toEqual(['lookup', 'lookup', 'lookup', 'comment']);
-    expect(states()).toEqual(['AB11111 sent']);
-  });
-
   it('an entry caught while its record was on the way is looked up after a restart', async () => {
     await kept(podDraft('AB11111'));
     // The app closes while the record is out: nothing ever answers it.
@@ -621,5 +589,122 @@ describe('a store that never answers', () => {
     await fresh.load();
     expect(fresh.currentView()).toMatchObject({ status: 'ready' });
     expect(fresh.currentView().entries.map((e) => e.awb)).toEqual(['AB11111']);
+  });
+});
+
+describe('a failed attempt whose reply was lost', () => {
+  // 10:00 UTC; the record went out a minute before the entry was kept.
+  const KEPT_AT = Date.UTC(2026, 2, 5, 10, 0, 0);
+  const SENT_AT = KEPT_AT - 60_000;
+  const row = (date: string, status = 'No Response/Switched Off') => ({
+    SkybillId: 7,
+    ShipmentStatus: status,
+    date,
+  });
+  type Looks = () => ReturnType<typeof reply> | ReturnType<typeof noReply>;
+  const shows =
+    (...rows: ReturnType<typeof row>[]): Looks =>
+    () =>
+      reply({ status: 1, response: rows });
+
+  async function keptInDoubt(sentAt: number | undefined = SENT_AT) {
+    jest.setSystemTime(KEPT_AT);
+    await kept({
+      awb: 'AB11111',
+      consignee: '',
+      action: {
+        kind: 'comment',
+        skyBillPrefix: 'AB11',
+        date: '2026-3-5',
+        skybillNo: '111',
+        skybillId: 7,
+        riderName: 'Rider',
+        exception: 'REXC29',
+        comment: 'c',
+        riderId: 3,
+      },
+      pictures: {},
+      recordUnanswered: true,
+      recordSentAt: sentAt,
+    });
+  }
+
+  it.each<[string, Looks[], number, string[], Record<string, unknown>]>([
+    [
+      'found with its reason after it went out: sent, no second record, and says what was found',
+      [shows(row('2026-03-05 09:59'))],
+      0,
+      ['look'],
+      { state: 'sent', shipmentStatus: 'No Response/Switched Off', foundWhen: '2026-03-05 09:59' },
+    ],
+    [
+      'found only by a later look, once the service finished: still no second record',
+      [shows(), shows(row('2026-03-05 10:00'))],
+      60_000,
+      ['look', 'look'],
+      { state: 'sent', foundWhen: '2026-03-05 10:00' },
+    ],
+    [
+      'an earlier attempt of the same reason, or another reason since: goes again after the last look',
+      [shows(row('2026-03-05 08:30'), row('2026-03-05 10:01', 'Refused by consignee'))],
+      120_000,
+      ['look', 'look', 'look', 'comment'],
+      { state: 'sent', recordUnanswered: false, foundWhen: undefined },
+    ],
+    [
+      'nothing listed for the day (status 0) by the last look: goes again',
+      [() => reply({ status: 0, response: null })],
+      120_000,
+      ['look', 'look', 'look', 'comment'],
+      { state: 'sent' },
+    ],
+    [
+      'the look-up never answers: it keeps waiting and looking, and never sends blind',
+      [lost],
+      // On the growing back-off: at 0, 15 s, 75 s, 6 min 15 s and 21 min 15 s.
+      30 * 60_000,
+      ['look', 'look', 'look', 'look', 'look'],
+      { state: 'waiting', recordUnanswered: true, looks: 0, trouble: 'lost' },
+    ],
+  ])('%s', async (_name, looks, after, calls, expected) => {
+    await keptInDoubt();
+    let n = 0;
+    client.getUpdatedShipments.mockImplementation(() => {
+      sent.push('look');
+      return looks[Math.min(n++, looks.length - 1)]() as never;
+    });
+    await engine.sendAll({ early: 'force' });
+    await jest.advanceTimersByTimeAsync(after);
+    expect(sent).toEqual(calls);
+    expect(engine.allEntries()[0]).toMatchObject(expected);
+    // The rider's updated shipments, from the day it went out to today.
+    expect(client.getUpdatedShipments).toHaveBeenCalledWith(3, '2026-03-05', '2026-03-05');
+    expect(client.GetShipmentDetailsByBill).not.toHaveBeenCalled();
+  });
+
+  it('kept without the time it went out: looked for from before the screen waited and looked', async () => {
+    await keptInDoubt(undefined);
+    // Stamped a minute and a half before it was kept: the screen's own wait and looks.
+    client.getUpdatedShipments.mockImplementation(shows(row('2026-03-05 09:58')) as never);
+    await engine.sendAll({ early: 'force' });
+    expect(sent).toEqual([]);
+    expect(engine.allEntries()[0]).toMatchObject({ state: 'sent', foundWhen: '2026-03-05 09:58' });
+  });
+
+  it('sent again and lost again: looked for from the second time on, and not sent a third', async () => {
+    await keptInDoubt();
+    client.getUpdatedShipments.mockImplementation(shows() as never);
+    client.addDeliveryComment.mockImplementationOnce(() => {
+      sent.push('comment');
+      return lost() as never;
+    });
+    await engine.sendAll({ early: 'force' });
+    await jest.advanceTimersByTimeAsync(120_000);
+    expect(sent).toEqual(['comment']);
+    // The second one landed at 10:02: only a stamp from then on counts now.
+    client.getUpdatedShipments.mockImplementation(shows(row('2026-03-05 10:02')) as never);
+    await jest.advanceTimersByTimeAsync(15_000);
+    expect(sent).toEqual(['comment']);
+    expect(engine.allEntries()[0]).toMatchObject({ state: 'sent', foundWhen: '2026-03-05 10:02' });
   });
 });

@@ -8,8 +8,9 @@ import { AppState } from 'react-native';
 import { network } from '../../platform/network';
 import { outboxStorage } from '../../platform/outboxStorage';
 import type { PictureKind } from '../../platform/outboxStorage/types';
+import { SETTLE_MS, commentLookOf, reasonLabelsOf } from '../lookups';
 import { readProfile } from '../profile';
-import { type Result, ServiceClient } from '../ServiceClient';
+import { REQUEST_TIMEOUT_MS, type Result, ServiceClient } from '../ServiceClient';
 import {
   type Action,
   type CommentAction,
@@ -47,6 +48,8 @@ export interface Draft {
   uploads?: Entry['uploads'];
   /** The record went out and got no reply. */
   recordUnanswered?: boolean;
+  /** When that record went out. */
+  recordSentAt?: number;
 }
 
 // Sent entries stay listed for a day, so the rider sees them go through.
@@ -263,7 +266,10 @@ export async function keep(draft: Draft): Promise<Entry> {
         uploads: draft.uploads ?? {},
         recordUnanswered: draft.recordUnanswered ?? false,
       };
-      if (kept.recordUnanswered) Object.assign(kept, { doubtSince: now, looks: 0 });
+      if (kept.recordUnanswered) {
+        Object.assign(kept, { doubtSince: now, looks: 0 });
+        if (draft.recordSentAt !== undefined) kept.recordSentAt = draft.recordSentAt;
+      }
       // Online, the service did not answer: tried again after the usual wait, not at once.
       if (online) Object.assign(kept, { tries: 1, trouble: 'lost', retryAt: now + backoffMs(1) });
       if (draft.pictures.signature !== undefined) {
@@ -286,6 +292,13 @@ export async function keep(draft: Draft): Promise<Entry> {
   return entry;
 }
 
+/**
+ * When the record in doubt went out: a failed attempt is looked for from then on. One kept by
+ * the screen before this was stored went out before the screen's wait and looks.
+ */
+const recordWentAt = (entry: Entry): number =>
+  entry.recordSentAt ?? entry.takenAt - REQUEST_TIMEOUT_MS - SETTLE_MS;
+
 // ---- the one place that talks to the service
 
 const client = new ServiceClient();
@@ -305,6 +318,23 @@ const send = {
   },
   lookup: async (action: Action) => {
     return outcomeOf(await client.GetShipmentDetailsByBill(action.skybillId));
+  },
+  /**
+   * A failed attempt shows in the rider's updated shipments, with its reason and stamp, as the
+   * comment screen looks for it. From the day it went out to today: the stamp may fall on
+   * either side of midnight.
+   */
+  lookComment: async (entry: Entry, action: CommentAction): Promise<Outcome> => {
+    const at = recordWentAt(entry);
+    const day = (ms: number) => new Date(ms).toISOString().slice(0, 10);
+    const result = await client.getUpdatedShipments(action.riderId, day(at), day(Date.now()));
+    if (!result.ok) return outcomeOf(result);
+    const attempt = {
+      skybillId: action.skybillId,
+      reasonLabels: reasonLabelsOf(action.exception),
+      takenAt: at,
+    };
+    return { kind: 'looked', look: commentLookOf(result.reply.data, attempt) };
   },
   pod: async (action: PodAction, uploads: Entry['uploads']) => {
     const path = (ack: { message: string | null } | undefined) => (ack ? ack.message : '');
@@ -355,7 +385,9 @@ async function perform(entry: Entry, step: Step): Promise<Outcome> {
     }
     return send.upload(name, base64);
   }
-  if (step === 'lookup') return send.lookup(action);
+  if (step === 'lookup') {
+    return action.kind === 'comment' ? send.lookComment(entry, action) : send.lookup(action);
+  }
   return action.kind === 'pod' ? send.pod(action, entry.uploads) : send.comment(action);
 }
 

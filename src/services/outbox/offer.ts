@@ -83,7 +83,7 @@ export type CommentRecord = readonly [
 ];
 
 /** A failed-attempt record whose reply never came: it may be recorded already. */
-export function commentDraft(awb: string, record: CommentRecord): Draft {
+export function commentDraft(awb: string, record: CommentRecord, sentAt?: number): Draft {
   const [skyBillPrefix, date, skybillNo, skybillId, riderName, exception, comment, riderId] =
     record;
   return {
@@ -95,6 +95,8 @@ export function commentDraft(awb: string, record: CommentRecord): Draft {
     },
     pictures: {},
     recordUnanswered: true,
+    // The service stamps the attempt from when it went out, not from when it was kept.
+    recordSentAt: sentAt,
   };
 }
 

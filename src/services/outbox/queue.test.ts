@@ -71,6 +71,10 @@ const ok = { status: true, message: '/uploads/x.jpeg' };
 const reply = (data: unknown): Outcome => ({ kind: 'reply', data });
 const delivered = reply({ ShipmentDetail: { ShipmentStatus: 'Delivered' } });
 const outForDelivery = reply({ ShipmentDetail: { ShipmentStatus: 'Out for Delivery' } });
+const looked = (recorded: boolean, shows?: string, when?: string): Outcome => ({
+  kind: 'looked',
+  look: { recorded, shows, when },
+});
 
 describe('the next step of an entry', () => {
   const signatureOnly = pod();
@@ -250,20 +254,34 @@ describe('moving an entry on an outcome', () => {
       'wait',
     ],
     [
-      'a failed-attempt record in doubt: still looked up until the last look',
-      comment({ recordUnanswered: true, doubtSince: NOW, looks: 0 }),
+      'a failed attempt found recorded: sent, with what the look showed and since when',
+      comment({ recordUnanswered: true, doubtSince: NOW, looks: 0, tries: 2, trouble: 'lost' }),
       'lookup',
-      reply({ ShipmentDetail: { ShipmentStatus: 'No Response/Switched Off' } }),
-      { state: 'waiting', looks: 1 },
+      looked(true, 'No Response/Switched Off', '2026-03-05 10:04'),
+      {
+        state: 'sent',
+        recordUnanswered: false,
+        shipmentStatus: 'No Response/Switched Off',
+        foundWhen: '2026-03-05 10:04',
+        tries: 0,
+      },
+      'done',
+    ],
+    [
+      'a failed attempt not found before the last look: it waits, and says what was found',
+      comment({ recordUnanswered: true, doubtSince: NOW - 60_000, looks: 1 }),
+      'lookup',
+      looked(false, 'Out for Delivery'),
+      { state: 'waiting', recordUnanswered: true, looks: 2, shipmentStatus: 'Out for Delivery' },
       'wait',
     ],
     [
-      'then check, with the shipment’s state, for the rider to decide',
+      'a failed attempt not found by the last look: the record goes again',
       comment({ recordUnanswered: true, doubtSince: NOW - 120_000, looks: 2 }),
       'lookup',
-      reply({ ShipmentDetail: { ShipmentStatus: 'No Response/Switched Off' } }),
-      { state: 'check', shipmentStatus: 'No Response/Switched Off' },
-      'done',
+      looked(false, undefined),
+      { recordUnanswered: false, looks: 3, foundWhen: undefined },
+      'continue',
     ],
     [
       'a record with an unknown status is refused, not sent',
@@ -336,7 +354,7 @@ describe('the order of the queue', () => {
           waiting({ id: 'new', seq: 3 }),
           pod({ id: 'refused', seq: 0, state: 'refused' }),
           waiting({ id: 'old', seq: 2 }),
-          comment({ id: 'check', seq: 1, state: 'check' }),
+          comment({ id: 'failing', seq: 1, state: 'failing' }),
         ],
         {},
         'old',
@@ -483,7 +501,7 @@ describe('counting', () => {
         pod({ state: 'sending', awb: 'A2' }),
         comment({ state: 'waiting', awb: 'A3' }),
         pod({ state: 'refused', awb: 'A4' }),
-        comment({ state: 'check', awb: 'A5' }),
+        comment({ state: 'failing', awb: 'A5' }),
         pod({ state: 'failing', awb: 'A7' }),
         pod({ state: 'sent', awb: 'A6' }),
         pod({ state: 'waiting', awb: 'B1', owner: '9' }),
@@ -500,8 +518,8 @@ describe('counting', () => {
 describe('send again', () => {
   it.each<[string, Entry, Partial<Entry>, Step]>([
     [
-      'after a check the rider decided: the record goes once more',
-      comment({ state: 'check', recordUnanswered: true, looks: 3, message: 'x' }),
+      'after a refusal: the record goes once more',
+      comment({ state: 'refused', message: 'x' }),
       { state: 'waiting', recordUnanswered: false, message: undefined },
       'record',
     ],
@@ -545,6 +563,11 @@ describe('reading a stored entry back', () => {
         doubtSince: NOW + 30_000,
         looks: 0,
       },
+    ],
+    [
+      'left for the rider to check by an older version: one more look decides',
+      JSON.stringify({ ...comment({ recordUnanswered: false }), state: 'check' }),
+      { state: 'waiting', recordUnanswered: true, looks: LOOKS_MS.length - 1 },
     ],
     [
       'kept before there were sequence numbers: first in line',

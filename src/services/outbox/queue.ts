@@ -2,12 +2,12 @@
 // step, performs it, and hands the outcome back here. Times are the phone's clock in ms; the
 // sender passes `now` in, so that every rule here can be tried with any clock.
 
+import type { Look } from '../lookups';
 import { REQUEST_TIMEOUT_MS } from '../ServiceClient';
 
 /** waiting: in the queue; sending: being sent now; sent: done; refused: the service said no;
- * check: a failed-attempt record whose reply was lost, for the rider to decide; failing: the
- * service kept answering with an error, so it waits for the rider. */
-export type EntryState = 'waiting' | 'sending' | 'sent' | 'refused' | 'check' | 'failing';
+ * failing: the service kept answering with an error, so it waits for the rider. */
+export type EntryState = 'waiting' | 'sending' | 'sent' | 'refused' | 'failing';
 
 /** A proof of delivery, with the record's fields exactly as the screen would have sent them. */
 export interface PodAction {
@@ -65,8 +65,10 @@ export interface Entry {
   recordInFlight?: boolean;
   /** The service's message of a refusal. */
   message?: string;
-  /** The shipment's state as the service last reported it (for "check"). */
+  /** The shipment's state as the last look-up found it. */
   shipmentStatus?: string;
+  /** A failed attempt found recorded by a look-up: since when, as the service stamped it. */
+  foundWhen?: string;
   /** When the record last went out: a record caught on the way is looked up from then on. */
   recordSentAt?: number;
   /** When the doubt about the record began (the attempt was given up), and the looks since. */
@@ -91,7 +93,8 @@ export type Outcome =
   | { kind: 'reply'; data: unknown }
   | { kind: 'lost' } // no connection or a time-out: sent or not, nobody knows
   | { kind: 'failed' } // a server error or a reply we cannot read
-  | { kind: 'unauthorized' };
+  | { kind: 'unauthorized' }
+  | { kind: 'looked'; look: Look }; // a failed attempt's look-up, already judged
 
 /** What the sender does next: go on with this entry, leave it to wait and go on with the
  * others, be done with it, or stop everything for sign-in. */
@@ -300,6 +303,7 @@ export function applyOutcome(
       Object.assign(lost, { recordUnanswered: true, doubtSince: now, looks: 0 });
     return [lost, 'wait'];
   }
+  if (outcome.kind === 'looked') return lookedUp(entry, outcome.look, now);
   const { data } = outcome;
   switch (step) {
     case 'signature':
@@ -324,16 +328,7 @@ export function applyOutcome(
       if (entry.action.kind === 'pod' && isDelivered(status)) {
         return [{ ...looked, state: 'sent', recordUnanswered: false }, 'done'];
       }
-      // Not there yet. A look made before its time does not count: the first request may
-      // still be on its way.
-      const due = lookDueAt(entry);
-      const looks = (entry.looks ?? 0) + (due !== null && now >= due ? 1 : 0);
-      if (looks < LOOKS_MS.length) return [{ ...looked, state: 'waiting', looks }, 'wait'];
-      const settled: Entry = { ...looked, looks, recordUnanswered: false, doubtSince: undefined };
-      // A proof of delivery not there by now was not recorded: the record goes again.
-      if (entry.action.kind === 'pod') return [settled, 'continue'];
-      // Whether a failed-attempt record got through the look-up cannot tell: the rider decides.
-      return [{ ...settled, state: 'check' }, 'done'];
+      return notThereYet(looked, now);
     }
     case 'record': {
       const status = statusOf(data);
@@ -347,19 +342,32 @@ export function applyOutcome(
 }
 
 /**
- * "Send again", chosen by the rider: after a check the rider has decided and the record goes
- * once more; after a refusal or failing rounds it starts afresh, any doubt kept.
+ * Not found by a look that answered. A look made before its time does not count: the first
+ * request may still be on its way. Not there by the last look, it was not recorded: the
+ * record goes again.
  */
-export function sendAgain(entry: Entry): Entry {
-  const fresh: Entry = {
+function notThereYet(looked: Entry, now: number): [Entry, Next] {
+  const due = lookDueAt(looked);
+  const looks = (looked.looks ?? 0) + (due !== null && now >= due ? 1 : 0);
+  if (looks < LOOKS_MS.length) return [{ ...looked, state: 'waiting', looks }, 'wait'];
+  return [{ ...looked, looks, recordUnanswered: false, doubtSince: undefined }, 'continue'];
+}
+
+/** A failed attempt's look-up answered: recorded is sent, with what it showed and since when. */
+function lookedUp(entry: Entry, look: Look, now: number): [Entry, Next] {
+  const looked: Entry = {
     ...answered(entry),
-    state: 'waiting',
-    message: undefined,
+    failures: entry.failures,
+    shipmentStatus: look.shows,
+    foundWhen: look.recorded ? look.when : undefined,
   };
-  if (entry.state === 'check') {
-    return { ...fresh, recordUnanswered: false, doubtSince: undefined, looks: undefined };
-  }
-  return fresh;
+  if (look.recorded) return [{ ...looked, state: 'sent', recordUnanswered: false }, 'done'];
+  return notThereYet(looked, now);
+}
+
+/** "Send again", chosen by the rider after a refusal or failing rounds: afresh, any doubt kept. */
+export function sendAgain(entry: Entry): Entry {
+  return { ...answered(entry), state: 'waiting', message: undefined };
 }
 
 /** Counts for the badge and the Search tab's line: this rider's, and a count of the others'. */
@@ -413,6 +421,15 @@ export function parseEntry(text: string, heldElsewhere = false): Entry | null {
     } as Entry;
     if (entry.state === 'sending' && heldElsewhere) return entry;
     if (entry.state === 'sending') entry.state = 'waiting';
+    // Left for the rider to check by an older version, it is looked up once more instead:
+    // its looks are long over, so this one look decides.
+    if ((entry.state as string) === 'check') {
+      Object.assign(entry, {
+        state: 'waiting',
+        recordUnanswered: true,
+        looks: LOOKS_MS.length - 1,
+      });
+    }
     // Caught with its record on the way by a closed app: it may be recorded, or still be
     // worked on. The looks count from when that request would have been given up.
     if (value.recordInFlight === true) {
