@@ -46,6 +46,13 @@ const rawPressables = {
   message: 'Use Button or IconButton from src/components.',
 };
 
+// Touch itself is the bare box under Button; its MIN_TOUCH may still size a field.
+const bareTouch = {
+  group: ['**/components/Touch'],
+  importNames: ['default'],
+  message: 'Use Button or IconButton from src/components.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   ...tseslint.configs.recommended,
@@ -92,31 +99,16 @@ module.exports = defineConfig([
     },
   },
   {
-    // The remaining screens join this list once their pressables are moved to Button.
-    files: [
-      'src/app/ErrorBoundary.tsx',
-      'src/app/Welcome.tsx',
-      'src/app/lazyScreen.tsx',
-      'src/screens/account/ProfileTab.tsx',
-      'src/screens/account/SignIn.tsx',
-      'src/screens/account/SignInField.tsx',
-      'src/screens/delivery/ShipmentDetailActions.tsx',
-      'src/screens/delivery/ShipmentDetailSummary.tsx',
-      'src/screens/delivery/ShipmentRow.tsx',
-      'src/screens/delivery/ShipmentTabKinds.tsx',
-      'src/screens/delivery/ShipmentTabSearch.tsx',
-      'src/screens/delivery/Signature.tsx',
-      'src/screens/pickups/AddPickUpsCard.tsx',
-      'src/screens/pickups/PickUpCard.tsx',
-      'src/screens/runsheets/SearchTab.tsx',
-      'src/screens/runsheets/SearchTabCard.tsx',
-      'src/screens/runsheets/SearchTabField.tsx',
-      'src/screens/runsheets/UpdateLoader.tsx',
-    ],
+    // Every file outside the shared components and the platform adapters presses through
+    // Button / IconButton, never a bare Touch: they add the role and the pressed look.
+    files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/components/**', 'src/platform/**', 'src/test/**', 'src/**/*.test.{ts,tsx}'],
     rules: {
       // A rule given again replaces its earlier options: the native-only list is repeated.
-      'no-restricted-imports': ['error', { paths: [rawPressables], patterns: [nativeOnlyImports] }],
+      'no-restricted-imports': [
+        'error',
+        { paths: [rawPressables], patterns: [nativeOnlyImports, bareTouch] },
+      ],
     },
   },
 ]);

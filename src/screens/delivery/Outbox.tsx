@@ -4,9 +4,9 @@ import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import type { RootStackParamList } from '../../app/routes';
+import Button from '../../components/Button';
 import Header from '../../components/Header';
 import ListState from '../../components/ListState';
-import Touch from '../../components/Touch';
 import { showAlert } from '../../platform/alerts';
 import { network } from '../../platform/network';
 import { showToast } from '../../platform/toast';
@@ -113,15 +113,14 @@ export default function Outbox({ navigation }: Props) {
       />
       <View style={[styles.bar, d.row]}>
         <Text style={[styles.heading, d.text]}>{t('outboxTitle')}</Text>
-        <Touch
+        <Button
           testID="outbox.sendNow"
-          accessibilityRole="button"
           disabled={!waiting}
           onPress={onSendNow}
           style={[styles.button, !waiting && styles.disabled]}
-        >
-          <Text style={styles.buttonText}>{t('outboxSendNow')}</Text>
-        </Touch>
+          label={t('outboxSendNow')}
+          labelStyle={styles.buttonText}
+        />
       </View>
       {others > 0 ? (
         <Text testID="outbox.others" style={[styles.others, d.text]}>
@@ -207,34 +206,31 @@ function OutboxCard({ entry, layout, language, onDiscard, onSendAgain, onSendNow
       ) : null}
       <View style={[styles.actions, d.row]}>
         {entry.state === 'waiting' ? (
-          <Touch
+          <Button
             testID="outbox.entry.sendNow"
-            accessibilityRole="button"
             onPress={onSendNow}
             style={styles.button}
-          >
-            <Text style={styles.buttonText}>{t('outboxSendNow')}</Text>
-          </Touch>
+            label={t('outboxSendNow')}
+            labelStyle={styles.buttonText}
+          />
         ) : null}
         {canSendAgain ? (
-          <Touch
+          <Button
             testID="outbox.entry.sendAgain"
-            accessibilityRole="button"
             onPress={() => onSendAgain(entry)}
             style={styles.button}
-          >
-            <Text style={styles.buttonText}>{t('outboxSendAgain')}</Text>
-          </Touch>
+            label={t('outboxSendAgain')}
+            labelStyle={styles.buttonText}
+          />
         ) : null}
         {canDiscard ? (
-          <Touch
+          <Button
             testID="outbox.entry.discard"
-            accessibilityRole="button"
             onPress={() => onDiscard(entry)}
             style={styles.outline}
-          >
-            <Text style={styles.outlineText}>{t('outboxDiscard')}</Text>
-          </Touch>
+            label={t('outboxDiscard')}
+            labelStyle={styles.outlineText}
+          />
         ) : null}
       </View>
     </View>

@@ -4,7 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import Touch from '../../components/Touch';
+import Button from '../../components/Button';
 import { appText, appTextWith } from '../../res/appTexts';
 import { COLORS } from '../../res/colors';
 import { dir } from '../../res/direction';
@@ -37,9 +37,8 @@ export function OutboxLine({ testID, language, layout, onOpen, starts }: LinePro
   ].filter((part) => part !== '');
   const shown = parts.join(' · ');
   return (
-    <Touch
+    <Button
       testID={testID}
-      accessibilityRole="button"
       // What it shows first, then what it does.
       accessibilityLabel={appTextWith(language, 'outboxOpen', { what: shown })}
       onPress={onOpen}
@@ -53,7 +52,7 @@ export function OutboxLine({ testID, language, layout, onOpen, starts }: LinePro
         size={18}
         color={COLORS.WHITE}
       />
-    </Touch>
+    </Button>
   );
 }
 

@@ -1,5 +1,6 @@
-import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
+import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
 
+import IconButton from '../../components/IconButton';
 import { appText } from '../../res/appTexts';
 import { COLORS } from '../../res/colors';
 import { dir } from '../../res/direction';
@@ -51,20 +52,14 @@ function Picture({
   onPress: () => void;
 }) {
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={({ pressed }) => [styles.frame, pressed ? styles.pressed : null]}
-    >
+    <IconButton testID={testID} label={label} onPress={onPress} style={styles.frame}>
       <Image
         testID={`${testID}.image`}
         source={source}
         resizeMode="contain"
         style={styles.picture}
       />
-    </Pressable>
+    </IconButton>
   );
 }
 
@@ -77,6 +72,5 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: COLORS.LIGHT,
   },
-  pressed: { opacity: 0.7 },
   picture: { width: 70, height: 70 },
 });

@@ -1,10 +1,11 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useContext, useEffect, useReducer, useRef } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../app/routes';
 import AddPickUpHead from '../../components/AddPickUpHead';
+import Button from '../../components/Button';
 import ListState, { type ListStatus } from '../../components/ListState';
 import Loader from '../../components/Loader';
 import { useHardwareBack } from '../../platform/backButton';
@@ -251,18 +252,14 @@ export default function AddPickUps({ navigation, route }: Props) {
           />
         }
       />
-      <Pressable
+      <Button
         testID="addPickups.scan"
-        accessibilityRole="button"
         onPress={onScanPress}
-        style={({ pressed }) => [
-          styles.scan,
-          { bottom: 16 + bottom },
-          pressed ? styles.pressed : null,
-        ]}
-      >
-        <Text style={styles.scanText}>{layout === 'right' ? 'مسح' : 'Scan'}</Text>
-      </Pressable>
+        style={[styles.scan, { bottom: 16 + bottom }]}
+        pressedStyle={styles.pressed}
+        label={layout === 'right' ? 'مسح' : 'Scan'}
+        labelStyle={styles.scanText}
+      />
       <Loader
         visible={state.loader}
         slowNotice={appText(language, 'loadSlow')}

@@ -1,6 +1,7 @@
 import { useReducer, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, StyleSheet, TextInput, View } from 'react-native';
 
+import Button from '../../components/Button';
 import DropPickerView from '../../components/DropPickerView';
 import { showAlert } from '../../platform/alerts';
 import { COLORS } from '../../res/colors';
@@ -110,15 +111,16 @@ export default function PickupStatusPanel({ item, _updateStatusApiCall }: Props)
           style={[styles.reason, d.text]}
         />
       </View>
-      <Pressable
+      <Button
         testID={`${id}.update`}
-        accessibilityRole="button"
         onPress={onUpdatePress}
-        style={({ pressed }) => [styles.button, pressed ? styles.pressed : null]}
+        style={styles.button}
+        pressedStyle={styles.pressed}
+        label={buttonText}
+        labelStyle={styles.buttonText}
       >
         <Image source={IMAGES.stopwatch} style={styles.buttonIcon} />
-        <Text style={styles.buttonText}>{buttonText}</Text>
-      </Pressable>
+      </Button>
     </View>
   );
 }

@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../../app/routes';
+import Button from '../../components/Button';
 import CustomTextInput from '../../components/CustomTextInput';
 import FormScreen from '../../components/FormScreen';
 import { COLORS } from '../../res/colors';
@@ -288,15 +289,16 @@ export default function CreateDRS({ navigation }: Props) {
         onToggle={onAreaToggle}
         onChoose={onAreaChoose}
       />
-      <Pressable
+      <Button
         testID="createDrs.scan"
-        accessibilityRole="button"
         onPress={onScan}
-        style={({ pressed }) => [styles.scan, d.row, pressed ? styles.pressed : null]}
+        style={[styles.scan, d.row]}
+        pressedStyle={styles.pressed}
+        label={text(texts, 'trs_scan_Awb')}
+        labelStyle={styles.scanText}
       >
         <Ionicons aria-hidden name="barcode-outline" size={24} color={COLORS.MAIN} />
-        <Text style={styles.scanText}>{text(texts, 'trs_scan_Awb')}</Text>
-      </Pressable>
+      </Button>
       <CreateDRSAwbList
         awbs={scannedAwbList}
         error={state.awbNoError}

@@ -1,7 +1,7 @@
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
+import Button from '../../components/Button';
 import { cardStyles } from '../../components/cardStyles';
-import { MIN_TOUCH } from '../../components/Touch';
 import { appText, appTextWith } from '../../res/appTexts';
 import { COLORS } from '../../res/colors';
 import { dir } from '../../res/direction';
@@ -83,9 +83,8 @@ type CountProps = {
 
 function Count({ testID, picture, value, word, label, layout, onPress }: CountProps) {
   return (
-    <Pressable
+    <Button
       testID={testID}
-      accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
       style={[styles.count, dir(layout).row]}
@@ -98,7 +97,7 @@ function Count({ testID, picture, value, word, label, layout, onPress }: CountPr
         </Text>{' '}
         {word}
       </Text>
-    </Pressable>
+    </Button>
   );
 }
 
@@ -109,7 +108,6 @@ const styles = StyleSheet.create({
   cash: { fontSize: 15, fontWeight: 'bold', color: COLORS.TXT1, marginHorizontal: 8 },
   count: {
     alignItems: 'center',
-    minHeight: MIN_TOUCH,
     paddingVertical: 6,
     paddingHorizontal: 10,
     borderRadius: 6,

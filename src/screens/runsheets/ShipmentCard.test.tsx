@@ -155,6 +155,21 @@ describe('ShipmentCard actions', () => {
     expect(onArea).toHaveBeenCalledWith(SHIPMENT);
   });
 
+  it.each([
+    ['comment', 'button'],
+    ['update', 'button'],
+    ['contact', 'button'],
+    ['mob', 'button'],
+    ['area', 'button'],
+    // Only held to copy: announced as a button, a tap on it would seem broken.
+    ['awb', undefined],
+  ])('%s is announced with role %p in a 44x44 target at least', async (control, role) => {
+    renderCard({ onComment: jest.fn(), onUpdate: jest.fn() });
+    const target = shownText(control);
+    expect(target.props.accessibilityRole).toBe(role);
+    expect(StyleSheet.flatten(target.props.style)).toMatchObject({ minWidth: 44, minHeight: 44 });
+  });
+
   it('shows the comment and update icons only for the handlers given', async () => {
     const onComment = jest.fn();
     const onUpdate = jest.fn();

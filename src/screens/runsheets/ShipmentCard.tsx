@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, type ComponentProps, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type PressableProps } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import Button, { type ButtonProps } from '../../components/Button';
 import { cardStyles } from '../../components/cardStyles';
 import { copyAwb } from '../../components/copyAwb';
-import { MIN_TOUCH } from '../../components/Touch';
+import IconButton from '../../components/IconButton';
 import { dial } from '../../platform/dialer';
 import { appText, appTextWith, nameShowing } from '../../res/appTexts';
 import { COLORS } from '../../res/colors';
@@ -86,6 +87,8 @@ function ShipmentCard({
             testID={`${id}.comment`}
             label={appTextWith(language, 'a11yCommentOn', { awb: spokenAwb(awb) })}
             glyph="chatbox-ellipses-outline"
+            size={26}
+            style={styles.iconButton}
             onPress={() => onComment(shipment)}
           />
         ) : null}
@@ -94,6 +97,8 @@ function ShipmentCard({
             testID={`${id}.update`}
             label={appTextWith(language, 'a11yUpdateOf', { awb: spokenAwb(awb) })}
             glyph="create-outline"
+            size={26}
+            style={styles.iconButton}
             onPress={() => onUpdate(shipment)}
           />
         ) : null}
@@ -129,6 +134,8 @@ function ShipmentCard({
           testID={`${id}.awb`}
           accessibilityLabel={appTextWith(language, 'a11yAwb', { awb })}
           accessibilityHint={appText(language, 'a11yCopyHint')}
+          // Only held to copy: a tap does nothing, so it is no button.
+          accessibilityRole={undefined}
           onLongPress={() => void copyAwb(awb)}
         >
           <Text style={styles.awb}>{awb}</Text>
@@ -143,7 +150,6 @@ function ShipmentCard({
             appTextWith(language, 'a11yAreaOnMap', { area }),
             d.right ? area : area.toUpperCase(),
           )}
-          accessibilityRole="button"
           onPress={() => onArea(shipment)}
         >
           <Text style={styles.area} numberOfLines={1}>
@@ -169,30 +175,7 @@ function ShipmentCard({
 type Glyph = ComponentProps<typeof Ionicons>['name'];
 type Direction = ReturnType<typeof dir>;
 
-type IconButtonProps = {
-  testID: string;
-  label: string;
-  glyph: Glyph;
-  onPress: () => void;
-};
-
-// The icons are glyphs of the app's icon font: a picture per card costs the web a
-// measured element of its own on every card the list draws.
-function IconButton({ testID, label, glyph, onPress }: IconButtonProps) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={styles.iconButton}
-    >
-      <Ionicons aria-hidden name={glyph} size={26} color={COLORS.MAIN} />
-    </Pressable>
-  );
-}
-
-type GlyphChipProps = Omit<PressableProps, 'style' | 'children'> & {
+type GlyphChipProps = Omit<ButtonProps, 'style' | 'children' | 'label'> & {
   glyph: Glyph;
   d: Direction;
   /** The chip gives way (its text cut short) when the line is full. */
@@ -205,7 +188,7 @@ type GlyphChipProps = Omit<PressableProps, 'style' | 'children'> & {
 function GlyphChip({ glyph, d, shrink, children, ...press }: GlyphChipProps) {
   return (
     <View style={[styles.chipBox, shrink && styles.shrink, d.row]}>
-      <Pressable
+      <Button
         {...press}
         style={[
           styles.chip,
@@ -215,7 +198,7 @@ function GlyphChip({ glyph, d, shrink, children, ...press }: GlyphChipProps) {
         ]}
       >
         {children}
-      </Pressable>
+      </Button>
       <Ionicons
         aria-hidden
         name={glyph}
@@ -231,9 +214,8 @@ type PhoneButtonProps = { testID: string; number: string; d: Direction };
 
 function PhoneButton({ testID, number, d }: PhoneButtonProps) {
   return (
-    <Pressable
+    <Button
       testID={testID}
-      accessibilityRole="button"
       accessibilityLabel={appTextWith(d.right ? 'ARABIC' : 'ENGLISH', 'a11yCall', { number })}
       // Straight to the dialer: the app asks nothing of its own first.
       onPress={() => dial(number)}
@@ -241,7 +223,7 @@ function PhoneButton({ testID, number, d }: PhoneButtonProps) {
     >
       <Ionicons aria-hidden name="call" size={18} color={COLORS.MAIN} style={styles.glyph} />
       <Text style={styles.phone}>{number}</Text>
-    </Pressable>
+    </Button>
   );
 }
 
@@ -249,13 +231,9 @@ function PhoneButton({ testID, number, d }: PhoneButtonProps) {
 export default memo(ShipmentCard);
 
 const styles = StyleSheet.create({
-  iconButton: {
-    minWidth: MIN_TOUCH,
-    minHeight: MIN_TOUCH,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginHorizontal: 2,
-  },
+  // The top icons are glyphs of the app's icon font: a picture per card costs the web a
+  // measured element of its own on every card the list draws.
+  iconButton: { marginHorizontal: 2 },
   sid: { fontSize: 13, color: COLORS.GREY, marginTop: 2 },
   heading: { fontSize: 12, color: COLORS.GREY, marginTop: 6 },
   line: {
@@ -275,7 +253,6 @@ const styles = StyleSheet.create({
   ruled: { marginTop: 8, paddingTop: 6, borderTopWidth: 1, borderTopColor: COLORS.LIGHTGREY },
   chip: {
     alignItems: 'center',
-    minHeight: MIN_TOUCH,
     paddingVertical: 5,
     paddingHorizontal: 8,
     borderRadius: 6,
