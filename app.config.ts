@@ -237,6 +237,9 @@ const config: ExpoConfig = {
   // the app then installs only updates signed with our key, never an unsigned one.
   updates: updatesConfig(),
   extra: {
+    // The app navigates with React Navigation, not Expo Router; naming the folder Expo's
+    // CLI would otherwise guess (src/app) keeps it from saying so at every build.
+    router: { root: 'src/app' },
     IS_LIVE: env('IS_LIVE'),
     RAVLO_BASE_URL: env('RAVLO_BASE_URL'),
     RAVLO_BASE_URL_QA: env('RAVLO_BASE_URL_QA'),
