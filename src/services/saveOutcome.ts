@@ -6,6 +6,7 @@
 import { showToast } from '../platform/toast';
 import { appText, appTextWith } from '../res/appTexts';
 import { EmptyFieldsAlert } from '../utils/alerts';
+import { clockTime } from '../utils/dates';
 import type { NoReply, Result } from './ServiceClient';
 
 export type SaveClass = 'saved' | 'refused' | 'notSent' | 'unknown' | 'serviceError';
@@ -125,4 +126,21 @@ export function offerFor(outcome: SaveOutcome): 'notSent' | 'unknown' | null {
   if (outcome.kind === 'notSent') return outcome.why === 'cancelled' ? null : 'notSent';
   if (outcome.kind === 'unknown') return 'unknown';
   return null;
+}
+
+/** What a save's busy veil says: until when it checks, or, once slow, when the app gives up. */
+export function veilTexts(
+  language: string,
+  { checkingUntil, giveUpAt }: { checkingUntil: number | null; giveUpAt: number | null },
+): { checking?: string; slow?: string } {
+  return {
+    checking:
+      checkingUntil === null
+        ? undefined
+        : appTextWith(language, 'saveChecking', { time: clockTime(checkingUntil) }),
+    slow:
+      giveUpAt === null
+        ? undefined
+        : appTextWith(language, 'saveStillWaiting', { time: clockTime(giveUpAt) }),
+  };
 }

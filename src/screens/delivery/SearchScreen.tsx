@@ -20,12 +20,18 @@ import {
   podProgress,
 } from '../../services/outbox/offer';
 import { readProfile } from '../../services/profile';
-import { type SaveOutcome, classify, savedWhenOne, tellOutcome } from '../../services/saveOutcome';
+import {
+  type SaveOutcome,
+  classify,
+  savedWhenOne,
+  tellOutcome,
+  veilTexts,
+} from '../../services/saveOutcome';
 import type { ProfileRecord, UploadReply } from '../../services/wire';
 import { useAppSelector } from '../../store';
 import { refreshLeftDrsCount } from '../../store/setLeftDrsCount';
 import { EmptyFieldsAlert } from '../../utils/alerts';
-import { clockTime, localDateText, nowMs } from '../../utils/dates';
+import { localDateText, nowMs } from '../../utils/dates';
 import SearchScreenPictures from './SearchScreenPictures';
 import { useDeliveryDraft, useKeepDeliveryDraft } from './useDeliveryDraft';
 
@@ -386,6 +392,7 @@ export default function SearchScreen({ navigation, route }: Props) {
       : { uri: `data:image/png;base64,${state.signatureData.encoded}` };
   const idCard = state.imageData === null ? IMAGES.idCard : { uri: state.imageData.uri };
 
+  const veil = veilTexts(state.LANGUAGE, state);
   return (
     <FormScreen
       testID="delivery.screen"
@@ -395,17 +402,10 @@ export default function SearchScreen({ navigation, route }: Props) {
       count={count}
       loading={state.loader}
       loadingMessage={
-        state.checkingUntil !== null
-          ? appTextWith(state.LANGUAGE, 'saveChecking', { time: clockTime(state.checkingUntil) })
-          : state.saveStep === null
-            ? undefined
-            : appText(state.LANGUAGE, STEP_TEXT[state.saveStep])
+        veil.checking ??
+        (state.saveStep === null ? undefined : appText(state.LANGUAGE, STEP_TEXT[state.saveStep]))
       }
-      slowNotice={
-        state.giveUpAt === null
-          ? undefined
-          : appTextWith(state.LANGUAGE, 'saveStillWaiting', { time: clockTime(state.giveUpAt) })
-      }
+      slowNotice={veil.slow}
       cancel={
         state.cancelShown && state.saveStep !== 'record'
           ? { label: appText(state.LANGUAGE, 'saveCancel'), onPress: onCancel }

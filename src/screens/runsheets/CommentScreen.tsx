@@ -18,7 +18,7 @@ import {
 } from '../../services/lookups';
 import { type CommentRecord, commentDraft, offerSendLater } from '../../services/outbox/offer';
 import { readProfile } from '../../services/profile';
-import { classify, savedWhenOne, tellOutcome } from '../../services/saveOutcome';
+import { classify, savedWhenOne, tellOutcome, veilTexts } from '../../services/saveOutcome';
 import type { ProfileRecord } from '../../services/wire';
 import { useAppSelector } from '../../store';
 import { refreshLeftDrsCount } from '../../store/setLeftDrsCount';
@@ -202,14 +202,7 @@ export default function CommentScreen({ navigation, route }: Props) {
     offerSendLater(language, commentDraft(state.awbNo, record, attempt.takenAt), leave, outcome);
   };
 
-  const veilMessage =
-    state.checkingUntil === null
-      ? undefined
-      : appTextWith(language, 'saveChecking', { time: clockTime(state.checkingUntil) });
-  const slowNotice =
-    state.giveUpAt === null
-      ? undefined
-      : appTextWith(language, 'saveStillWaiting', { time: clockTime(state.giveUpAt) });
+  const { checking: veilMessage, slow: slowNotice } = veilTexts(language, state);
 
   return (
     <FormScreen

@@ -15,11 +15,11 @@ import { REQUEST_TIMEOUT_MS, ServiceClient } from '../../services/ServiceClient'
 import { replyOf } from '../../services/result';
 import { lookRunSheet, lookUntilSettled, settlesAt } from '../../services/lookups';
 import { readProfile } from '../../services/profile';
-import { classify, noticeText, tellOutcome } from '../../services/saveOutcome';
+import { classify, noticeText, tellOutcome, veilTexts } from '../../services/saveOutcome';
 import type { ProfileRecord, ZoneArea } from '../../services/wire';
 import { useAppSelector } from '../../store';
 import { ShowAlert } from '../../utils/alerts';
-import { DayType, clockTime, getDateType, nowMs } from '../../utils/dates';
+import { DayType, getDateType, nowMs } from '../../utils/dates';
 import CreateDRSAwbList from './CreateDRSAwbList';
 import CreateDRSPicker, { type ChoiceItem } from './CreateDRSPicker';
 
@@ -219,14 +219,7 @@ export default function CreateDRS({ navigation }: Props) {
   };
 
   const saving = state.giveUpAt !== null || state.checkingUntil !== null;
-  const veilMessage =
-    state.checkingUntil === null
-      ? undefined
-      : appTextWith(language, 'saveChecking', { time: clockTime(state.checkingUntil) });
-  const slowNotice =
-    state.giveUpAt === null
-      ? undefined
-      : appTextWith(language, 'saveStillWaiting', { time: clockTime(state.giveUpAt) });
+  const { checking: veilMessage, slow: slowNotice } = veilTexts(language, state);
 
   const required = text(texts, 'REQUIRED_ERROR');
 
