@@ -39,4 +39,6 @@ export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
 export const useAppSelector = useSelector.withTypes<RootState>();
 
 export * from './actions';
-export type { Direction, Language, MapRegion, PickupListStatus } from './reducers';
+export type { MapRegion, PickupListStatus } from './reducers';
+export type { Direction } from '../res/direction';
+export type { Language } from '../res/language';

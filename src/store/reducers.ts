@@ -1,6 +1,8 @@
 import { createReducer } from './toolkit';
 
 import { windowSize } from '../platform/device';
+import type { Direction } from '../res/direction';
+import type { Language } from '../res/language';
 import {
   LAYOUT_LEFT,
   LAYOUT_RIGHT,
@@ -14,9 +16,6 @@ import {
   SET_NEW_COUNT_VALUE,
   type SubPickup,
 } from './actions';
-
-export type Direction = 'left' | 'right';
-export type Language = 'ENGLISH' | 'ARABIC';
 
 export interface MapRegion {
   latitude: number;
