@@ -29,7 +29,7 @@ import {
 } from '../../services/saveOutcome';
 import type { ProfileRecord, UploadReply } from '../../services/wire';
 import { useAppSelector } from '../../store';
-import { refreshLeftDrsCount } from '../../store/setLeftDrsCount';
+import { refreshLeftDrsCount } from '../../services/leftDrsCount';
 import { EmptyFieldsAlert } from '../../utils/alerts';
 import { localDateText, nowMs } from '../../utils/dates';
 import SearchScreenPictures from './SearchScreenPictures';

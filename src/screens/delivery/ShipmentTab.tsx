@@ -19,7 +19,7 @@ import { replyOf } from '../../services/result';
 import { readProfile } from '../../services/profile';
 import type { CompletedShipmentsReply, ProfileRecord, ShipmentSummary } from '../../services/wire';
 import { useAppSelector } from '../../store';
-import { refreshLeftDrsCount } from '../../store/setLeftDrsCount';
+import { refreshLeftDrsCount } from '../../services/leftDrsCount';
 import { DateComparison, DayType, getDateType, headerStamp } from '../../utils/dates';
 import { shown } from '../../utils/display';
 import { useLatestReply } from '../../utils/useLatestReply';

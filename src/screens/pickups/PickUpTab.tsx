@@ -29,7 +29,7 @@ import { readProfile } from '../../services/profile';
 import { classify, noticeText, savedUnlessZero, tellOutcome } from '../../services/saveOutcome';
 import type { PickupCollection, ProfileRecord } from '../../services/wire';
 import { useAppSelector } from '../../store';
-import { refreshLeftDrsCount } from '../../store/setLeftDrsCount';
+import { refreshLeftDrsCount } from '../../services/leftDrsCount';
 import { EmptyFieldsAlert } from '../../utils/alerts';
 import {
   DateComparison,

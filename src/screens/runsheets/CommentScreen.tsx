@@ -21,7 +21,7 @@ import { readProfile } from '../../services/profile';
 import { classify, savedWhenOne, tellOutcome, veilTexts } from '../../services/saveOutcome';
 import type { ProfileRecord } from '../../services/wire';
 import { useAppSelector } from '../../store';
-import { refreshLeftDrsCount } from '../../store/setLeftDrsCount';
+import { refreshLeftDrsCount } from '../../services/leftDrsCount';
 import { EmptyFieldsAlert } from '../../utils/alerts';
 import { DayType, clockTime, getDateType, localDateText, nowMs } from '../../utils/dates';
 import CommentReasonPicker from './CommentReasonPicker';

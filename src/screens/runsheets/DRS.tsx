@@ -16,7 +16,7 @@ import { replyOf } from '../../services/result';
 import { readProfile } from '../../services/profile';
 import type { ProfileRecord, RunSheet } from '../../services/wire';
 import { useAppDispatch, useAppSelector } from '../../store';
-import { setLeftDrsCount } from '../../store/setLeftDrsCount';
+import { setLeftDrsCount } from '../../services/leftDrsCount';
 import { DateComparison, DayType, getDateType, headerStamp } from '../../utils/dates';
 import { useLatestReply } from '../../utils/useLatestReply';
 import DRSCard from './DRSCard';

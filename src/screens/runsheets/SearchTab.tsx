@@ -22,7 +22,7 @@ import { ServiceClient } from '../../services/ServiceClient';
 import { readProfile } from '../../services/profile';
 import type { ProfileRecord } from '../../services/wire';
 import { useAppDispatch, useAppSelector } from '../../store';
-import { setLeftDrsCount } from '../../store/setLeftDrsCount';
+import { setLeftDrsCount } from '../../services/leftDrsCount';
 import { headerStamp } from '../../utils/dates';
 import SearchTabCard from './SearchTabCard';
 import SearchTabField from './SearchTabField';
