@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { AlertHost } from '../platform/alerts';
+import { windowSize } from '../platform/device';
 import { GestureRoot } from '../platform/gestureRoot';
 import { ToastHost } from '../platform/toast';
 import { makeStore } from '../store';
@@ -21,10 +22,13 @@ registerSessionExpired();
 export default function App() {
   // One store for each run of the app; Reload after a fault starts a new run from Splash,
   // which restores the session, the language and the location feed as a fresh start does.
-  const [run, setRun] = useState(() => ({ id: 0, store: applyQuickStart(makeStore()) }));
+  const [run, setRun] = useState(() => ({
+    id: 0,
+    store: applyQuickStart(makeStore(windowSize())),
+  }));
   const reload = () => {
     restartWebShell();
-    setRun((was) => ({ id: was.id + 1, store: makeStore() }));
+    setRun((was) => ({ id: was.id + 1, store: makeStore(windowSize()) }));
   };
   useWebShell(run.store);
   // Once per page, for a run that opens on the tabs without the start-up screen.

@@ -1,6 +1,5 @@
 import { createReducer } from './toolkit';
 
-import { windowSize } from '../platform/device';
 import type { Direction } from '../res/direction';
 import type { Language } from '../res/language';
 import {
@@ -61,9 +60,14 @@ export const initialPickup: PickupState = {
 
 const LATITUDE_DELTA = 0.0922;
 
+/** The window's size in points, measured by whoever makes the store. */
+export interface WindowShape {
+  width: number;
+  height: number;
+}
+
 /** The window is measured once, when the store is made: the deltas never change. */
-export function initialLayout(): LayoutState {
-  const { width, height } = windowSize();
+export function initialLayout({ width, height }: WindowShape): LayoutState {
   return {
     layout: 'left',
     language: 'ENGLISH',
