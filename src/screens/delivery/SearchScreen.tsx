@@ -30,7 +30,7 @@ import {
 import type { ProfileRecord, UploadReply } from '../../services/wire';
 import { useAppSelector } from '../../store';
 import { refreshLeftDrsCount } from '../../services/leftDrsCount';
-import { EmptyFieldsAlert } from '../../utils/alerts';
+import { EmptyFieldsAlert } from '../../platform/alerts/okAlerts';
 import { localDateText, nowMs } from '../../utils/dates';
 import SearchScreenPictures from './SearchScreenPictures';
 import { useDeliveryDraft, useKeepDeliveryDraft } from './useDeliveryDraft';

@@ -29,7 +29,7 @@ import {
   useAppDispatch,
   useAppSelector,
 } from '../../store';
-import { EmptyFieldsAlert } from '../../utils/alerts';
+import { EmptyFieldsAlert } from '../../platform/alerts/okAlerts';
 import { headerStamp } from '../../utils/dates';
 import { useLatestReply } from '../../utils/useLatestReply';
 import AddPickUpsCard from './AddPickUpsCard';

@@ -30,7 +30,7 @@ import { classify, noticeText, savedUnlessZero, tellOutcome } from '../../servic
 import type { PickupCollection, ProfileRecord } from '../../services/wire';
 import { useAppSelector } from '../../store';
 import { refreshLeftDrsCount } from '../../services/leftDrsCount';
-import { EmptyFieldsAlert } from '../../utils/alerts';
+import { EmptyFieldsAlert } from '../../platform/alerts/okAlerts';
 import {
   DateComparison,
   DayType,

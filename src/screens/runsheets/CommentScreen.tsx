@@ -22,7 +22,7 @@ import { classify, savedWhenOne, tellOutcome, veilTexts } from '../../services/s
 import type { ProfileRecord } from '../../services/wire';
 import { useAppSelector } from '../../store';
 import { refreshLeftDrsCount } from '../../services/leftDrsCount';
-import { EmptyFieldsAlert } from '../../utils/alerts';
+import { EmptyFieldsAlert } from '../../platform/alerts/okAlerts';
 import { DayType, clockTime, getDateType, localDateText, nowMs } from '../../utils/dates';
 import CommentReasonPicker from './CommentReasonPicker';
 

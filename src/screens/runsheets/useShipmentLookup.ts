@@ -4,7 +4,7 @@ import type { ListStatus } from '../../components/ListState';
 import { type Answer } from '../../services/ServiceClient';
 import { replyOf } from '../../services/result';
 import type { Envelope, ProfileRecord, Shipment } from '../../services/wire';
-import { EmptyFieldsAlert } from '../../utils/alerts';
+import { EmptyFieldsAlert } from '../../platform/alerts/okAlerts';
 import { useLatestReply } from '../../utils/useLatestReply';
 
 export interface ShipmentListState {

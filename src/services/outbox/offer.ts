@@ -4,7 +4,7 @@
 import { showAlert } from '../../platform/alerts';
 import { showToast } from '../../platform/toast';
 import { appText, appTextWith } from '../../res/appTexts';
-import { EmptyFieldsAlert } from '../../utils/alerts';
+import { EmptyFieldsAlert } from '../../platform/alerts/okAlerts';
 import { type SaveOutcome, offerFor } from '../saveOutcome';
 import type { UploadReply } from '../wire';
 import type { Draft } from './engine';
