@@ -7,7 +7,7 @@ import { AlertHost } from '../platform/alerts';
 import { windowSize } from '../platform/device';
 import { GestureRoot } from '../platform/gestureRoot';
 import { ToastHost } from '../platform/toast';
-import { makeStore } from '../store';
+import { makeStore, useAppSelector } from '../store';
 import ErrorBoundary from './ErrorBoundary';
 import LocationDisclosureHost from './LocationDisclosureHost';
 import Navigation from './Navigation';
@@ -42,12 +42,18 @@ export default function App() {
             <Navigation />
             <LocationDisclosureHost />
             <ToastHost />
-            <AlertHost />
+            <MirroredAlertHost />
           </Provider>
         </ErrorBoundary>
       </SafeAreaProvider>
     </GestureRoot>
   );
+}
+
+/** The web's alerts follow the rider's direction; the host itself knows no store. */
+function MirroredAlertHost() {
+  const layout = useAppSelector((state) => state.layout.layout);
+  return <AlertHost layout={layout} />;
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
