@@ -1,4 +1,4 @@
-import { createAction } from './toolkit';
+import { createAction } from './createAction';
 
 /** A position report as SETLOCATION carries it: the store keeps its coordinates. */
 export interface LocationPayload {

@@ -15,7 +15,7 @@ import {
   layoutReducer,
   pickupReducer,
 } from './reducers';
-import { thunk } from './toolkit';
+import { thunk } from './thunk';
 
 const rootReducer = (window: WindowShape) =>
   combineReducers({

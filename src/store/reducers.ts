@@ -1,4 +1,4 @@
-import { createReducer } from './toolkit';
+import { createReducer } from './createReducer';
 
 import type { Direction } from '../res/direction';
 import type { Language } from '../res/language';
