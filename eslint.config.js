@@ -53,6 +53,17 @@ const bareTouch = {
   message: 'Use Button or IconButton from src/components.',
 };
 
+// The layers, top to bottom: an import may point into its own folder or a lower one, never
+// up. A type lives with the layer that defines it.
+const layers = ['screens', 'app', 'components', 'services', 'platform', 'store', 'res', 'utils'];
+const folder = (layer) => `./src/${layer}`;
+
+const layerZones = [...layers.slice(1), 'config'].map((layer, i) => ({
+  target: layer === 'config' ? './src/config.ts' : folder(layer),
+  from: layers.slice(0, i + 1).map(folder),
+  message: `src/${layer} imports only its own folder and the layers below it: ${layers.join(' > ')} > config.`,
+}));
+
 module.exports = defineConfig([
   expoConfig,
   ...tseslint.configs.recommended,
@@ -110,5 +121,17 @@ module.exports = defineConfig([
         { paths: [rawPressables], patterns: [nativeOnlyImports, bareTouch] },
       ],
     },
+  },
+  {
+    // The table of screens is the one file of the app that names the screens. The navigator
+    // still names them itself until it is built from that table.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      'src/test/**',
+      'src/**/*.test.{ts,tsx}',
+      'src/app/screenTable.ts',
+      'src/app/Navigation.tsx',
+    ],
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones, basePath: __dirname }] },
   },
 ]);
