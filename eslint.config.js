@@ -6,6 +6,8 @@ const tseslint = require('typescript-eslint');
 // Native libraries are reached only through the adapters in src/platform, so that
 // every screen runs on the web and under Jest with fakes.
 const nativeOnly = [
+  '@expo/vector-icons',
+  '@expo/vector-icons/*',
   '@react-native-async-storage/async-storage',
   '@react-native-community/datetimepicker',
   '@react-native-firebase/*',
