@@ -12,7 +12,7 @@ import ErrorBoundary from './ErrorBoundary';
 import LocationDisclosureHost from './LocationDisclosureHost';
 import Navigation from './Navigation';
 import { applyQuickStart, startQuickServices } from './quickStart';
-import { useWebShell } from './pageShell';
+import { useWebPage } from './webPage';
 import { registerSessionExpired } from './sessionExpired';
 import { restartWebShell } from './webShell';
 
@@ -30,7 +30,7 @@ export default function App() {
     restartWebShell();
     setRun((was) => ({ id: was.id + 1, store: makeStore(windowSize()) }));
   };
-  useWebShell(run.store);
+  useWebPage(run.store);
   // Once per page, for a run that opens on the tabs without the start-up screen.
   const first = useRef(run.store);
   useEffect(() => startQuickServices(first.current), []);
