@@ -1,3 +1,4 @@
+// The `SearchScreen` route: the proof of delivery form.
 import { CommonActions } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useReducer, useRef } from 'react';
@@ -32,13 +33,13 @@ import { useAppSelector } from '../../store';
 import { refreshLeftDrsCount } from '../../store/setLeftDrsCount';
 import { EmptyFieldsAlert } from '../../utils/alerts';
 import { localDateText, nowMs } from '../../utils/dates';
-import SearchScreenPictures from './SearchScreenPictures';
+import DeliveryFormPictures from './DeliveryFormPictures';
 import { useDeliveryDraft, useKeepDeliveryDraft } from './useDeliveryDraft';
 
 type Props = StackScreenProps<RootStackParamList, 'SearchScreen'>;
 type Params = RootStackParamList['SearchScreen'];
 
-export interface SearchScreenState {
+export interface DeliveryFormState {
   LANGUAGE: string;
   fullName: string;
   awbNo: string;
@@ -89,7 +90,7 @@ export const amountFilter = (value: string) => value.replace(/[^0-9.]/g, '');
 
 const asText = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
-function initialState(language: string, params: Params | undefined): SearchScreenState {
+function initialState(language: string, params: Params | undefined): DeliveryFormState {
   const amount = asText(params?.amount);
   return {
     LANGUAGE: language,
@@ -111,7 +112,7 @@ function initialState(language: string, params: Params | undefined): SearchScree
   };
 }
 
-const merge = (state: SearchScreenState, patch: Partial<SearchScreenState>) => ({
+const merge = (state: DeliveryFormState, patch: Partial<DeliveryFormState>) => ({
   ...state,
   ...patch,
 });
@@ -126,7 +127,7 @@ type Outcome =
 const client = new ServiceClient();
 
 /** The proof of delivery: who took the shipment, the cash, a signature and/or an ID photo. */
-export default function SearchScreen({ navigation, route }: Props) {
+export default function DeliveryForm({ navigation, route }: Props) {
   const { layout, language } = useAppSelector((s) => s.layout);
   const count = useAppSelector((s) => s.drsCount.value);
   // After a reload the address only names the shipment: the draft holds the rest.
@@ -442,7 +443,7 @@ export default function SearchScreen({ navigation, route }: Props) {
         keyboardType="numeric"
         _layout={layout}
       />
-      <SearchScreenPictures
+      <DeliveryFormPictures
         signature={signature}
         idCard={idCard}
         layout={layout}
