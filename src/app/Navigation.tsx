@@ -34,7 +34,7 @@ const PickUpTab = lazyScreen(() => import('../screens/pickups/PickUpTab'));
 const ProfileTab = lazyScreen(() => import('../screens/account/ProfileTab'));
 const AddPickUps = lazyScreen(() => import('../screens/pickups/AddPickUps'));
 const MapScreen = lazyScreen(() => import('../screens/delivery/MapScreen'));
-const SearchScreen = lazyScreen(() => import('../screens/delivery/SearchScreen'));
+const SearchScreen = lazyScreen(() => import('../screens/delivery/DeliveryForm'));
 const ShipmentDetail = lazyScreen(() => import('../screens/delivery/ShipmentDetail'));
 const Signature = lazyScreen(() => import('../screens/delivery/Signature'));
 const AwsCommentList = lazyScreen(() => import('../screens/runsheets/AwsCommentList'));
