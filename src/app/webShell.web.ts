@@ -2,7 +2,7 @@ import { CommonActions } from '@react-navigation/native';
 
 import { afterStartUp } from '../platform/webApp/afterStartUp';
 import { type HistoryGuard, installHistoryGuard } from './historyGuard';
-import { preloadWhenIdle, whenIdle, type Preloadable } from './lazyScreen';
+import { preloadWhenIdle, whenIdle, type Preloadable } from '../utils/loadLater';
 import {
   isSignedInState,
   linking,
