@@ -1,5 +1,6 @@
 import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 
+import { holdStartPath } from '../platform/browserHistory';
 import { firstRoute } from './quickStart';
 import type { RootStackParamList } from './routes';
 import {
@@ -116,18 +117,6 @@ export function isSignedInState(state: AnyState | undefined): boolean {
   return top !== undefined && top !== 'Splash' && top !== 'Welcome' && top !== 'Auth';
 }
 
-let startPath: string | null = null;
-let started = false;
-// A start again inside the page has a fresh store: only Splash restores it.
-let restarted = false;
-
-/** The app starts again inside the page (Reload after a fault): through Splash, as at first. */
-export function restartLinking(): void {
-  started = false;
-  restarted = true;
-  startPath = null;
-}
-
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
   getPathFromState: (state) => pathFromState(state as AnyState),
@@ -135,18 +124,9 @@ export const linking: LinkingOptions<RootStackParamList> = {
     // Every start goes through Splash (the saved direction, signed in or not), or straight
     // to the tabs where that is known at once; the address the page was opened on is taken
     // up on the first arrival on the tabs.
-    if (!started) {
-      started = true;
-      startPath = path;
-      return { routes: [{ name: restarted ? 'Splash' : firstRoute() }] } as never;
-    }
+    const start = holdStartPath(path);
+    if (start)
+      return { routes: [{ name: start === 'restart' ? 'Splash' : firstRoute() }] } as never;
     return stateFromPath(path) as never;
   },
 };
-
-/** The address the page was opened on, once. */
-export function takeStartPath(): string | null {
-  const path = startPath;
-  startPath = null;
-  return path;
-}
