@@ -1,25 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { LAYOUT_RIGHT, makeStore } from '../store';
+import { deferredLoad } from '../test/deferredLoad';
 import { lazyScreen } from './lazyScreen';
-
-function Hello({ name }: { name: string }) {
-  return <Text>Hello {name}</Text>;
-}
-
-/** A module load that the test settles by hand. */
-function deferredLoad() {
-  const calls: { resolve: () => void; reject: (e: Error) => void }[] = [];
-  const load = jest.fn(
-    () =>
-      new Promise<{ default: typeof Hello }>((resolve, reject) => {
-        calls.push({ resolve: () => resolve({ default: Hello }), reject });
-      }),
-  );
-  return { load, calls };
-}
 
 function show(Screen: React.ComponentType<{ name: string }>, store = makeStore()) {
   return render(

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Component, type ReactNode, Suspense } from 'react';
 import { Text, View } from 'react-native';
 
+import { deferredLoad } from '../test/deferredLoad';
 import { loadLater, preloadWhenIdle } from './loadLater';
 
 const Part = ({ label }: { label: string }) => <Text>{label}</Text>;
@@ -38,22 +39,6 @@ describe('code loaded later, without a failure look', () => {
     expect(load).toHaveBeenCalledTimes(3);
   });
 });
-
-function Hello({ name }: { name: string }) {
-  return <Text>Hello {name}</Text>;
-}
-
-/** A module load that the test settles by hand. */
-function deferredLoad() {
-  const calls: { resolve: () => void; reject: (e: Error) => void }[] = [];
-  const load = jest.fn(
-    () =>
-      new Promise<{ default: typeof Hello }>((resolve, reject) => {
-        calls.push({ resolve: () => resolve({ default: Hello }), reject });
-      }),
-  );
-  return { load, calls };
-}
 
 const looks = {
   Loading: () => <Text testID="loading">loading</Text>,
