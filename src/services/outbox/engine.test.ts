@@ -14,6 +14,7 @@ import {
   systemClock,
 } from './engine';
 import * as summary from './summary';
+import { outboxSignedOut } from './start';
 
 // Signing out reaches the outbox through its loader: here, the one the test built.
 let mockOutbox: Outbox;
@@ -552,7 +553,7 @@ describe('another rider on the same phone', () => {
     net.networkState.online = false;
     await kept(podDraft('AB11111'));
     await kept(podDraft('AB12222'));
-    summary.outboxSignedOut();
+    outboxSignedOut();
     expect(summary.currentSummary().unsent).toBe(0);
     profiles.values.delete('userProfile');
     signIn(9, 'Other Rider');

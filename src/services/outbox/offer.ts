@@ -9,7 +9,9 @@ import { splitAwb } from '../../utils/awb';
 import { type SaveOutcome, offerFor } from '../saveOutcome';
 import type { UploadReply } from '../wire';
 import type { Draft } from './engine';
-import { currentSummary, loadOutbox, outboxSignedOut } from './summary';
+import { loadOutbox } from './load';
+import { outboxSignedOut } from './start';
+import { currentSummary } from './summary';
 
 /** How far a proof of delivery got before the reply failed. */
 export interface PodProgress {

@@ -1,4 +1,5 @@
 import { loadOutbox } from './load';
+import { clearSummary } from './summary';
 
 /**
  * Starts the outbox once signed in (app start, after sign-in): reads what is kept and sends
@@ -6,4 +7,10 @@ import { loadOutbox } from './load';
  */
 export function startOutbox(): void {
   void loadOutbox().then((outbox) => outbox.start());
+}
+
+/** Signing out: the counts go at once, and the outbox forgets the rider until the next sign-in. */
+export function outboxSignedOut(): void {
+  clearSummary();
+  void loadOutbox().then((outbox) => outbox.forgetRider());
 }
