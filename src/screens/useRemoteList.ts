@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useReducer, useRef } from 'react';
 
 import type { ListStatus } from '../components/ListState';
 import type { Answer } from '../services/ServiceClient';
@@ -43,6 +43,11 @@ export interface RemoteListOptions<Q, R extends Listing, T> {
   onEnd?: (end: LoadEnd<R>, query: Q) => void;
   /** Called with a pull, as its reload starts. */
   onPull?: () => void;
+  /**
+   * Runs once, when the screen is first shown, with what it reads then (a new language or
+   * new parameters later do not run it again).
+   */
+  onFirstShow?: (list: RemoteListActions<Q>) => void;
 }
 
 export interface RemoteListState<Q, T> {
@@ -55,7 +60,7 @@ export interface RemoteListState<Q, T> {
   userProfile: ProfileRecord;
 }
 
-export interface RemoteList<Q, T> extends RemoteListState<Q, T> {
+export interface RemoteListActions<Q> {
   /** What was chosen last, for work that outlives the render (a reply, a timer). */
   queryNow(): Q;
   /** Changes what is asked for and loads it. */
@@ -72,6 +77,8 @@ export interface RemoteList<Q, T> extends RemoteListState<Q, T> {
   /** Empties the list, with no load. */
   clear(): void;
 }
+
+export type RemoteList<Q, T> = RemoteListState<Q, T> & RemoteListActions<Q>;
 
 const merge = <S>(state: S, patch: Partial<S>): S => ({ ...state, ...patch });
 
@@ -118,7 +125,7 @@ export function useRemoteList<Q, R extends Listing, T>(
     };
   }, []);
 
-  const list = useMemo(() => {
+  const list = useMemo((): RemoteListActions<Q> => {
     /** Makes older loads stale; the ticket says whether this one is still the latest. */
     const takeTurn = () => {
       turn.current += 1;
@@ -203,8 +210,11 @@ export function useRemoteList<Q, R extends Listing, T>(
     };
   }, []);
 
-  const retry = useCallback(() => list.retry(), [list]);
-  return { ...state, ...list, retry };
+  useEffect(() => {
+    latest.current.onFirstShow?.(list);
+  }, [list]);
+
+  return { ...state, ...list };
 }
 
 /** A reply whose list is its `response`. */
