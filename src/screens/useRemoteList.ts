@@ -217,8 +217,12 @@ export function useRemoteList<Q, R extends Listing, T>(
   return { ...state, ...list };
 }
 
-/** A reply whose list is its `response`. */
-export const responseOf = <T>(data: Envelope<T[]>) => data.response;
+/** What the list-state piece draws for a list: where its load stands, its count, Retry. */
+export const listStateOf = (list: {
+  listStatus: ListStatus;
+  items: readonly unknown[];
+  retry(): void;
+}) => ({ status: list.listStatus, count: list.items.length, onRetry: list.retry });
 
 /**
  * The refusal rule of the run-sheet and reference lookups: no payload at all means nothing

@@ -10,7 +10,6 @@ import DateRangeBar from '../../components/DateRangeBar';
 import Header from '../../components/Header';
 import ListState from '../../components/ListState';
 import Loader from '../../components/Loader';
-import { showAlert } from '../../platform/alerts';
 import { appText } from '../../res/appTexts';
 import { COLORS } from '../../res/colors';
 import { TEXTS, text } from '../../res/strings';
@@ -18,9 +17,10 @@ import { type Answer, ServiceClient } from '../../services/ServiceClient';
 import type { CompletedShipmentsReply, ShipmentSummary } from '../../services/wire';
 import { useAppSelector } from '../../store';
 import { refreshLeftDrsCount } from '../../store/setLeftDrsCount';
-import { DateComparison, DayType, getDateType, headerStamp } from '../../utils/dates';
+import { headerStamp } from '../../utils/dates';
 import { shown } from '../../utils/display';
-import { useRemoteList } from '../useRemoteList';
+import { firstRange, rangeAllowed, rangeBarOf } from '../dateRange';
+import { listStateOf, useRemoteList } from '../useRemoteList';
 import ShipmentRow, { type DetailType } from './ShipmentRow';
 import ShipmentTabKinds, { KIND, type Kind } from './ShipmentTabKinds';
 import ShipmentTabSearch from './ShipmentTabSearch';
@@ -91,23 +91,8 @@ export default function ShipmentTab({ navigation }: Props) {
   const texts = TEXTS(language);
 
   const list = useRemoteList({
-    query: {
-      type: KIND.PENDING,
-      startDate: getDateType(DayType.TODAY) ?? '',
-      endDate: getDateType(DayType.TOMORROW) ?? '',
-    } as Query,
-    check: async ({ startDate, endDate }) => {
-      const table = TEXTS(language);
-      if (startDate === '' || endDate === '') {
-        showAlert(text(table, 'tsh_alertText'));
-        return false;
-      }
-      if (!(await DateComparison(startDate, endDate))) {
-        showAlert(text(table, 'T_Date_Error'));
-        return false;
-      }
-      return true;
-    },
+    query: { type: KIND.PENDING, ...firstRange() } as Query,
+    check: (range) => rangeAllowed(range, language, 'tsh_alertText'),
     forRider: true,
     ask: ({ type, startDate, endDate }, riderId) => OPERATIONS[type](riderId, startDate, endDate),
     items: (data: CompletedShipmentsReply) => data.response,
@@ -224,14 +209,11 @@ export default function ShipmentTab({ navigation }: Props) {
       />
       <DateRangeBar
         testID="shipments.dates"
-        startDate={list.query.startDate}
-        endDate={list.query.endDate}
+        {...rangeBarOf(list)}
         startPlaceholder={text(texts, 'tsh_startDate')}
         endPlaceholder={text(texts, 'tsh_endDate')}
         layout={layout}
         language={language}
-        onStartDateChange={(startDate) => list.choose({ startDate })}
-        onEndDateChange={(endDate) => list.choose({ endDate })}
       />
       {completed ? null : (
         <ShipmentTabSearch
@@ -263,11 +245,11 @@ export default function ShipmentTab({ navigation }: Props) {
             <ListState
               veiled
               testID="shipments.state"
-              status={list.listStatus}
+              {...listStateOf(list)}
+              // The rows as drawn: the search's matches, when it has any.
               count={rows.length}
               language={language}
               emptyText="listNoShipments"
-              onRetry={list.retry}
             />
           }
           keyboardShouldPersistTaps="handled"

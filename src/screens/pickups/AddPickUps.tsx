@@ -29,7 +29,7 @@ import {
   useAppSelector,
 } from '../../store';
 import { headerStamp } from '../../utils/dates';
-import { useRemoteList } from '../useRemoteList';
+import { listStateOf, useRemoteList } from '../useRemoteList';
 import AddPickUpsCard from './AddPickUpsCard';
 
 type Props = StackScreenProps<RootStackParamList, 'AddPickUps'>;
@@ -194,11 +194,9 @@ export default function AddPickUps({ navigation, route }: Props) {
         contentContainerStyle={[styles.list, { paddingBottom: FOOT + bottom }]}
         ListEmptyComponent={
           <ListState
-            status={list.listStatus}
-            count={list.items.length}
+            {...listStateOf(list)}
             language={language}
             emptyText="listNoShipments"
-            onRetry={list.retry}
             testID="addPickups.list"
           />
         }

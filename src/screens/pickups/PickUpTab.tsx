@@ -18,7 +18,6 @@ import Header from '../../components/Header';
 import ListState from '../../components/ListState';
 import Loader from '../../components/Loader';
 import { settings } from '../../config';
-import { showAlert } from '../../platform/alerts';
 import { COLORS } from '../../res/colors';
 import { appText, appTextWith } from '../../res/appTexts';
 import { type PickupStatusCode, TEXTS, text } from '../../res/strings';
@@ -32,15 +31,9 @@ import type { Envelope, PickupCollection } from '../../services/wire';
 import { type RootState, useAppSelector } from '../../store';
 import { refreshLeftDrsCount } from '../../store/setLeftDrsCount';
 import { EmptyFieldsAlert } from '../../utils/alerts';
-import {
-  DateComparison,
-  DayType,
-  clockTime,
-  getDateType,
-  headerStamp,
-  nowMs,
-} from '../../utils/dates';
-import { useRemoteList } from '../useRemoteList';
+import { clockTime, headerStamp, nowMs } from '../../utils/dates';
+import { firstRange, rangeAllowed, rangeBarOf } from '../dateRange';
+import { listStateOf, useRemoteList } from '../useRemoteList';
 import PickUpCard from './PickUpCard';
 
 type Props = CompositeScreenProps<
@@ -87,22 +80,8 @@ export default function PickUpTab({ navigation }: Props) {
   const languageNow = () => store.getState().layout.language;
 
   const list = useRemoteList({
-    query: {
-      startDate: getDateType(DayType.TODAY) ?? '',
-      endDate: getDateType(DayType.TOMORROW) ?? '',
-    },
-    check: async ({ startDate, endDate }) => {
-      const table = TEXTS(language);
-      if (startDate === '' || endDate === '') {
-        showAlert(text(table, 'T_Date_Alert'));
-        return false;
-      }
-      if (!(await DateComparison(startDate, endDate))) {
-        showAlert(text(table, 'T_Date_Error'));
-        return false;
-      }
-      return true;
-    },
+    query: firstRange(),
+    check: (range) => rangeAllowed(range, language, 'T_Date_Alert'),
     forRider: true,
     ask: ({ startDate, endDate }, riderId) => client.pickupCollections(startDate, endDate, riderId),
     items: (data: Envelope<PickupCollection[]>) => data.response,
@@ -201,14 +180,11 @@ export default function PickUpTab({ navigation }: Props) {
       />
       <DateRangeBar
         testID="pickups.dates"
-        startDate={list.query.startDate}
-        endDate={list.query.endDate}
+        {...rangeBarOf(list)}
         startPlaceholder={text(texts, 'tbP_sdate')}
         endPlaceholder={text(texts, 'tbP_edate')}
         layout={layout}
         language={language}
-        onStartDateChange={(startDate) => list.choose({ startDate })}
-        onEndDateChange={(endDate) => list.choose({ endDate })}
       />
       <KeyboardAvoidingView behavior="padding" style={styles.flex}>
         <FlatList
@@ -234,11 +210,9 @@ export default function PickUpTab({ navigation }: Props) {
             <ListState
               veiled
               testID="pickups.state"
-              status={list.listStatus}
-              count={list.items.length}
+              {...listStateOf(list)}
               language={language}
               emptyText="listNoPickups"
-              onRetry={list.retry}
             />
           }
           contentContainerStyle={styles.list}

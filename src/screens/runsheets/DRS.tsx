@@ -7,7 +7,6 @@ import DateRangeBar from '../../components/DateRangeBar';
 import Header from '../../components/Header';
 import ListState from '../../components/ListState';
 import Loader from '../../components/Loader';
-import { showAlert } from '../../platform/alerts';
 import { COLORS } from '../../res/colors';
 import { appText } from '../../res/appTexts';
 import { TEXTS, text } from '../../res/strings';
@@ -15,8 +14,9 @@ import { ServiceClient } from '../../services/ServiceClient';
 import type { Envelope, RunSheet } from '../../services/wire';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { setLeftDrsCount } from '../../store/setLeftDrsCount';
-import { DateComparison, DayType, getDateType, headerStamp } from '../../utils/dates';
-import { useRemoteList } from '../useRemoteList';
+import { headerStamp } from '../../utils/dates';
+import { firstRange, rangeAllowed, rangeBarOf } from '../dateRange';
+import { listStateOf, useRemoteList } from '../useRemoteList';
 import DRSCard from './DRSCard';
 
 type Props = StackScreenProps<RootStackParamList, 'DRS'>;
@@ -30,22 +30,8 @@ export default function DRS({ navigation }: Props) {
   const storeDispatch = useAppDispatch();
 
   const list = useRemoteList({
-    query: {
-      startDate: getDateType(DayType.TODAY) ?? '',
-      endDate: getDateType(DayType.TOMORROW) ?? '',
-    },
-    check: async ({ startDate, endDate }) => {
-      const texts = TEXTS(language);
-      if (startDate === '' || endDate === '') {
-        showAlert(text(texts, 'T_Date_Alert'));
-        return false;
-      }
-      if (!(await DateComparison(startDate, endDate))) {
-        showAlert(text(texts, 'T_Date_Error'));
-        return false;
-      }
-      return true;
-    },
+    query: firstRange(),
+    check: (range) => rangeAllowed(range, language, 'T_Date_Alert'),
     forRider: true,
     ask: ({ startDate, endDate }, riderId) => client.getDrsByDate(startDate, endDate, riderId),
     items: (data: Envelope<RunSheet[]>) => data.response,
@@ -102,14 +88,11 @@ export default function DRS({ navigation }: Props) {
       />
       <DateRangeBar
         testID="drs.dates"
-        startDate={list.query.startDate}
-        endDate={list.query.endDate}
+        {...rangeBarOf(list)}
         startPlaceholder="Start date"
         endPlaceholder="End date"
         layout={layout}
         language={language}
-        onStartDateChange={(startDate) => list.choose({ startDate })}
-        onEndDateChange={(endDate) => list.choose({ endDate })}
       />
       <FlatList
         testID="drs.list"
@@ -128,11 +111,9 @@ export default function DRS({ navigation }: Props) {
           <ListState
             veiled
             testID="drs.state"
-            status={list.listStatus}
-            count={list.items.length}
+            {...listStateOf(list)}
             language={language}
             emptyText="listNoRunSheets"
-            onRetry={list.retry}
           />
         }
         contentContainerStyle={styles.list}

@@ -19,7 +19,7 @@ import type { Shipment } from '../../services/wire';
 import { useAppSelector } from '../../store';
 import { headerStamp } from '../../utils/dates';
 import ShipmentCard, { type CardLabels } from './ShipmentCard';
-import type { RemoteListState } from '../useRemoteList';
+import { type RemoteListState, listStateOf } from '../useRemoteList';
 
 type Props = {
   /** First part of the test ids: `<testID>.screen`, `<testID>.list`. */
@@ -104,11 +104,9 @@ export default function ShipmentList({
           <ListState
             veiled
             testID={`${testID}.state`}
-            status={list.listStatus}
-            count={list.items.length}
+            {...listStateOf(list)}
             language={language}
             emptyText="listNoShipments"
-            onRetry={list.retry}
           />
         }
         contentContainerStyle={styles.list}
