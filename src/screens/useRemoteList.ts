@@ -85,8 +85,9 @@ const merge = <S>(state: S, patch: Partial<S>): S => ({ ...state, ...patch });
 /**
  * One remote list: what it asks for, its items, the busy veil, loading / empty / failed with
  * Retry, and pull-to-refresh. Only the latest load may fill the list: a slow reply for an
- * older query is dropped, and the newer load keeps the veil. Each load takes its turn before
- * it waits on anything, so loads finish in the order they were asked.
+ * older query is dropped, and the newer load keeps the veil. A load takes its turn first,
+ * before it waits on anything (the rider, the reply), so the load asked last is the one shown;
+ * a query turned away by its check takes no turn and leaves the load in flight alone.
  *
  * The screen decides when to load (first show, focus, a control); the list never loads on
  * its own.
