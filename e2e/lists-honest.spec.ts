@@ -144,10 +144,14 @@ test('run sheets by date: a slow reply for the first range does not replace the 
   const later = addDays(info.today, 2);
   // The first range's reply comes late and would show a run sheet of its own.
   let held = true;
+  let release: () => void = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let answered: () => void = () => {};
+  const lateAnswered = new Promise<void>((resolve) => (answered = resolve));
   await page.route(`**/drsbydateNoWing/${info.today}/${tomorrow}/**`, async (route) => {
     if (!held) return route.continue();
     held = false;
-    await new Promise((resolve) => setTimeout(resolve, 2500));
+    await released;
     await route.fulfill({
       json: {
         status: 1,
@@ -157,6 +161,7 @@ test('run sheets by date: a slow reply for the first range does not replace the 
         ],
       },
     });
+    answered();
   });
   await openSignedIn(page, demo, 'english');
   await page.getByTestId('search.cards.drs').click();
@@ -164,8 +169,11 @@ test('run sheets by date: a slow reply for the first range does not replace the 
   const cards = page.getByTestId(/^drs\.[^.]+\.card$/);
   await expect(cards.first()).toBeVisible();
   const shown = await cards.count();
-  // Past the late reply: the list is still the new range's.
-  await page.waitForTimeout(3000);
+  // Past the late reply: the list is still the new range's. The page has read it once a
+  // frame has been drawn after it came.
+  release();
+  await lateAnswered;
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
   await expect(page.getByTestId('drs.999999.card')).toHaveCount(0);
   await expect(cards).toHaveCount(shown);
   await expect(page.getByTestId('drs.screen').getByTestId('loader')).toHaveCount(0);
@@ -192,9 +200,12 @@ test('run sheets by date: typing a date by hand loads once, for the date typed',
   await page.keyboard.type(`${month}${day}${year}`, { delay: 60 });
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('drs.dates.end')).toContainText(`${year}-${month}-${day}`);
-  await page.waitForTimeout(1500);
-  const ranges = (await demo.log())
-    .filter((r) => r.path.includes('/drsbydateNoWing/'))
-    .map((r) => r.path.split('/drsbydateNoWing/')[1].split('/').slice(0, 2).join('/'));
-  expect(ranges).toEqual([`${info.today}/${year}-${month}-${day}`]);
+  const ranges = async () =>
+    (await demo.log())
+      .filter((r) => r.path.includes('/drsbydateNoWing/'))
+      .map((r) => r.path.split('/drsbydateNoWing/')[1].split('/').slice(0, 2).join('/'));
+  // The date typed is asked for last: by the time it is logged, any other load has been.
+  const typed = `${info.today}/${year}-${month}-${day}`;
+  await expect.poll(ranges).toContain(typed);
+  expect(await ranges()).toEqual([typed]);
 });

@@ -85,8 +85,14 @@ for (const pass of PASSES) {
       await expect(last).toHaveText(pass.noList);
       await expect(last).toHaveCSS('color', 'rgb(221, 0, 0)');
       await shot(page, 'pickup-scan-no-list', pass.language);
-      // The label stays in view: read again after the pause, still nothing goes out.
-      await page.waitForTimeout(3000);
+      // The label stays in view: read again after the pause (the line clears, then says it
+      // again), still nothing goes out.
+      await watchTexts(page, 'scanMultiple.last');
+      const readAgain = (seen: string[]) =>
+        seen.includes('') && seen.slice(seen.indexOf('')).includes(pass.noList);
+      await expect
+        .poll(async () => readAgain(await seenTexts(page)), { timeout: 10_000 })
+        .toBe(true);
       expect(await saves(demo)).toEqual([]);
     });
   });

@@ -7,78 +7,35 @@ import {
   type StackNavigationOptions,
 } from '@react-navigation/stack';
 import { FontAwesome5, Ionicons } from '../platform/icons';
-import { useEffect, useMemo, type ReactNode } from 'react';
+import { type ComponentType, useEffect, useMemo, type ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import SignIn from '../screens/account/SignIn';
-import SearchTab from '../screens/runsheets/SearchTab';
 import { focusScreenHeading, installEscapeBack } from '../platform/screenFocus';
-import { appText, nameShowing, type AppTextKey } from '../res/appTexts';
+import { appText, nameShowing } from '../res/appTexts';
 import { COLORS } from '../res/colors';
 import { offerLocationAtSignIn } from '../services/locationDisclosure';
 import { useOutboxSummary } from '../services/outbox/summary';
 import { useAppDispatch, useAppSelector } from '../store';
-import { lazyScreen } from './lazyScreen';
+import type { Preloadable } from '../utils/loadLater';
 import { navigationRef } from './navigationRef';
 import { pageTitle } from './pageTitles';
 import type { AuthStackParamList, RootStackParamList, TabParamList } from './routes';
-import Splash from './Splash';
-import Welcome from './Welcome';
+import {
+  AUTH_SCREENS,
+  LIKELY_NEXT,
+  ROOT_SCREENS,
+  TAB_SCREENS,
+  entryOf,
+  laterCode,
+  names,
+  screensLoadedLater,
+  type NestedNavigator,
+} from './screenTable';
 import { linking, onNavigationState, preloadTab, startScreens } from './webShell';
 
-// The start-up screens (Splash, Welcome, the sign-in and the Search tab) come with the
-// first load; every other screen's code is fetched when it is first opened.
-const ShipmentTab = lazyScreen(() => import('../screens/delivery/ShipmentTab'));
-const PickUpTab = lazyScreen(() => import('../screens/pickups/PickUpTab'));
-const ProfileTab = lazyScreen(() => import('../screens/account/ProfileTab'));
-const AddPickUps = lazyScreen(() => import('../screens/pickups/AddPickUps'));
-const MapScreen = lazyScreen(() => import('../screens/delivery/MapScreen'));
-const SearchScreen = lazyScreen(() => import('../screens/delivery/SearchScreen'));
-const ShipmentDetail = lazyScreen(() => import('../screens/delivery/ShipmentDetail'));
-const Signature = lazyScreen(() => import('../screens/delivery/Signature'));
-const AwsCommentList = lazyScreen(() => import('../screens/runsheets/AwsCommentList'));
-const AwsSearchList = lazyScreen(() => import('../screens/runsheets/AwsSearchList'));
-const CommentScreen = lazyScreen(() => import('../screens/runsheets/CommentScreen'));
-const CreateDRS = lazyScreen(() => import('../screens/runsheets/CreateDRS'));
-const DRS = lazyScreen(() => import('../screens/runsheets/DRS'));
-const ScanMultiple = lazyScreen(() => import('../screens/scanner/ScanMultiple'));
-const ScanScreen = lazyScreen(() => import('../screens/scanner/ScanScreen'));
-const Outbox = lazyScreen(() => import('../screens/delivery/Outbox'));
-
 startScreens({
-  all: [
-    ShipmentTab,
-    PickUpTab,
-    ProfileTab,
-    AddPickUps,
-    MapScreen,
-    SearchScreen,
-    ShipmentDetail,
-    Signature,
-    AwsCommentList,
-    AwsSearchList,
-    CommentScreen,
-    CreateDRS,
-    DRS,
-    ScanMultiple,
-    ScanScreen,
-    Outbox,
-  ],
-  // What a rider opens next from the tabs.
-  likely: [
-    ShipmentTab,
-    DRS,
-    AwsSearchList,
-    ShipmentDetail,
-    ProfileTab,
-    PickUpTab,
-    AwsCommentList,
-    MapScreen,
-    CommentScreen,
-    SearchScreen,
-    // Fetched while there is a signal, so that what waits to be sent can be seen without one.
-    Outbox,
-  ],
+  all: screensLoadedLater().map(({ code }) => code),
+  likely: LIKELY_NEXT.flatMap((name) => laterCode(entryOf(name).screen) ?? []),
 });
 
 const Root = createStackNavigator<RootStackParamList>();
@@ -129,7 +86,9 @@ function AuthNavigator() {
       screenOptions={{ headerShown: false, headerMode: 'float' }}
       screenLayout={mainLayout}
     >
-      <AuthStack.Screen name="SignIn" component={SignIn} />
+      {names(AUTH_SCREENS).map((name) => (
+        <AuthStack.Screen key={name} name={name} component={AUTH_SCREENS[name].screen} />
+      ))}
     </AuthStack.Navigator>
   );
 }
@@ -160,13 +119,8 @@ const TAB_LABEL = {
 const isActiveTab = (state: { index: number; routes: { key: string }[] }, key: string) =>
   state.routes[state.index]?.key === key;
 
-// The tabs a screen reader names in the rider's language.
-const TAB_NAMES: Record<keyof TabParamList, AppTextKey> = {
-  Search: 'titleSearch',
-  Shipment: 'titleShipment',
-  PickUp: 'titlePickUp',
-  Profile: 'titleProfile',
-};
+// A tab whose code comes with the first load has nothing to fetch before it is drawn ahead.
+const NOTHING_TO_FETCH: Preloadable = { preload: () => Promise.resolve() };
 
 // Tab labels are the route names, in English in both languages.
 function TabNavigator() {
@@ -192,50 +146,52 @@ function TabNavigator() {
         tabBarButtonTestID: `tabs.${route.name}`,
         tabBarAccessibilityLabel: nameShowing(
           language,
-          appText(language, TAB_NAMES[route.name]),
+          appText(language, TAB_SCREENS[route.name].title),
           route.name,
         ),
       })}
     >
-      <Tabs.Screen
-        name="Search"
-        component={SearchTab}
-        // The tab a rider opens most after Search is drawn ahead, out of sight.
-        listeners={({ navigation }) => ({
-          focus: () => preloadTab(navigation, ShipmentTab, 'Shipment'),
-        })}
-      />
-      <Tabs.Screen
-        name="Shipment"
-        component={ShipmentTab}
-        options={{ tabBarBadge: unsent > 0 ? unsent : undefined }}
-      />
-      <Tabs.Screen name="PickUp" component={PickUpTab} />
-      <Tabs.Screen name="Profile" component={ProfileTab} />
+      {names(TAB_SCREENS).map((name) => {
+        const { screen, drawsAhead, showsUnsent } = TAB_SCREENS[name];
+        return (
+          <Tabs.Screen
+            key={name}
+            name={name}
+            component={screen as ComponentType<object>}
+            listeners={
+              drawsAhead
+                ? ({ navigation }) => ({
+                    focus: () =>
+                      preloadTab(
+                        navigation,
+                        laterCode(TAB_SCREENS[drawsAhead].screen) ?? NOTHING_TO_FETCH,
+                        drawsAhead,
+                      ),
+                  })
+                : undefined
+            }
+            options={showsUnsent ? { tabBarBadge: unsent > 0 ? unsent : undefined } : undefined}
+          />
+        );
+      })}
     </Tabs.Navigator>
   );
 }
 
+const NESTED: Record<NestedNavigator, ComponentType> = { Auth: AuthNavigator, App: TabNavigator };
+
 export function RootNavigator() {
   return (
     <Root.Navigator initialRouteName="Splash" screenOptions={rootOptions} screenLayout={rootLayout}>
-      <Root.Screen name="Splash" component={Splash} />
-      <Root.Screen name="SearchScreen" component={SearchScreen} />
-      <Root.Screen name="Auth" component={AuthNavigator} />
-      <Root.Screen name="App" component={TabNavigator} />
-      <Root.Screen name="AwsCommentList" component={AwsCommentList} />
-      <Root.Screen name="CommentScreen" component={CommentScreen} />
-      <Root.Screen name="DRS" component={DRS} />
-      <Root.Screen name="AwsSearchList" component={AwsSearchList} />
-      <Root.Screen name="Signature" component={Signature} />
-      <Root.Screen name="MapScreen" component={MapScreen} />
-      <Root.Screen name="ShipmentDetail" component={ShipmentDetail} />
-      <Root.Screen name="ScanScreen" component={ScanScreen} />
-      <Root.Screen name="Welcome" component={Welcome} />
-      <Root.Screen name="Create DRS" component={CreateDRS} />
-      <Root.Screen name="Scan Multiple" component={ScanMultiple} />
-      <Root.Screen name="AddPickUps" component={AddPickUps} />
-      <Root.Screen name="Outbox" component={Outbox} />
+      {names(ROOT_SCREENS).map((name) => (
+        <Root.Screen
+          key={name}
+          name={name}
+          component={
+            (ROOT_SCREENS[name].screen ?? NESTED[name as NestedNavigator]) as ComponentType<object>
+          }
+        />
+      ))}
     </Root.Navigator>
   );
 }

@@ -1,27 +1,11 @@
-import {
-  Component,
-  type ComponentType,
-  type ReactNode,
-  Suspense,
-  lazy,
-  useEffect,
-  useState,
-} from 'react';
+import { type ComponentType, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import Button from '../components/Button';
 import { COLORS } from '../res/colors';
 import { appText } from '../res/appTexts';
 import { useAppSelector } from '../store';
-
-type ScreenModule<P> = { default: ComponentType<P> };
-
-export type Preloadable = {
-  /** Fetches the screen's code now, so that opening it later draws at once. */
-  preload: () => Promise<void>;
-};
-
-export type LazyScreen<P> = ComponentType<P> & Preloadable;
+import { loadLater, type LoadedLater } from '../utils/loadLater';
 
 /** What a rider sees for the moment a screen's code is on its way. */
 export function ScreenLoading() {
@@ -61,106 +45,13 @@ function LoadFailed({ onRetry }: { onRetry: () => void }) {
 }
 
 /**
- * A screen whose code did not arrive (no signal) offers to fetch it again. A fault of the
- * screen itself, once its code is here, is not a load failure: it goes on to the app's
- * recovery screen.
+ * A screen whose code is fetched when it is first opened, with the app's placeholder while
+ * it is on its way and a retry when it does not arrive.
  */
-class LoadBoundary extends Component<
-  { children: ReactNode; onRetry: () => void; codeArrived: () => boolean },
-  { error: { thrown: unknown } | null }
-> {
-  state: { error: { thrown: unknown } | null } = { error: null };
-
-  static getDerivedStateFromError(thrown: unknown) {
-    return { error: { thrown } };
-  }
-
-  render() {
-    const { error } = this.state;
-    if (error === null) return this.props.children;
-    if (this.props.codeArrived()) throw error.thrown;
-    return <LoadFailed onRetry={this.props.onRetry} />;
-  }
-}
-
-/**
- * A screen whose code is fetched when it is first opened (on the web, Metro puts every
- * `import()` in a chunk of its own). Once the code is here, the screen draws directly,
- * without the placeholder; on the phones the bundle holds everything, so that is at start.
- */
-export function lazyScreen<P extends object>(load: () => Promise<ScreenModule<P>>): LazyScreen<P> {
-  let loaded: ComponentType<P> | null = null;
-  let pending: Promise<ScreenModule<P>> | null = null;
-  const fetchOnce = () => {
-    // A failed fetch (no signal) is tried again the next time, not remembered.
-    pending ??= load().then(
-      (module) => {
-        loaded = module.default;
-        return module;
-      },
-      (error: unknown) => {
-        pending = null;
-        throw error;
-      },
-    );
-    return pending;
-  };
-  // React keeps a lazy component's failure for good: a retry needs a fresh one.
-  let Lazy = lazy(fetchOnce);
-  const retry = () => {
-    Lazy = lazy(fetchOnce);
-  };
-
-  function Screen(props: P) {
-    const [attempt, setAttempt] = useState(0);
-    const Loaded = loaded;
-    if (Loaded) return <Loaded {...props} />;
-    return (
-      <LoadBoundary
-        key={attempt}
-        codeArrived={() => loaded !== null}
-        onRetry={() => {
-          retry();
-          setAttempt((n) => n + 1);
-        }}
-      >
-        <Suspense fallback={<ScreenLoading />}>
-          <Lazy {...props} />
-        </Suspense>
-      </LoadBoundary>
-    );
-  }
-  Screen.preload = () => fetchOnce().then(() => undefined);
-  return Screen as LazyScreen<P>;
-}
-
-type IdleWindow = {
-  requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number;
-};
-
-/** Runs `run` when the page has a moment, or within four seconds. */
-export function whenIdle(run: () => void): void {
-  const idle = (globalThis as IdleWindow).requestIdleCallback;
-  if (idle) idle(run, { timeout: 4000 });
-  else setTimeout(run, 1000);
-}
-
-/**
- * Fetches the screens a rider is likely to open next, one by one while the page is idle,
- * so that they do not compete with the first screen. A fetch that fails is left for the
- * rider's own tap.
- */
-export function preloadWhenIdle(screens: readonly Preloadable[]): void {
-  const next = (index: number) => {
-    if (index >= screens.length) return;
-    whenIdle(() => {
-      screens[index]
-        .preload()
-        .catch(() => undefined)
-        .finally(() => next(index + 1));
-    });
-  };
-  next(0);
+export function lazyScreen<P extends object>(
+  load: () => Promise<{ default: ComponentType<P> }>,
+): LoadedLater<P> {
+  return loadLater(load, { Loading: ScreenLoading, Failed: LoadFailed });
 }
 
 const styles = StyleSheet.create({

@@ -1,12 +1,11 @@
+import { restartLinking, takeStartPath } from '../platform/browserHistory';
 import { drafts } from '../test/fakes/drafts';
-import {
-  isSignedInState,
-  linking,
-  pathFromState,
-  restartLinking,
-  stateFromPath,
-  takeStartPath,
-} from './linking';
+import { isSignedInState, linking, pathFromState, stateFromPath } from './linking';
+
+// Addresses are the browser's: the start is held as the web build holds it.
+jest.mock('../platform/browserHistory', () =>
+  jest.requireActual('../platform/browserHistory/index.web'),
+);
 
 const tabs = (tab: string) => ({ name: 'App', state: { index: 0, routes: [{ name: tab }] } });
 

@@ -1,70 +1,41 @@
 import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 
-import { hasDeliveryDraft } from './deliveryDraft';
+import { holdStartPath } from '../platform/browserHistory';
 import { firstRoute } from './quickStart';
-import type { RootStackParamList, TabParamList } from './routes';
+import type { RootStackParamList } from './routes';
+import {
+  ROOT_SCREENS,
+  TAB_SCREENS,
+  names,
+  type RootRoute,
+  type ScreenAddress,
+  type Tab,
+} from './screenTable';
 
 // The web build's addresses. A screen opened over the tabs is written under the tab it
 // was opened from ("/search/drs"), so that a reload knows which tab to go back to.
 
-type Tab = keyof TabParamList;
-type RootRoute = keyof RootStackParamList;
 type AnyState = NavigationState | PartialState<NavigationState>;
 
-const TAB_PATHS: Record<Tab, string> = {
-  Search: 'search',
-  Shipment: 'shipment',
-  PickUp: 'pickup',
-  Profile: 'profile',
-};
+const TAB_PATHS = Object.fromEntries(
+  names(TAB_SCREENS).map((tab) => [tab, TAB_SCREENS[tab].path]),
+) as Record<Tab, string>;
 
-const START_PATHS: Partial<Record<RootRoute, string>> = {
-  Welcome: 'welcome',
-  Auth: 'sign-in',
-};
+// Screens shown on their own, without the tabs under them.
+const START_PATHS: Partial<Record<RootRoute, string>> = Object.fromEntries(
+  names(ROOT_SCREENS).flatMap((route) => {
+    const path = ROOT_SCREENS[route].startPath;
+    return path ? [[route, path]] : [];
+  }),
+);
 
-/**
- * Screens over the tabs. `keep` lists the parameters the address carries; a screen
- * without it is handed callbacks or a delivery's figures, which an address cannot carry,
- * and a reload on it goes back to its tab. A screen with `rebuild` comes back only when
- * that says it can (from what the page kept beside the address), and as the route it names.
- * `paramsBelow` takes the address's parameters from that route under the screen.
- */
-interface ScreenAddress {
-  path: string;
-  keep?: readonly string[];
-  rebuild?: { as: RootRoute; when: (params: Record<string, string | number>) => boolean };
-  paramsBelow?: RootRoute;
-}
-
-// The delivery form and its signature pad come back to the form while its draft is kept.
-const DELIVERY_DRAFT = { as: 'SearchScreen', when: hasDeliveryDraft } as const;
-
-const SCREENS: Partial<Record<RootRoute, ScreenAddress>> = {
-  DRS: { path: 'drs', keep: [] },
-  'Create DRS': { path: 'new-drs', keep: [] },
-  AwsSearchList: {
-    path: 'run-sheet',
-    keep: ['from', 'type', 'drsno', 'prefix', 'number', 'ref_no', 'consignee_no'],
-  },
-  AwsCommentList: {
-    path: 'run-sheet-comments',
-    keep: ['from', 'type', 'drsno', 'prefix', 'number', 'ref_no', 'consignee_no'],
-  },
-  ShipmentDetail: { path: 'shipment-detail', keep: ['type', 'skyBillId'] },
-  CommentScreen: { path: 'comment', keep: ['awbNo', 'sid'] },
-  MapScreen: { path: 'map', keep: ['address'] },
-  SearchScreen: { path: 'deliver', keep: ['awbNo', 'sid'], rebuild: DELIVERY_DRAFT },
-  Signature: {
-    path: 'signature',
-    keep: ['awbNo', 'sid'],
-    rebuild: DELIVERY_DRAFT,
-    paramsBelow: 'SearchScreen',
-  },
-  ScanScreen: { path: 'scan' },
-  'Scan Multiple': { path: 'scan-many' },
-  AddPickUps: { path: 'add-pickups' },
-};
+// Screens over the tabs.
+const SCREENS: Partial<Record<RootRoute, ScreenAddress>> = Object.fromEntries(
+  names(ROOT_SCREENS).flatMap((route) => {
+    const address = ROOT_SCREENS[route].address;
+    return address ? [[route, address]] : [];
+  }),
+);
 
 // Parameters that the screens read as numbers.
 const NUMBERS = new Set(['type']);
@@ -146,18 +117,6 @@ export function isSignedInState(state: AnyState | undefined): boolean {
   return top !== undefined && top !== 'Splash' && top !== 'Welcome' && top !== 'Auth';
 }
 
-let startPath: string | null = null;
-let started = false;
-// A start again inside the page has a fresh store: only Splash restores it.
-let restarted = false;
-
-/** The app starts again inside the page (Reload after a fault): through Splash, as at first. */
-export function restartLinking(): void {
-  started = false;
-  restarted = true;
-  startPath = null;
-}
-
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
   getPathFromState: (state) => pathFromState(state as AnyState),
@@ -165,18 +124,9 @@ export const linking: LinkingOptions<RootStackParamList> = {
     // Every start goes through Splash (the saved direction, signed in or not), or straight
     // to the tabs where that is known at once; the address the page was opened on is taken
     // up on the first arrival on the tabs.
-    if (!started) {
-      started = true;
-      startPath = path;
-      return { routes: [{ name: restarted ? 'Splash' : firstRoute() }] } as never;
-    }
+    const start = holdStartPath(path);
+    if (start)
+      return { routes: [{ name: start === 'restart' ? 'Splash' : firstRoute() }] } as never;
     return stateFromPath(path) as never;
   },
 };
-
-/** The address the page was opened on, once. */
-export function takeStartPath(): string | null {
-  const path = startPath;
-  startPath = null;
-  return path;
-}

@@ -1,38 +1,18 @@
 import { appText, appTextWith, type AppTextKey } from '../res/appTexts';
-import type { AuthStackParamList, RootStackParamList, TabParamList } from './routes';
-
-type RouteName = keyof RootStackParamList | keyof TabParamList | keyof AuthStackParamList;
+import { AUTH_SCREENS, ROOT_SCREENS, TAB_SCREENS, entryOf, names } from './screenTable';
 
 // What each screen is, for the browser's tab and history: the route names are the app's
 // own ("SearchScreen" is the delivery confirmation).
-const TITLES: Record<RouteName, AppTextKey> = {
-  Splash: 'titleApp',
-  Welcome: 'titleWelcome',
-  Auth: 'titleSignIn',
-  SignIn: 'titleSignIn',
-  App: 'titleSearch',
-  Search: 'titleSearch',
-  Shipment: 'titleShipment',
-  PickUp: 'titlePickUp',
-  Profile: 'titleProfile',
-  DRS: 'titleDrs',
-  AwsSearchList: 'titleSearchList',
-  AwsCommentList: 'titleDoneList',
-  ShipmentDetail: 'titleDetail',
-  SearchScreen: 'titleDelivery',
-  CommentScreen: 'titleComment',
-  Signature: 'titleSignature',
-  MapScreen: 'titleMap',
-  ScanScreen: 'titleScan',
-  'Scan Multiple': 'titleScanMany',
-  AddPickUps: 'titleAddPickups',
-  'Create DRS': 'titleCreateDrs',
-  Outbox: 'titleOutbox',
-};
+const TITLES = new Map<string, AppTextKey>(
+  [...names(ROOT_SCREENS), ...names(TAB_SCREENS), ...names(AUTH_SCREENS)].map((name) => [
+    name,
+    entryOf(name).title,
+  ]),
+);
 
 /** The page title of the screen shown, in the rider's language. */
 export function pageTitle(route: string | undefined, language: string | null | undefined) {
-  const key = route === undefined ? undefined : TITLES[route as RouteName];
+  const key = route === undefined ? undefined : TITLES.get(route);
   if (key === undefined || key === 'titleApp') return appText(language, 'titleApp');
   return appTextWith(language, 'pageTitle', { screen: appText(language, key) });
 }

@@ -1,6 +1,6 @@
 import type { LinkingOptions } from '@react-navigation/native';
 
-import type { Preloadable } from './lazyScreen';
+import type { Preloadable } from '../utils/loadLater';
 import type { RootStackParamList } from './routes';
 
 // The phones: no addresses, and the bundle holds every screen, so all of them are at hand

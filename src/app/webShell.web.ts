@@ -1,16 +1,14 @@
 import { CommonActions } from '@react-navigation/native';
 
-import { afterStartUp } from '../platform/webApp/afterStartUp';
-import { type HistoryGuard, installHistoryGuard } from './historyGuard';
-import { preloadWhenIdle, whenIdle, type Preloadable } from './lazyScreen';
 import {
-  isSignedInState,
-  linking,
-  pathFromState,
+  type HistoryGuard,
+  installHistoryGuard,
   restartLinking,
-  stateFromPath,
   takeStartPath,
-} from './linking';
+} from '../platform/browserHistory';
+import { afterStartUp } from '../platform/webApp/afterStartUp';
+import { preloadWhenIdle, whenIdle, type Preloadable } from '../utils/loadLater';
+import { isSignedInState, linking, pathFromState, stateFromPath } from './linking';
 import { navigationRef } from './navigationRef';
 
 // The browser: addresses and history for the screens, and the code of the screens a rider

@@ -103,9 +103,6 @@ export class ServiceClient {
     );
   }
 
-  /** Screens call it at the end of their failure branches; there is nothing left to do. */
-  apiError(): void {}
-
   private async send(method: Method, url: string, options: Send): Answer<unknown> {
     const address = resolveAddress(url);
     if (address === null) return failure('address');

@@ -14,7 +14,7 @@ for (const mockName of mockFacilities) {
 
 // Jest runs without dynamic imports: the outbox, loaded on demand in the app, loads at once.
 jest.mock('../services/outbox/load', () => ({
-  loadOutbox: () => Promise.resolve(require('../services/outbox/engine')),
+  loadOutbox: () => Promise.resolve(require('../services/outbox/engine').outbox),
 }));
 
 // Icon fonts count as loaded, so that no icon updates itself after a test's last act().

@@ -1,4 +1,4 @@
-import { lazyPart } from '../../utils/lazyPart';
+import { loadLater } from '../../utils/loadLater';
 import type { Point } from './geometry';
 
 export type RouteLineProps = {
@@ -13,7 +13,7 @@ export type RouteLineProps = {
 // The straight dashed route of the web map. The SVG code is fetched with the first route
 // drawn, as its own chunk: imported here and by the barcode only through import(), it stays
 // out of the code every start loads.
-const RouteLine = lazyPart<RouteLineProps>(() =>
+const RouteLine = loadLater<RouteLineProps>(() =>
   import('react-native-svg').then(({ default: Svg, Line }) => ({
     default: function RouteLine({
       width,

@@ -1,14 +1,25 @@
 // The phones' outbox store against expo-file-system's own in-memory mock.
+import { Directory, File, Paths } from 'expo-file-system';
+
 import type { OutboxStorage } from './types';
 
 const { outboxStorage: store } = jest.requireActual<{ outboxStorage: OutboxStorage }>(
   './index.native',
 );
 
-beforeEach(async () => {
-  for (const text of await store.readAll()) {
-    await store.remove((JSON.parse(text) as { id: string }).id);
-  }
+const outboxFolder = () => new Directory(Paths.document, 'outbox');
+
+/** What is in the outbox folder, by file name. */
+const files = () =>
+  outboxFolder()
+    .list()
+    .map((item) => item.name)
+    .sort();
+
+beforeEach(() => {
+  jest.restoreAllMocks();
+  // Each test starts on a phone where nothing was kept yet.
+  if (outboxFolder().exists) outboxFolder().delete();
 });
 
 describe('records and pictures', () => {
@@ -34,6 +45,112 @@ describe('records and pictures', () => {
     // Nothing there: nothing happens.
     await expect(store.remove('a')).resolves.toBeUndefined();
   });
+
+  it("removing an entry deletes its record and both its pictures' files, and nothing else", async () => {
+    for (const id of ['a', 'b']) {
+      await store.writePicture(id, 's', 'U0lH');
+      await store.writePicture(id, 'e', 'RUlE');
+      await store.write(id, JSON.stringify({ id }));
+    }
+    await store.remove('a');
+    expect(files()).toEqual(['b-e.b64', 'b-s.b64', 'b.json']);
+    // An entry kept without its identity card: the signature goes all the same.
+    await store.writePicture('c', 's', 'U0lH');
+    await store.write('c', JSON.stringify({ id: 'c' }));
+    await store.remove('c');
+    expect(files()).toEqual(['b-e.b64', 'b-s.b64', 'b.json']);
+  });
+
+  it('lists neither a record left half-written by a crash nor anything else in the folder', async () => {
+    await store.write('a', JSON.stringify({ id: 'a', state: 'waiting' }));
+    const folder = outboxFolder();
+    const leftover = new File(folder, 'a.json.new');
+    leftover.create();
+    leftover.write('{"id":"a","sta');
+    new Directory(folder, 'stray.json').create();
+    expect(await store.readAll()).toEqual([JSON.stringify({ id: 'a', state: 'waiting' })]);
+  });
+
+  it('an empty store lists nothing, and a new one is made where none was', async () => {
+    expect(await store.readAll()).toEqual([]);
+    await store.write('a', '{}');
+    expect(files()).toEqual(['a.json']);
+  });
+});
+
+describe('a store that fails', () => {
+  const fail = () => Promise.reject(new Error('I/O error'));
+
+  it.each<[string, () => void, (s: OutboxStorage) => Promise<unknown>]>([
+    [
+      'a record that cannot be read fails the listing, not shows an empty outbox',
+      () => jest.spyOn(File.prototype, 'text').mockImplementation(fail),
+      (s) => s.readAll(),
+    ],
+    [
+      'a folder that cannot be listed fails the listing',
+      () =>
+        jest.spyOn(Directory.prototype, 'list').mockImplementation(() => {
+          throw new Error('I/O error');
+        }),
+      (s) => s.readAll(),
+    ],
+    [
+      'a picture that cannot be read fails, not reads as lost',
+      () => jest.spyOn(File.prototype, 'text').mockImplementation(fail),
+      (s) => s.readPicture('a', 's'),
+    ],
+    [
+      'a record that cannot be written fails the write',
+      () => jest.spyOn(File.prototype, 'write').mockImplementation(fail),
+      (s) => s.write('a', '{"id":"a","state":"sent"}'),
+    ],
+    [
+      'a record that cannot be moved into place fails the write',
+      () => jest.spyOn(File.prototype, 'move').mockImplementation(fail),
+      (s) => s.write('a', '{"id":"a","state":"sent"}'),
+    ],
+    [
+      'a picture that cannot be written fails',
+      () => jest.spyOn(File.prototype, 'write').mockImplementation(fail),
+      (s) => s.writePicture('a', 'e', 'RUlE'),
+    ],
+    [
+      'files that cannot be deleted fail the removal',
+      () =>
+        jest.spyOn(File.prototype, 'delete').mockImplementation(() => {
+          throw new Error('I/O error');
+        }),
+      (s) => s.remove('a'),
+    ],
+  ])('%s', async (_name, breakIt, act) => {
+    await store.writePicture('a', 's', 'U0lH');
+    await store.write('a', '{"id":"a","state":"waiting"}');
+    breakIt();
+    await expect(act(store)).rejects.toThrow('I/O error');
+  });
+
+  it('a write that fails leaves the record as it was', async () => {
+    await store.write('a', '{"id":"a","state":"waiting"}');
+    jest.spyOn(File.prototype, 'write').mockImplementation(fail);
+    await expect(store.write('a', '{"id":"a","state":"sent"}')).rejects.toThrow();
+    jest.restoreAllMocks();
+    expect(await store.readAll()).toEqual(['{"id":"a","state":"waiting"}']);
+  });
+});
+
+it('marks the folder to be left out of device backups, once a run', async () => {
+  const excludeFromBackup = jest.fn(() => Promise.resolve(true));
+  jest.doMock('../../../modules/backup-exclusion', () => ({ excludeFromBackup }));
+  let fresh: OutboxStorage | undefined;
+  jest.isolateModules(() => {
+    fresh = jest.requireActual<{ outboxStorage: OutboxStorage }>('./index.native').outboxStorage;
+  });
+  await fresh!.write('a', '{}');
+  await fresh!.writePicture('a', 's', 'U0lH');
+  await fresh!.readAll();
+  expect(excludeFromBackup).toHaveBeenCalledTimes(1);
+  expect(excludeFromBackup).toHaveBeenCalledWith(outboxFolder().uri);
 });
 
 describe('holding an entry', () => {
@@ -70,5 +187,11 @@ describe('holding an entry', () => {
       }),
     ).rejects.toThrow('no');
     await expect(store.holdEntry('a', false, async () => 'free')).resolves.toBe('free');
+  });
+
+  it('an entry that is not held is released at once', () => {
+    const listener = jest.fn();
+    store.whenReleased('a', listener);
+    expect(listener).toHaveBeenCalledTimes(1);
   });
 });

@@ -39,9 +39,10 @@ async function holdEntry<T>(id: string, wait: boolean, work: () => Promise<T>): 
   }
 }
 
-function writeText(file: File, text: string) {
+// Writing and moving answer later: a failed one must fail the call, not pass unseen.
+async function writeText(file: File, text: string) {
   if (!file.exists) file.create({ overwrite: true });
-  file.write(text);
+  await file.write(text);
 }
 
 export const outboxStorage: OutboxStorage = {
@@ -55,10 +56,10 @@ export const outboxStorage: OutboxStorage = {
   write: async (id, record) => {
     // Written beside and moved over, so that a crash mid-write leaves the old record whole.
     const next = new File(folder(), `${id}.json.new`);
-    writeText(next, record);
+    await writeText(next, record);
     const target = recordFile(id);
     if (target.exists) target.delete();
-    next.move(target);
+    await next.move(target);
   },
   writePicture: async (id, kind, base64) => writeText(pictureFile(id, kind), base64),
   readPicture: async (id, kind) => {

@@ -1,5 +1,7 @@
-/** A picture kept with an outbox entry: the signature or the identity-card photograph. */
-export type PictureKind = 's' | 'e';
+import type { PictureKind } from '../../utils/awb';
+
+/** A picture kept with an outbox entry, by its kind's letter: the signature or the ID photo. */
+export type { PictureKind };
 
 /**
  * Where the outbox keeps its entries: each entry's record as JSON text under its id, and its

@@ -8,7 +8,8 @@ import Button from '../../components/Button';
 import { appText, appTextWith } from '../../res/appTexts';
 import { COLORS } from '../../res/colors';
 import { dir } from '../../res/direction';
-import { startOutbox, useOutboxSummary } from '../../services/outbox/summary';
+import { startOutbox } from '../../services/outbox/start';
+import { useOutboxSummary } from '../../services/outbox/summary';
 
 type LineProps = {
   testID: string;

@@ -1,28 +1,26 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useEffect, useReducer, useRef } from 'react';
+import { useCallback, useEffect, useReducer } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import type { RootStackParamList, TabParamList } from '../../app/routes';
 import CallingBottomSheetPicker from '../../components/CallingBottomSheetPicker';
 import DateRangeBar from '../../components/DateRangeBar';
 import Header from '../../components/Header';
-import ListState, { type ListStatus } from '../../components/ListState';
+import ListState from '../../components/ListState';
 import Loader from '../../components/Loader';
-import { showAlert } from '../../platform/alerts';
 import { appText } from '../../res/appTexts';
 import { COLORS } from '../../res/colors';
 import { TEXTS, text } from '../../res/strings';
 import { type Answer, ServiceClient } from '../../services/ServiceClient';
-import { replyOf } from '../../services/result';
-import { readProfile } from '../../services/profile';
-import type { CompletedShipmentsReply, ProfileRecord, ShipmentSummary } from '../../services/wire';
+import type { CompletedShipmentsReply, ShipmentSummary } from '../../services/wire';
 import { useAppSelector } from '../../store';
 import { refreshLeftDrsCount } from '../../services/leftDrsCount';
-import { DateComparison, DayType, getDateType, headerStamp } from '../../utils/dates';
+import { headerStamp } from '../../utils/dates';
 import { shown } from '../../utils/display';
-import { useLatestReply } from '../../utils/useLatestReply';
+import { firstRange, rangeAllowed, rangeBarOf } from '../dateRange';
+import { listStateOf, useRemoteList } from '../useRemoteList';
 import ShipmentRow, { type DetailType } from './ShipmentRow';
 import ShipmentTabKinds, { KIND, type Kind } from './ShipmentTabKinds';
 import ShipmentTabSearch from './ShipmentTabSearch';
@@ -35,50 +33,32 @@ type Props = CompositeScreenProps<
 >;
 
 export interface ShipmentTabState {
-  type: Kind;
-  startDate: string;
-  endDate: string;
-  shipmentData: ShipmentSummary[];
   searchText: string;
   filteredData: ShipmentSummary[];
   hasNoSearchResults: boolean;
   totalCODAmount: string;
-  loader: boolean;
-  /** Whether the list shows a reply, a failed load or nothing yet. */
-  listStatus: ListStatus;
-  userData: ProfileRecord;
   showBottomSheet: boolean;
   selectedPhoneNumber1: string;
   selectedPhoneNumber2: string;
 }
 
 /** What a load asks for. */
-type Query = Pick<ShipmentTabState, 'type' | 'startDate' | 'endDate'>;
+type Query = { type: Kind; startDate: string; endDate: string };
 
-const initialState = (): ShipmentTabState => ({
-  type: KIND.PENDING,
-  startDate: getDateType(DayType.TODAY) ?? '',
-  endDate: getDateType(DayType.TOMORROW) ?? '',
-  shipmentData: [],
+const initialState: ShipmentTabState = {
   searchText: '',
   filteredData: [],
   hasNoSearchResults: false,
   totalCODAmount: '',
-  loader: false,
-  listStatus: 'idle',
-  userData: {},
   showBottomSheet: false,
   selectedPhoneNumber1: '',
   selectedPhoneNumber2: '',
-});
+};
 
 const merge = (state: ShipmentTabState, patch: Partial<ShipmentTabState>): ShipmentTabState => ({
   ...state,
   ...patch,
 });
-
-/** Pulling the list down reloads it this much later. */
-export const PULL_RELOAD_DELAY_MS = 500;
 
 const client = new ServiceClient();
 
@@ -107,96 +87,40 @@ const keyOf = (shipment: ShipmentSummary, index: number) =>
 export default function ShipmentTab({ navigation }: Props) {
   const { layout, language } = useAppSelector((s) => s.layout);
   const count = useAppSelector((s) => s.drsCount.value);
-  const [state, dispatch] = useReducer(merge, undefined, initialState);
+  const [state, dispatch] = useReducer(merge, initialState);
   const texts = TEXTS(language);
 
-  // The focus listener and the pull timer live longer than a render: they read the
-  // kind and dates chosen last, and the language of the moment, from here.
-  const latest = useRef({
-    query: { type: state.type, startDate: state.startDate, endDate: state.endDate } as Query,
-    language,
+  const list = useRemoteList({
+    query: { type: KIND.PENDING, ...firstRange() } as Query,
+    check: (range) => rangeAllowed(range, language, 'tsh_alertText'),
+    forRider: true,
+    ask: ({ type, startDate, endDate }, riderId) => OPERATIONS[type](riderId, startDate, endDate),
+    items: (data: CompletedShipmentsReply) => data.response,
+    onStart: () => dispatch({ filteredData: [] }),
+    // Whatever the reply, the search starts again over the new list.
+    onEnd: (end, { type }) => {
+      const total =
+        end.kind === 'listed' && type === KIND.COMPLETED
+          ? { totalCODAmount: codText(end.data.TotalCODAmount) }
+          : {};
+      dispatch({ ...NO_SEARCH, ...total });
+    },
+    // The rider asks for fresh figures: the header's count among them.
+    onPull: refreshLeftDrsCount,
   });
-  useEffect(() => {
-    latest.current.language = language;
-  }, [language]);
-  const pullTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const beginLoad = useLatestReply();
-  const rider = useRef<Awaited<ReturnType<typeof readProfile>>>(null);
-
-  const getShipmentApiCall = async ({ type, startDate, endDate }: Query) => {
-    // Only the latest load may fill the list: a slow reply for an older kind or range is
-    // dropped, and the newer load keeps the busy veil.
-    const current = beginLoad();
-    dispatch({ shipmentData: [], filteredData: [] });
-    // The rider read at first show saves a storage read before every later request.
-    const profile = rider.current ?? (await readProfile());
-    if (!current()) return;
-    const riderId = profile?.RiderId;
-    if (riderId === undefined || riderId === null) {
-      // Nobody is signed in on this phone: there is no rider to ask for.
-      dispatch({ loader: false, listStatus: 'idle', ...NO_SEARCH });
-      return;
-    }
-    dispatch({ loader: true, listStatus: 'loading' });
-    const reply = await OPERATIONS[type](riderId, startDate, endDate).then(replyOf, () => null);
-    if (!current()) return;
-    if (reply === null || reply.data.status === 0) {
-      dispatch({
-        loader: false,
-        listStatus: reply === null ? 'failed' : 'ready',
-        ...NO_SEARCH,
-        shipmentData: [],
-      });
-      return;
-    }
-    const patch: Partial<ShipmentTabState> = {
-      loader: false,
-      listStatus: 'ready',
-      ...NO_SEARCH,
-      shipmentData: reply.data.response ?? [],
-    };
-    if (type === KIND.COMPLETED) patch.totalCODAmount = codText(reply.data.TotalCODAmount);
-    dispatch(patch);
-  };
-
-  // A load that takes long may be given up: its reply is then dropped, and Retry offered.
-  const onStopWaiting = () => {
-    beginLoad();
-    dispatch({ loader: false, listStatus: 'failed' });
-  };
-
-  const getData = async (query: Query) => {
-    const table = TEXTS(latest.current.language);
-    if (query.startDate === '' || query.endDate === '') {
-      showAlert(text(table, 'tsh_alertText'));
-      return;
-    }
-    if (!(await DateComparison(query.startDate, query.endDate))) {
-      showAlert(text(table, 'T_Date_Error'));
-      return;
-    }
-    await getShipmentApiCall(query);
-  };
-
-  const choose = (patch: Partial<Query>) => {
-    latest.current.query = { ...latest.current.query, ...patch };
-    return latest.current.query;
-  };
+  const { showProfile, reload } = list;
 
   useEffect(() => {
     // First show: the rider's name for the header. Every focus, the first one included,
     // loads the kind and range chosen last.
-    void readProfile().then((profile) => {
-      rider.current = profile;
-      if (profile) dispatch({ userData: profile });
-    });
+    void showProfile();
     // The request starts on the tab press, before the screen is drawn; the focus that
     // follows the press does not ask again. A screen whose code came after its first focus
     // went by (a slow signal) never hears that focus, so it loads as it appears.
     let loadedThisFocus = false;
     const load = () => {
       loadedThisFocus = true;
-      void getData(latest.current.query);
+      void reload();
     };
     if (navigation.isFocused()) load();
     const offPress = navigation.addListener('tabPress', () => {
@@ -212,47 +136,23 @@ export default function ShipmentTab({ navigation }: Props) {
       offPress();
       offFocus();
       offBlur();
-      clearTimeout(pullTimer.current);
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [navigation, showProfile, reload]);
 
   const topButtonsSearch = (type: Kind) => {
-    dispatch({ type, shipmentData: [], filteredData: [], hasNoSearchResults: false });
-    void getData(choose({ type }));
-  };
-
-  const onStartDateChange = (startDate: string) => {
-    dispatch({ startDate });
-    void getData(choose({ startDate }));
-  };
-
-  const onEndDateChange = (endDate: string) => {
-    dispatch({ endDate });
-    void getData(choose({ endDate }));
+    list.clear();
+    dispatch({ filteredData: [], hasNoSearchResults: false });
+    list.choose({ type });
   };
 
   const onSearchTextChange = (searchText: string) => {
-    const filteredData = state.shipmentData.filter((row) =>
-      shown(row.skybill).includes(searchText),
-    );
+    const filteredData = list.items.filter((row) => shown(row.skybill).includes(searchText));
     dispatch({
       searchText,
       filteredData,
       hasNoSearchResults: filteredData.length === 0 && searchText !== '',
     });
   };
-
-  const onRefresh = () => {
-    clearTimeout(pullTimer.current);
-    pullTimer.current = setTimeout(() => {
-      void getData(latest.current.query);
-      // The rider asks for fresh figures: the header's count among them.
-      refreshLeftDrsCount();
-    }, PULL_RELOAD_DELAY_MS);
-  };
-
-  const onRetry = () => void getData(latest.current.query);
 
   const onCall = useCallback((shipment: ShipmentSummary) => {
     dispatch({
@@ -270,8 +170,8 @@ export default function ShipmentTab({ navigation }: Props) {
     [navigation],
   );
 
-  const completed = state.type === KIND.COMPLETED;
-  const rows = state.filteredData.length > 0 ? state.filteredData : state.shipmentData;
+  const completed = list.query.type === KIND.COMPLETED;
+  const rows = state.filteredData.length > 0 ? state.filteredData : list.items;
 
   const renderItem = useCallback<ListRenderItem<ShipmentSummary>>(
     ({ item }) => (
@@ -290,7 +190,7 @@ export default function ShipmentTab({ navigation }: Props) {
   return (
     <View style={styles.screen} testID="shipments.screen">
       <Header
-        title={state.userData.message}
+        title={list.userProfile.message}
         subtitle={headerStamp()}
         _layout={layout}
         _count={count}
@@ -302,21 +202,18 @@ export default function ShipmentTab({ navigation }: Props) {
         onOpen={() => navigation.navigate('Outbox')}
       />
       <ShipmentTabKinds
-        kind={state.type}
+        kind={list.query.type}
         layout={layout}
         texts={texts}
         onPress={topButtonsSearch}
       />
       <DateRangeBar
         testID="shipments.dates"
-        startDate={state.startDate}
-        endDate={state.endDate}
+        {...rangeBarOf(list)}
         startPlaceholder={text(texts, 'tsh_startDate')}
         endPlaceholder={text(texts, 'tsh_endDate')}
         layout={layout}
         language={language}
-        onStartDateChange={onStartDateChange}
-        onEndDateChange={onEndDateChange}
       />
       {completed ? null : (
         <ShipmentTabSearch
@@ -343,23 +240,23 @@ export default function ShipmentTab({ navigation }: Props) {
           maxToRenderPerBatch={8}
           windowSize={7}
           refreshing={false}
-          onRefresh={onRefresh}
+          onRefresh={list.pull}
           ListEmptyComponent={
             <ListState
               veiled
               testID="shipments.state"
-              status={state.listStatus}
+              {...listStateOf(list)}
+              // The rows as drawn: the search's matches, when it has any.
               count={rows.length}
               language={language}
               emptyText="listNoShipments"
-              onRetry={onRetry}
             />
           }
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={styles.content}
         />
       )}
-      {completed && state.shipmentData.length > 0 ? (
+      {completed && list.items.length > 0 ? (
         <ShipmentTabTotal
           label={text(texts, 'total')}
           amount={state.totalCODAmount}
@@ -367,9 +264,9 @@ export default function ShipmentTab({ navigation }: Props) {
         />
       ) : null}
       <Loader
-        visible={state.loader}
+        visible={list.loader}
         slowNotice={appText(language, 'loadSlow')}
-        slowAction={{ label: appText(language, 'loadStopWaiting'), onPress: onStopWaiting }}
+        slowAction={{ label: appText(language, 'loadStopWaiting'), onPress: list.stopWaiting }}
       />
       <CallingBottomSheetPicker
         language={language}

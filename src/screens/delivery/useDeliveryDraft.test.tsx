@@ -9,7 +9,7 @@ import { drafts } from '../../test/fakes/drafts';
 import { photo } from '../../test/fakes/photo';
 import { storage } from '../../test/fakes/storage';
 import { navigationStub } from '../../test/navigation';
-import SearchScreen from './SearchScreen';
+import DeliveryForm from './DeliveryForm';
 import { answered } from '../../test/replies';
 
 jest.mock('../../services/ServiceClient');
@@ -40,7 +40,7 @@ async function renderForm(params: Params) {
   const navigation = { ...navigationStub(), pop: jest.fn(), dispatch: jest.fn() };
   await renderAsync(
     <Provider store={makeStore()}>
-      <SearchScreen
+      <DeliveryForm
         navigation={navigation as never}
         route={{ key: 'delivery-1', name: 'SearchScreen', params } as never}
       />

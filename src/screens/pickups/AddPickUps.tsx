@@ -1,12 +1,12 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useContext, useEffect, useReducer, useRef } from 'react';
+import { useCallback, useContext } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../app/routes';
 import AddPickUpHead from '../../components/AddPickUpHead';
 import Button from '../../components/Button';
-import ListState, { type ListStatus } from '../../components/ListState';
+import ListState from '../../components/ListState';
 import Loader from '../../components/Loader';
 import { useHardwareBack } from '../../platform/backButton';
 import { COLORS } from '../../res/colors';
@@ -14,11 +14,10 @@ import { showToast } from '../../platform/toast';
 import { appText, appTextWith } from '../../res/appTexts';
 import { TEXTS } from '../../res/strings';
 import { ServiceClient } from '../../services/ServiceClient';
-import { replyOf } from '../../services/result';
 import { lookPickupScan, lookUntilSettled } from '../../services/lookups';
 import { readProfile } from '../../services/profile';
 import { classify, savedUnlessZero, tellOutcome } from '../../services/saveOutcome';
-import type { ProfileRecord, SubPickup } from '../../services/wire';
+import type { SubPickup, SubPickupsReply } from '../../services/wire';
 import {
   OPEN_PICKUP_COLLECTION,
   PICKUP_COLLECTION_FAILED,
@@ -29,35 +28,12 @@ import {
   useAppDispatch,
   useAppSelector,
 } from '../../store';
-import { EmptyFieldsAlert } from '../../platform/alerts/okAlerts';
 import { headerStamp } from '../../utils/dates';
-import { useLatestReply } from '../../utils/useLatestReply';
+import { listStateOf, useRemoteList } from '../useRemoteList';
 import AddPickUpsCard from './AddPickUpsCard';
 
 type Props = StackScreenProps<RootStackParamList, 'AddPickUps'>;
 type Params = RootStackParamList['AddPickUps'];
-
-export interface AddPickUpsState {
-  params: Params;
-  userProfile: ProfileRecord;
-  pickUpData: SubPickup[];
-  loader: boolean;
-  /** Where the list load stands: a failed load shows "Could not load" with Retry. */
-  listStatus: ListStatus;
-}
-
-const initialState: AddPickUpsState = {
-  params: {},
-  userProfile: {},
-  pickUpData: [],
-  loader: false,
-  listStatus: 'idle',
-};
-
-const merge = (state: AddPickUpsState, patch: Partial<AddPickUpsState>): AddPickUpsState => ({
-  ...state,
-  ...patch,
-});
 
 const client = new ServiceClient();
 
@@ -75,57 +51,49 @@ const keyOf = (pickup: SubPickup) => pickup.AWB;
 export default function AddPickUps({ navigation, route }: Props) {
   const { layout, language } = useAppSelector((s) => s.layout);
   const storeDispatch = useAppDispatch();
-  const [state, dispatch] = useReducer(merge, initialState);
   const bottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
-
-  // The scanner keeps the callbacks it was given; they read the copied parameters from here.
-  const params = useRef<Params>({});
 
   // The press goes through to the navigator, which pops the screen.
   useHardwareBack(true, undefined);
 
-  // A load's reply counts only while it is the latest: loads overlap after quick reads.
-  const takeTicket = useLatestReply();
-
-  const loadPickups = async () => {
-    dispatch({ pickUpData: [] });
-    const { refno } = params.current;
-    if (refno == null || refno === '') {
+  // The query is the collection the screen was opened for; the scanner keeps the callbacks
+  // it was given, and they read it from the list.
+  const list = useRemoteList({
+    query: (route.params ?? {}) as Params,
+    ask: ({ refno }) =>
       // No collection to ask for: nothing to show.
-      dispatch({ loader: false, listStatus: 'ready' });
-      return;
-    }
-    const current = takeTicket();
-    dispatch({ loader: true, listStatus: 'loading' });
-    const reply = replyOf(await client.getSubPickUps(refno));
-    if (!current()) return;
-    if (reply === null) {
-      // The scanner learns it too: with no list of this pickup it sends nothing.
-      storeDispatch(PICKUP_COLLECTION_FAILED(refno));
-      dispatch({ loader: false, listStatus: 'failed' });
-      return;
-    }
-    const { status, message, Pickups } = reply.data;
-    if (status === 0) {
-      // Nothing found: the scanner says "not in Shipment List" unless it has this
-      // pickup's list from before.
-      storeDispatch(SAVE_CURRENT_PICKUP_COLLECTION({ refno, pickups: [], refused: true }));
-      dispatch({ loader: false, listStatus: 'ready' });
-      EmptyFieldsAlert(message);
-      return;
-    }
-    const pickups = Pickups ?? [];
-    // The scanner checks its reads against this list, held under this pickup's refno.
-    storeDispatch(SAVE_CURRENT_PICKUP_COLLECTION({ refno, pickups }));
-    dispatch({ loader: false, listStatus: 'ready', pickUpData: pickups });
-  };
+      refno == null || refno === '' ? null : client.getSubPickUps(refno),
+    items: (data: SubPickupsReply) => data.Pickups,
+    refusal: (data) => data.message,
+    onEnd: (end, { refno = '' }) => {
+      if (end.kind === 'failed') {
+        // The scanner learns it too: with no list of this pickup it sends nothing.
+        storeDispatch(PICKUP_COLLECTION_FAILED(refno));
+      } else if (end.kind === 'refused') {
+        // Nothing found: the scanner says "not in Shipment List" unless it has this
+        // pickup's list from before.
+        storeDispatch(SAVE_CURRENT_PICKUP_COLLECTION({ refno, pickups: [], refused: true }));
+      } else if (end.kind === 'listed') {
+        // The scanner checks its reads against this list, held under this pickup's refno.
+        const pickups = end.data.Pickups ?? [];
+        storeDispatch(SAVE_CURRENT_PICKUP_COLLECTION({ refno, pickups }));
+      }
+    },
+    onFirstShow: ({ showProfile, queryNow, reload }) => {
+      // First show only: the profile for the header, the collection from the route, its list.
+      void showProfile();
+      // From here the store holds this pickup's list only.
+      storeDispatch(OPEN_PICKUP_COLLECTION(queryNow().refno ?? ''));
+      void reload();
+    },
+  });
 
   /**
    * True when the list should be reloaded now. A save that got no answer keeps the AWB from
    * going again until the pickup's list says whether it was registered.
    */
   const savePickup = async (awb: string, destinationCode: unknown): Promise<boolean> => {
-    const { refno, accountno } = params.current;
+    const { refno, accountno } = list.queryNow();
     const scan = { refno: refno ?? '', awb };
     const profile = await readProfile();
     if (!profile) {
@@ -182,35 +150,18 @@ export default function AddPickUps({ navigation, route }: Props) {
     return true;
   };
 
-  useEffect(() => {
-    // First show only: the profile for the header, the collection from the route, its list.
-    void readProfile().then((profile) => {
-      if (profile) dispatch({ userProfile: profile });
-    });
-    if (route.params) {
-      params.current = route.params;
-      dispatch({ params: route.params });
-    }
-    // From here the store holds this pickup's list only.
-    storeDispatch(OPEN_PICKUP_COLLECTION(params.current.refno ?? ''));
-    void loadPickups();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
   const onBackPress = () => navigation.goBack();
 
   // The scanner has marked the AWB as sent, so the next read of the label is turned away.
   // The reload waits for the save's reply, so that it shows the tick.
   const onBackAwbScan = (awb: string, destinationCode: unknown) => {
     void savePickup(awb, destinationCode).then((answered) => {
-      if (answered) void loadPickups();
+      if (answered) void list.reload();
     });
   };
 
   // Leaving the scanner changes nothing here: every accepted read already reloaded the list.
   const onRefresh = () => {};
-
-  const onRetry = () => void loadPickups();
 
   const onScanPress = () =>
     navigation.navigate('Scan Multiple', {
@@ -230,24 +181,22 @@ export default function AddPickUps({ navigation, route }: Props) {
     <View testID="addPickups.screen" style={styles.screen}>
       <AddPickUpHead
         back
-        title={state.userProfile.message}
+        title={list.userProfile.message}
         subtitle={headerStamp()}
         onBackPress={onBackPress}
         _layout={layout}
       />
       <FlatList
         testID="addPickups.list"
-        data={state.pickUpData}
+        data={list.items}
         keyExtractor={keyOf}
         renderItem={renderItem}
         contentContainerStyle={[styles.list, { paddingBottom: FOOT + bottom }]}
         ListEmptyComponent={
           <ListState
-            status={state.listStatus}
-            count={state.pickUpData.length}
+            {...listStateOf(list)}
             language={language}
             emptyText="listNoShipments"
-            onRetry={onRetry}
             testID="addPickups.list"
           />
         }
@@ -261,7 +210,7 @@ export default function AddPickUps({ navigation, route }: Props) {
         labelStyle={styles.scanText}
       />
       <Loader
-        visible={state.loader}
+        visible={list.loader}
         slowNotice={appText(language, 'loadSlow')}
         slowAction={{ label: appText(language, 'loadGoBack'), onPress: onBackPress }}
       />

@@ -20,7 +20,6 @@ jest.mock('../../services/ServiceClient');
 
 const pickupCollections = jest.mocked(ServiceClient.prototype.pickupCollections);
 const updateStatus = jest.mocked(ServiceClient.prototype.updateStatus);
-const apiError = jest.mocked(ServiceClient.prototype.apiError);
 
 const PROFILE = { RiderId: 42, message: 'Sara Ali', status: 1 };
 // Noon UTC: today and tomorrow are the same dates in every time zone the tests may run in.
@@ -105,7 +104,6 @@ beforeEach(() => {
   pickupCollections.mockResolvedValue(asResult(listed(ROWS)));
   updateStatus.mockReset();
   updateStatus.mockResolvedValue(asResult(answered(1, 'Pickup status updated successfully')));
-  apiError.mockClear();
 });
 
 afterEach(() => jest.useRealTimers());
@@ -212,13 +210,12 @@ describe('PickUpTab load', () => {
     expect(screen.queryByText('Could not load')).toBeNull();
   });
 
-  it('no reply hides the busy indicator, empties the list and ends in apiError', async () => {
+  it('no reply hides the busy indicator, empties the list and offers Retry', async () => {
     await renderTab();
     pickupCollections.mockResolvedValueOnce(asResult(null));
     await pickDate('pickups.dates.end', '2026-05-12');
     expect(cards()).toEqual([]);
     expect(loading()).toBe(false);
-    expect(apiError).toHaveBeenCalledTimes(1);
     expect(alertsShown).toEqual([]);
     expect(screen.getByText('Could not load')).toBeTruthy();
     expect(screen.queryByText('No pickups')).toBeNull();
@@ -257,7 +254,7 @@ describe('PickUpTab load', () => {
     pickupCollections.mockRejectedValueOnce(new TypeError('Network request failed'));
     await renderTab();
     expect(loading()).toBe(false);
-    expect(apiError).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Could not load')).toBeTruthy();
   });
 
   it.each([
@@ -452,7 +449,6 @@ describe('PickUpTab status update', () => {
       arrange();
       await setStatus('PK1', 'F', 'Shop closed');
       expect(loading()).toBe(false);
-      expect(apiError).toHaveBeenCalledTimes(1);
       expect(messages()).toEqual(alerts);
       expect(toasts).toEqual(told);
       expect(pickupCollections).toHaveBeenCalledTimes(1);

@@ -4,11 +4,10 @@ import { useCallback } from 'react';
 import type { RootStackParamList } from '../../app/routes';
 import { TEXTS, text } from '../../res/strings';
 import { ServiceClient } from '../../services/ServiceClient';
-import { readProfile } from '../../services/profile';
-import type { Shipment } from '../../services/wire';
+import type { Envelope, Shipment } from '../../services/wire';
 import { useAppSelector } from '../../store';
 import ShipmentList from './ShipmentList';
-import { noDataOr, useShipmentLookup } from './useShipmentLookup';
+import { noDataOr, useRemoteList } from '../useRemoteList';
 
 type Props = StackScreenProps<RootStackParamList, 'AwsCommentList'>;
 
@@ -18,15 +17,18 @@ const client = new ServiceClient();
 export default function AwsCommentList({ navigation, route }: Props) {
   const { language } = useAppSelector((s) => s.layout);
 
-  const state = useShipmentLookup(async ({ showProfile, clearList, runLookup }) => {
-    const { from, type, drsno } = route.params ?? {};
-    if (from !== 'tabDRS' || type !== 'drsNo') return;
-    clearList();
-    showProfile(await readProfile());
-    await runLookup(
-      () => client.getDoneDrsById(drsno ?? ''),
-      noDataOr(text(TEXTS(language), 'Alert_noData')),
-    );
+  const list = useRemoteList({
+    // Chosen at first show; Retry runs it again as it was.
+    query: { drsno: '', noData: '' },
+    ask: ({ drsno }) => client.getDoneDrsById(drsno),
+    items: (data: Envelope<Shipment[]>) => data.response,
+    refusal: (data, { noData }) => noDataOr(noData)(data),
+    onFirstShow: ({ showProfile, choose }) => {
+      const { from, type, drsno } = route.params ?? {};
+      if (from !== 'tabDRS' || type !== 'drsNo') return;
+      const noData = text(TEXTS(language), 'Alert_noData');
+      void showProfile().then(() => choose({ drsno: drsno ?? '', noData }));
+    },
   });
 
   const onArea = useCallback(
@@ -37,7 +39,7 @@ export default function AwsCommentList({ navigation, route }: Props) {
   return (
     <ShipmentList
       testID="awsCommentList"
-      state={state}
+      list={list}
       navigation={navigation}
       labels="done"
       onArea={onArea}

@@ -4,25 +4,20 @@ import { useCallback } from 'react';
 import type { RootStackParamList, SearchListParams } from '../../app/routes';
 import { TEXTS, text } from '../../res/strings';
 import { type Answer, ServiceClient } from '../../services/ServiceClient';
-import { readProfile } from '../../services/profile';
 import type { Envelope, Shipment } from '../../services/wire';
 import { useAppSelector } from '../../store';
 import { awbOf } from './ShipmentCard';
 import ShipmentList from './ShipmentList';
-import {
-  type RefusalMessage,
-  noDataOr,
-  serviceMessage,
-  useShipmentLookup,
-} from './useShipmentLookup';
+import { type RiderId, noDataOr, serviceMessage, useRemoteList } from '../useRemoteList';
 
 type Props = StackScreenProps<RootStackParamList, 'AwsSearchList'>;
 
-type RiderId = number | string;
+type ShipmentsReply = Envelope<Shipment[]>;
 
 export interface Lookup {
-  call: (client: ServiceClient, riderId: RiderId) => Answer<Envelope<Shipment[]>>;
-  refusal: RefusalMessage;
+  call: (client: ServiceClient, riderId: RiderId) => Answer<ShipmentsReply>;
+  /** What a refused lookup says in its alert. */
+  refusal: (refusal: ShipmentsReply) => string | null | undefined;
 }
 
 /** Which lookup the opener asked for; null for a pair that has none. */
@@ -63,14 +58,20 @@ const client = new ServiceClient();
 export default function AwsSearchList({ navigation, route }: Props) {
   const { language } = useAppSelector((s) => s.layout);
 
-  const state = useShipmentLookup(async ({ showProfile, runLookup }) => {
-    showProfile(await readProfile());
-    const lookup = pickLookup(route.params ?? {}, text(TEXTS(language), 'S_Alert_noData'));
-    if (!lookup) return;
-    const riderId = (await readProfile())?.RiderId;
-    // Nobody signed in on this phone: there is no rider to search for.
-    if (riderId === undefined || riderId === null) return;
-    await runLookup(() => lookup.call(client, riderId), lookup.refusal);
+  const list = useRemoteList({
+    // Chosen at first show; Retry runs it again as it was.
+    query: { lookup: null as Lookup | null },
+    forRider: true,
+    ask: ({ lookup }, riderId) => lookup?.call(client, riderId) ?? null,
+    items: (data: ShipmentsReply) => data.response,
+    refusal: (data, { lookup }) => lookup?.refusal(data),
+    onFirstShow: ({ showProfile, choose }) => {
+      const noData = text(TEXTS(language), 'S_Alert_noData');
+      void showProfile().then(() => {
+        const lookup = pickLookup(route.params ?? {}, noData);
+        if (lookup) choose({ lookup });
+      });
+    },
   });
 
   const onComment = useCallback(
@@ -99,7 +100,7 @@ export default function AwsSearchList({ navigation, route }: Props) {
   return (
     <ShipmentList
       testID="awsSearchList"
-      state={state}
+      list={list}
       navigation={navigation}
       labels="search"
       onComment={onComment}

@@ -1,35 +1,27 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 
 import type { RootStackParamList } from '../../app/routes';
 import CustomTextInput from '../../components/CustomTextInput';
 import FormScreen from '../../components/FormScreen';
-import { showAlert } from '../../platform/alerts';
-import { showToast } from '../../platform/toast';
-import { appText, appTextWith } from '../../res/appTexts';
+import { appTextWith } from '../../res/appTexts';
 import { type CommentReason, TEXTS, text } from '../../res/strings';
-import { REQUEST_TIMEOUT_MS, ServiceClient } from '../../services/ServiceClient';
-import {
-  type AttemptTaken,
-  lookComment,
-  lookUntilSettled,
-  reasonLabelsOf,
-  settlesAt,
-} from '../../services/lookups';
+import { ServiceClient } from '../../services/ServiceClient';
+import { type AttemptTaken, lookComment, reasonLabelsOf } from '../../services/lookups';
 import { type CommentRecord, commentDraft, offerSendLater } from '../../services/outbox/offer';
 import { readProfile } from '../../services/profile';
-import { classify, savedWhenOne, tellOutcome, veilTexts } from '../../services/saveOutcome';
 import type { ProfileRecord } from '../../services/wire';
 import { useAppSelector } from '../../store';
-import { refreshLeftDrsCount } from '../../services/leftDrsCount';
-import { EmptyFieldsAlert } from '../../platform/alerts/okAlerts';
+import { splitAwb } from '../../utils/awb';
 import { DayType, clockTime, getDateType, localDateText, nowMs } from '../../utils/dates';
+import { mergePatch } from '../../utils/mergePatch';
+import { type RecordSave, type SaveVeil, VEIL_DOWN, useCheckedSave } from '../useCheckedSave';
 import CommentReasonPicker from './CommentReasonPicker';
 
 type Props = StackScreenProps<RootStackParamList, 'CommentScreen'>;
 type Params = RootStackParamList['CommentScreen'];
 
-export interface CommentState {
+export interface CommentState extends SaveVeil {
   awbNo: string;
   awbNoError: boolean;
   selectedCommentReasonText: string;
@@ -38,13 +30,8 @@ export interface CommentState {
   toggleVisible: boolean;
   userComments: string;
   commentError: boolean;
-  loader: boolean;
   userProfile: ProfileRecord;
   params: Params;
-  /** When the request in flight gives up (the veil says so once the wait runs long). */
-  giveUpAt: number | null;
-  /** Until when the service's silence is being looked into; null when not looking. */
-  checkingUntil: number | null;
 }
 
 const initialState: CommentState = {
@@ -56,17 +43,10 @@ const initialState: CommentState = {
   toggleVisible: false,
   userComments: '',
   commentError: false,
-  loader: false,
   userProfile: {},
   params: {},
-  giveUpAt: null,
-  checkingUntil: null,
+  ...VEIL_DOWN,
 };
-
-const merge = (state: CommentState, patch: Partial<CommentState>): CommentState => ({
-  ...state,
-  ...patch,
-});
 
 const client = new ServiceClient();
 
@@ -76,14 +56,10 @@ export default function CommentScreen({ navigation, route }: Props) {
   const count = useAppSelector((s) => s.drsCount.value);
   // The texts of the language the screen opened in, the reason list included.
   const [texts] = useState(() => TEXTS(language));
-  const [state, dispatch] = useReducer(merge, initialState);
-  const open = useRef(true);
-  useEffect(
-    () => () => {
-      open.current = false;
-    },
-    [],
-  );
+  const [state, dispatch] = useReducer(mergePatch<CommentState>, initialState);
+  // This screen and the one that opened it, in one step.
+  const leave = () => navigation.pop(2);
+  const checked = useCheckedSave({ language, dispatch, leave });
 
   useEffect(() => {
     // First show only: the profile for the header, the shipment from the route.
@@ -118,15 +94,13 @@ export default function CommentScreen({ navigation, route }: Props) {
     if (checks.awbNoError || checks.commentError || checks.selectedItemError) return;
 
     const date = localDateText();
-    const prefix = awbNo.slice(0, 4);
-    const number = awbNo.slice(4);
+    const { prefix, number } = splitAwb(awbNo);
     const profile = await readProfile();
     if (!profile) {
       // Nobody is signed in on this phone: there is no rider to record the comment for.
       dispatch({ loader: false });
       return;
     }
-    dispatch({ loader: true });
     const riderName = profile.message ?? '';
     const comment = riderName + ': ' + userComments + ': ' + selectedCommentReasonText + ' ';
     const record: CommentRecord = [
@@ -139,70 +113,42 @@ export default function CommentScreen({ navigation, route }: Props) {
       comment,
       profile.RiderId ?? '',
     ];
-    await send(record, {
-      skybillId: params.sid ?? '',
-      reasonLabels: reasonLabelsOf(commentReasonCode ?? ''),
-      takenAt: nowMs(),
-    });
+    await checked.save(
+      attemptSave(record, {
+        skybillId: params.sid ?? '',
+        reasonLabels: reasonLabelsOf(commentReasonCode ?? ''),
+        takenAt: nowMs(),
+      }),
+    );
   };
 
-  const leave = () => navigation.pop(2);
-
-  /** Sends the record once; when no answer comes, looks before it may go again. */
-  const send = async (record: CommentRecord, attempt: AttemptTaken) => {
-    dispatch({ loader: true, giveUpAt: nowMs() + REQUEST_TIMEOUT_MS, checkingUntil: null });
-    const outcome = classify(await client.addDeliveryComment(...record), savedWhenOne);
-    if (!open.current) return;
-    if (!outcome.uncertain) {
-      dispatch({ loader: false, giveUpAt: null });
-      tellOutcome(language, outcome);
-      // This screen and the one that opened it, in one step.
-      if (outcome.kind === 'saved') {
-        refreshLeftDrsCount();
-        leave();
-      } else offerSendLater(language, commentDraft(state.awbNo, record), leave, outcome);
-      return;
-    }
-    // It may be recorded: nothing goes again before the shipment says it was not.
-    const checkingUntil = settlesAt(nowMs());
-    dispatch({ giveUpAt: null, checkingUntil });
-    const riderId = record[7];
-    const day = getDateType(DayType.TODAY) ?? record[1];
-    const settled = await lookUntilSettled(() => lookComment(client, riderId, day, attempt), {
-      stopped: () => !open.current,
-    });
-    if (!open.current) return;
-    dispatch({ loader: false, checkingUntil: null });
-    if (settled.kind === 'recorded') {
-      const { shows = '', when = '' } = settled.look;
-      EmptyFieldsAlert(
+  /** One attempt at the record; when no answer comes, the day's updated shipments tell. */
+  const attemptSave = (record: CommentRecord, attempt: AttemptTaken): RecordSave => {
+    let day: string | undefined;
+    return {
+      send: () => client.addDeliveryComment(...record),
+      look: () => {
+        // Every look asks about the day the looks started on.
+        day ??= getDateType(DayType.TODAY) ?? record[1];
+        return lookComment(client, record[7], day, attempt);
+      },
+      recordedText: ({ shows = '', when = '' }) =>
         appTextWith(language, 'commentFoundRecorded', { status: shows, time: when }),
-      );
-      refreshLeftDrsCount();
-      leave();
-      return;
-    }
-    if (settled.kind === 'notRecorded') {
-      const { shows } = settled.look;
-      const found =
+      notRecordedText: ({ shows }) =>
         shows === undefined
           ? appTextWith(language, 'commentNothingFound', { time: clockTime(attempt.takenAt) })
-          : appTextWith(language, 'commentFoundNotRecorded', { status: shows });
-      showAlert('', found, [
-        { text: appText(language, 'outboxCancel'), style: 'cancel' },
-        {
-          text: appText(language, 'outboxSendAgain'),
-          onPress: () => void send(record, { ...attempt, takenAt: nowMs() }),
-        },
-      ]);
-      return;
-    }
-    // Nobody could tell: it may be recorded. The outbox looks again before it sends.
-    showToast(appText(language, 'saveCheckFailed'));
-    offerSendLater(language, commentDraft(state.awbNo, record, attempt.takenAt), leave, outcome);
+          : appTextWith(language, 'commentFoundNotRecorded', { status: shows }),
+      again: () => attemptSave(record, { ...attempt, takenAt: nowMs() }),
+      // Once it went out, the service stamps the attempt from then, not from when it is kept.
+      offer: (outcome) =>
+        offerSendLater(
+          language,
+          commentDraft(state.awbNo, record, outcome.uncertain ? attempt.takenAt : undefined),
+          leave,
+          outcome,
+        ),
+    };
   };
-
-  const { checking: veilMessage, slow: slowNotice } = veilTexts(language, state);
 
   return (
     <FormScreen
@@ -211,9 +157,7 @@ export default function CommentScreen({ navigation, route }: Props) {
       title={state.userProfile.message}
       layout={layout}
       count={count}
-      loading={state.loader}
-      loadingMessage={veilMessage}
-      slowNotice={slowNotice}
+      {...checked.veil(state)}
       save={{ testID: 'comment.form.save', label: text(texts, 'comm_SaveBtn'), onPress: onSave }}
     >
       <CustomTextInput

@@ -19,12 +19,12 @@ import type { Shipment } from '../../services/wire';
 import { useAppSelector } from '../../store';
 import { headerStamp } from '../../utils/dates';
 import ShipmentCard, { type CardLabels } from './ShipmentCard';
-import type { ShipmentLookup } from './useShipmentLookup';
+import { type RemoteListState, listStateOf } from '../useRemoteList';
 
 type Props = {
   /** First part of the test ids: `<testID>.screen`, `<testID>.list`. */
   testID: string;
-  state: ShipmentLookup;
+  list: Omit<RemoteListState<unknown, Shipment>, 'query'> & { retry: () => void };
   navigation: GoBack;
   labels: CardLabels;
   onComment?: (shipment: Shipment) => void;
@@ -52,7 +52,7 @@ function ContainedCell({ style, onLayout, onFocusCapture, children }: CellProps)
 /** A screen of shipment cards: the header, the virtualised list and the busy veil over both. */
 export default function ShipmentList({
   testID,
-  state,
+  list,
   navigation,
   labels,
   onComment,
@@ -84,14 +84,14 @@ export default function ShipmentList({
       <Header
         back
         navigation={navigation}
-        title={state.userProfile.message}
+        title={list.userProfile.message}
         subtitle={headerStamp()}
         _layout={layout}
         _count={count}
       />
       <FlatList
         testID={`${testID}.list`}
-        data={state.drsData}
+        data={list.items}
         keyExtractor={keyOf}
         renderItem={renderItem}
         CellRendererComponent={ContainedCell}
@@ -104,17 +104,15 @@ export default function ShipmentList({
           <ListState
             veiled
             testID={`${testID}.state`}
-            status={state.listStatus}
-            count={state.drsData.length}
+            {...listStateOf(list)}
             language={language}
             emptyText="listNoShipments"
-            onRetry={state.retry}
           />
         }
         contentContainerStyle={styles.list}
       />
       <Loader
-        visible={state.loader}
+        visible={list.loader}
         slowNotice={appText(language, 'loadSlow')}
         slowAction={{ label: appText(language, 'loadGoBack'), onPress: () => navigation.goBack() }}
       />

@@ -1,47 +1,84 @@
 // The outbox end to end in memory: the service client is a mock, storage and the network are
-// the recording fakes. Each test loads the outbox afresh.
+// the recording fakes. Each test builds an outbox of its own.
+import { fakeNetwork } from '../../test/fakes/network';
+import { fakeOutboxStorage } from '../../test/fakes/outboxStorage';
+import { storage as profiles } from '../../test/fakes/storage';
+import { readProfile } from '../profile';
+import type { NoReply } from '../ServiceClient';
+import {
+  type Draft,
+  type Outbox,
+  type OutboxClient,
+  STORE_LIMIT_MS,
+  createOutbox,
+  systemClock,
+} from './engine';
+import * as summary from './summary';
+import { outboxSignedOut } from './start';
 
-type Engine = typeof import('./engine');
-type Client = typeof import('../ServiceClient');
-type Fakes = typeof import('../../test/fakes/outboxStorage');
-type Net = typeof import('../../test/fakes/network');
-type KeyValue = typeof import('../../test/fakes/storage');
+// Signing out reaches the outbox through its loader: here, the one the test built.
+let mockOutbox: Outbox;
+jest.mock('./load', () => ({ loadOutbox: () => Promise.resolve(mockOutbox) }));
 
-let engine: Engine;
-let client: jest.Mocked<InstanceType<Client['ServiceClient']>>;
+type Fakes = ReturnType<typeof fakeOutboxStorage>;
+
+let engine: Outbox;
+let client: jest.Mocked<OutboxClient>;
 let storage: Fakes['stored'];
 let changeElsewhere: Fakes['changeElsewhere'];
 let releaseElsewhere: Fakes['releaseElsewhere'];
-let profiles: KeyValue['storage'];
-let net: Net;
-let summary: typeof import('./summary');
+let net: ReturnType<typeof fakeNetwork>;
 let sent: string[];
 
 const reply = (data: unknown) => Promise.resolve({ ok: true, reply: { status: 200, data } });
-const noReply = (why: import('../ServiceClient').NoReply) => Promise.resolve({ ok: false, why });
+const noReply = (why: NoReply) => Promise.resolve({ ok: false, why });
 const lost = () => noReply('lost');
+
+const fakeClient = (): jest.Mocked<OutboxClient> => ({
+  uploadImage: jest.fn(),
+  GetShipmentDetailsByBill: jest.fn(),
+  getUpdatedShipments: jest.fn(),
+  savePod: jest.fn(),
+  addDeliveryComment: jest.fn(),
+});
+
+/** An outbox as the app starts one, over the given store and connection. */
+function build(over: {
+  client: OutboxClient;
+  store: Fakes;
+  network: ReturnType<typeof fakeNetwork>;
+}) {
+  const outbox = createOutbox({
+    client: over.client,
+    storage: over.store.outboxStorage,
+    network: over.network.network,
+    readProfile,
+    publishSummary: summary.publishSummary,
+    onAppActive: () => undefined,
+    clock: systemClock,
+  });
+  mockOutbox = outbox;
+  return outbox;
+}
+
+/** The app closed and opened again: a fresh outbox over a copy of what was stored. */
+function restart(records: ReadonlyMap<string, string>, pictures = new Map<string, string>()) {
+  const store = fakeOutboxStorage();
+  records.forEach((v, k) => store.stored.records.set(k, v));
+  pictures.forEach((v, k) => store.stored.pictures.set(k, v));
+  const again = fakeClient();
+  return { fresh: build({ client: again, store, network: fakeNetwork() }), again, store };
+}
 
 // Fake timers: the minute's retry after a lost connection must not outlive its test.
 beforeEach(() => {
   jest.useFakeTimers();
-  jest.resetModules();
-  jest.doMock('../ServiceClient');
-  const { ServiceClient } = require('../ServiceClient') as Client;
-  engine = require('./engine');
-  summary = require('./summary');
-  ({
-    stored: storage,
-    changeElsewhere,
-    releaseElsewhere,
-  } = require('../../platform/outboxStorage') as Fakes);
-  net = require('../../platform/network') as Net;
-  profiles = (require('../../platform/storage') as KeyValue).storage;
-  storage.records.clear();
-  storage.pictures.clear();
-  net.networkState.online = true;
+  const store = fakeOutboxStorage();
+  ({ stored: storage, changeElsewhere, releaseElsewhere } = store);
+  net = fakeNetwork();
   signIn(3, 'Rider');
-  const mocked = jest.mocked(ServiceClient);
-  client = mocked.mock.instances[0] as never;
+  client = fakeClient();
+  engine = build({ client, store, network: net });
   sent = [];
   client.uploadImage.mockImplementation((name) => {
     sent.push(`upload ${name}`);
@@ -69,7 +106,7 @@ afterEach(() => {
  * Kept as after a save that found no connection: no wait before the first try. (Kept online,
  * after no answer, an entry first waits; its own tests say so.)
  */
-async function kept(draft: import('./engine').Draft) {
+async function kept(draft: Draft) {
   const online = net.networkState.online;
   net.networkState.online = false;
   try {
@@ -87,7 +124,7 @@ function signIn(riderId: number, name: string) {
   );
 }
 
-const podDraft = (awb: string, over: Partial<import('./engine').Draft> = {}) => ({
+const podDraft = (awb: string, over: Partial<Draft> = {}) => ({
   awb,
   consignee: 'Hana',
   action: {
@@ -214,7 +251,7 @@ describe('sending', () => {
     expect(states()).toEqual(['AB11111 sent', 'AB12222 sent']);
   });
 
-  it.each<[string, import('../ServiceClient').NoReply]>([
+  it.each<[string, NoReply]>([
     ['lost', 'lost'],
     ['timed out', 'timeout'],
     ['answered but unreadable', 'unreadable'],
@@ -245,16 +282,7 @@ describe('sending', () => {
     const records = new Map(storage.records);
     const pictures = new Map(storage.pictures);
 
-    jest.resetModules();
-    jest.doMock('../ServiceClient');
-    const { ServiceClient } = require('../ServiceClient') as Client;
-    const fresh = require('./engine') as Engine;
-    const freshStore = (require('../../platform/outboxStorage') as Fakes).stored;
-    profiles = (require('../../platform/storage') as KeyValue).storage;
-    signIn(3, 'Rider');
-    records.forEach((v, k) => freshStore.records.set(k, v));
-    pictures.forEach((v, k) => freshStore.pictures.set(k, v));
-    const again = jest.mocked(ServiceClient).mock.instances[0] as typeof client;
+    const { fresh, again } = restart(records, pictures);
     again.GetShipmentDetailsByBill.mockResolvedValue({
       ok: true,
       reply: { status: 200, data: { ShipmentDetail: { ShipmentStatus: 'Delivered' } } },
@@ -525,7 +553,7 @@ describe('another rider on the same phone', () => {
     net.networkState.online = false;
     await kept(podDraft('AB11111'));
     await kept(podDraft('AB12222'));
-    summary.outboxSignedOut();
+    outboxSignedOut();
     expect(summary.currentSummary().unsent).toBe(0);
     profiles.values.delete('userProfile');
     signIn(9, 'Other Rider');
@@ -566,23 +594,18 @@ describe('a store that never answers', () => {
       () => 'kept',
       () => 'failed',
     );
-    await jest.advanceTimersByTimeAsync(engine.STORE_LIMIT_MS);
+    await jest.advanceTimersByTimeAsync(STORE_LIMIT_MS);
     await expect(outcome).resolves.toBe('failed');
     expect(engine.allEntries()).toEqual([]);
   });
 
   it('shows the outbox as not read, and Retry reads it once the store answers', async () => {
     await kept(podDraft('AB11111'));
-    jest.resetModules();
-    jest.doMock('../ServiceClient');
-    const fresh = require('./engine') as Engine;
-    const freshStore = (require('../../platform/outboxStorage') as Fakes).stored;
-    storage.records.forEach((v, k) => freshStore.records.set(k, v));
-    profiles = (require('../../platform/storage') as KeyValue).storage;
-    signIn(3, 'Rider');
+    const { fresh, store } = restart(storage.records);
+    const freshStore = store.stored;
     freshStore.hang = true;
     const loading = fresh.load();
-    await jest.advanceTimersByTimeAsync(fresh.STORE_LIMIT_MS);
+    await jest.advanceTimersByTimeAsync(STORE_LIMIT_MS);
     await loading;
     expect(fresh.currentView()).toMatchObject({ status: 'failed', entries: [] });
     freshStore.hang = false;

@@ -5,10 +5,13 @@ import { showAlert } from '../../platform/alerts';
 import { showToast } from '../../platform/toast';
 import { appText, appTextWith } from '../../res/appTexts';
 import { EmptyFieldsAlert } from '../../platform/alerts/okAlerts';
+import { splitAwb } from '../../utils/awb';
 import { type SaveOutcome, offerFor } from '../saveOutcome';
 import type { UploadReply } from '../wire';
 import type { Draft } from './engine';
-import { currentSummary, loadOutbox, outboxSignedOut } from './summary';
+import { loadOutbox } from './load';
+import { outboxSignedOut } from './start';
+import { currentSummary } from './summary';
 
 /** How far a proof of delivery got before the reply failed. */
 export interface PodProgress {
@@ -45,15 +48,15 @@ const ack = (reply: UploadReply | undefined) =>
 /** The proof of delivery as the screen would have sent it, with what was already answered. */
 export function podDraft(fields: PodFields, progress: PodProgress): Draft {
   const { awbNo } = fields;
-  const long = awbNo.length > 4;
+  const { prefix, number } = splitAwb(awbNo);
   return {
     awb: awbNo,
     consignee: fields.consignee,
     action: {
       kind: 'pod',
       recipent: fields.recipent,
-      skybillNo: long ? awbNo.slice(4) : '',
-      skyBillPrefix: long ? awbNo.slice(0, 4) : '',
+      skybillNo: number,
+      skyBillPrefix: prefix,
       date: fields.date,
       skybillId: fields.skybillId,
       riderName: fields.riderName,

@@ -3,8 +3,6 @@
 
 import { useSyncExternalStore } from 'react';
 
-import { loadOutbox } from './load';
-
 export interface OutboxSummary {
   /** Waiting or being sent. */
   waiting: number;
@@ -29,6 +27,9 @@ export function publishSummary(next: OutboxSummary): void {
 
 export const currentSummary = () => summary;
 
+/** No counts: nobody is signed in. */
+export const clearSummary = () => publishSummary(NOTHING);
+
 function subscribe(listener: () => void) {
   listeners.add(listener);
   return () => {
@@ -38,20 +39,4 @@ function subscribe(listener: () => void) {
 
 export function useOutboxSummary(): OutboxSummary {
   return useSyncExternalStore(subscribe, currentSummary, currentSummary);
-}
-
-export { loadOutbox } from './load';
-
-/** Signing out: the counts go at once, and the outbox forgets the rider until the next sign-in. */
-export function outboxSignedOut(): void {
-  publishSummary(NOTHING);
-  void loadOutbox().then((outbox) => outbox.forgetRider());
-}
-
-/**
- * Starts the outbox once signed in (app start, after sign-in): reads what is kept and sends
- * what waits. Safe to call again; a stop for sign-in ends here.
- */
-export function startOutbox(): void {
-  void loadOutbox().then((outbox) => outbox.start());
 }

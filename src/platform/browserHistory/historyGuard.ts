@@ -1,3 +1,5 @@
+import type { InstallHistoryGuard } from './types';
+
 // The browser's history kept to what the phones' stack allows. On the phones a screen that
 // a save, a sign-out or an expired session leaves is gone; the browser keeps an entry for
 // it, and Back or Forward would open it again: a delivered shipment's form, or the tabs of
@@ -16,21 +18,6 @@ interface Stamp {
 interface Closure {
   gen: number;
   from: number;
-}
-
-/** The part of `window` that the guard uses. */
-export interface HistoryWindow {
-  history: Pick<History, 'state' | 'pushState' | 'replaceState' | 'go'>;
-  location: Pick<Location, 'pathname' | 'search'>;
-  addEventListener(type: 'popstate', listener: (event: Event) => void): void;
-  sessionStorage?: Pick<Storage, 'getItem' | 'setItem'>;
-}
-
-export interface HistoryGuard {
-  /** Everything but the entry shown is finished: after a reset of the whole stack. */
-  closeAll(): void;
-  /** A new start inside the same page: what came before is out of reach, as after a reload. */
-  restart(): void;
 }
 
 const GEN_KEY = 'appHistoryGen';
@@ -58,7 +45,7 @@ export function withClosure(closures: readonly Closure[], added: Closure): Closu
  * navigation never sees an arrival on a finished entry. `signedIn` tells whether Back at
  * the app's first entry should stay in the app (signed in) or may leave the page.
  */
-export function installHistoryGuard(win: HistoryWindow, signedIn: () => boolean): HistoryGuard {
+export const installHistoryGuard: InstallHistoryGuard = (win, signedIn) => {
   const { history } = win;
   const push = history.pushState.bind(history);
   const replace = history.replaceState.bind(history);
@@ -178,4 +165,4 @@ export function installHistoryGuard(win: HistoryWindow, signedIn: () => boolean)
     },
     restart: start,
   };
-}
+};

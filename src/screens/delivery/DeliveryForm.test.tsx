@@ -12,7 +12,7 @@ import { alertsShown } from '../../test/fakes/alerts';
 import { photo } from '../../test/fakes/photo';
 import { storage } from '../../test/fakes/storage';
 import { toasts } from '../../test/fakes/toast';
-import SearchScreen, { CANCEL_AFTER_MS, amountFilter } from './SearchScreen';
+import DeliveryForm, { CANCEL_AFTER_MS, amountFilter } from './DeliveryForm';
 import { asResult, replying } from '../../test/replies';
 
 jest.mock('../../services/ServiceClient');
@@ -71,7 +71,7 @@ async function renderScreen(params: Params = PARAMS, layout = 'left') {
   const route = { key: 'delivery-1', name: 'SearchScreen', params };
   await renderAsync(
     <Provider store={store}>
-      <SearchScreen navigation={navigation as never} route={route as never} />
+      <DeliveryForm navigation={navigation as never} route={route as never} />
     </Provider>,
   );
   await waitFor(() => expect(screen.getByTestId('header.title')).toHaveTextContent('Sara Ali'));
@@ -125,7 +125,7 @@ beforeEach(() => {
 
 afterEach(() => jest.useRealTimers());
 
-describe('SearchScreen form', () => {
+describe('delivery form', () => {
   it('opens with the shipment from the route, the rider and both placeholders', async () => {
     await renderScreen();
     expect(screen.getByTestId('header.badge')).toHaveTextContent('7');
@@ -240,7 +240,7 @@ describe('SearchScreen form', () => {
   });
 });
 
-describe('SearchScreen save', () => {
+describe('delivery form save', () => {
   const S_NAME = `${STAMP}_DRVK1234567_s.jpeg`;
   const E_NAME = `${STAMP}_DRVK1234567_e.jpeg`;
 
@@ -538,7 +538,7 @@ describe('SearchScreen save', () => {
   );
 });
 
-describe('SearchScreen upload veil', () => {
+describe('delivery form upload veil', () => {
   /** Uploads that answer only when the test says, or when they are given up on. */
   function slowUploads() {
     const pending: ((reply: Reply<UploadReply> | null) => void)[] = [];

@@ -1,4 +1,5 @@
-import { type HistoryWindow, installHistoryGuard, isFinished, withClosure } from './historyGuard';
+import { installHistoryGuard, isFinished, withClosure } from './historyGuard';
+import type { HistoryWindow } from './types';
 
 /**
  * A browser's session history, as far as the guard and the navigation use it: entries with

@@ -16,7 +16,7 @@ import { photo } from '../../test/fakes/photo';
 import { storage } from '../../test/fakes/storage';
 import { toasts } from '../../test/fakes/toast';
 import { answered, noAnswer } from '../../test/replies';
-import SearchScreen from './SearchScreen';
+import DeliveryForm from './DeliveryForm';
 
 jest.mock('../../services/ServiceClient');
 
@@ -48,7 +48,7 @@ async function fillAndSave() {
   };
   await renderAsync(
     <Provider store={makeStore()}>
-      <SearchScreen
+      <DeliveryForm
         navigation={navigation as never}
         route={{ key: 'd', name: 'SearchScreen', params: PARAMS } as never}
       />

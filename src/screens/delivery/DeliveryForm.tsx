@@ -1,3 +1,4 @@
+// The `SearchScreen` route: the proof of delivery form.
 import { CommonActions } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useReducer, useRef } from 'react';
@@ -11,8 +12,8 @@ import { showToast } from '../../platform/toast';
 import { appText, appTextWith } from '../../res/appTexts';
 import { IMAGES } from '../../res/images';
 import { TEXTS, text } from '../../res/strings';
-import { REQUEST_TIMEOUT_MS, ServiceClient, UPLOAD_TIMEOUT_MS } from '../../services/ServiceClient';
-import { lookPod, lookUntilSettled, settlesAt } from '../../services/lookups';
+import { ServiceClient, UPLOAD_TIMEOUT_MS } from '../../services/ServiceClient';
+import { lookPod } from '../../services/lookups';
 import {
   type PodProgress,
   offerSendLater,
@@ -20,25 +21,21 @@ import {
   podProgress,
 } from '../../services/outbox/offer';
 import { readProfile } from '../../services/profile';
-import {
-  type SaveOutcome,
-  classify,
-  savedWhenOne,
-  tellOutcome,
-  veilTexts,
-} from '../../services/saveOutcome';
+import { type SaveOutcome, classify, tellOutcome } from '../../services/saveOutcome';
 import type { ProfileRecord, UploadReply } from '../../services/wire';
 import { useAppSelector } from '../../store';
-import { refreshLeftDrsCount } from '../../services/leftDrsCount';
 import { EmptyFieldsAlert } from '../../platform/alerts/okAlerts';
+import { EMIRATES_ID, SIGNATURE, pictureName, splitAwb } from '../../utils/awb';
 import { localDateText, nowMs } from '../../utils/dates';
-import SearchScreenPictures from './SearchScreenPictures';
+import { mergePatch } from '../../utils/mergePatch';
+import { type SaveVeil, VEIL_DOWN, useCheckedSave } from '../useCheckedSave';
+import DeliveryFormPictures from './DeliveryFormPictures';
 import { useDeliveryDraft, useKeepDeliveryDraft } from './useDeliveryDraft';
 
 type Props = StackScreenProps<RootStackParamList, 'SearchScreen'>;
 type Params = RootStackParamList['SearchScreen'];
 
-export interface SearchScreenState {
+export interface DeliveryFormState extends SaveVeil {
   LANGUAGE: string;
   fullName: string;
   awbNo: string;
@@ -50,15 +47,10 @@ export interface SearchScreenState {
   imageData: Photo | null;
   userProfile: ProfileRecord;
   params: Params;
-  loader: boolean;
   /** What the busy veil says is being sent. */
   saveStep: SaveStep | null;
   /** The veil's Cancel, offered once an upload has taken long. */
   cancelShown: boolean;
-  /** When the request in flight gives up (the veil says so once the wait runs long). */
-  giveUpAt: number | null;
-  /** Until when the service's silence about the record is being looked into. */
-  checkingUntil: number | null;
 }
 
 export type SaveStep = 'signature' | 'photo' | 'record';
@@ -72,24 +64,12 @@ const STEP_TEXT = {
 /** After this long on a picture, the veil offers a way out. */
 export const CANCEL_AFTER_MS = 10_000;
 
-/** Picture kinds. */
-export const EMIRATES_ID = 0;
-export const SIGNATURE = 1;
-const KIND_LETTER = { [EMIRATES_ID]: 'e', [SIGNATURE]: 's' } as const;
-
-/** The name a picture is uploaded under: date stamp, AWB and kind; ".jpeg" for both kinds. */
-export const pictureName = (
-  date: string,
-  awb: string,
-  kind: typeof EMIRATES_ID | typeof SIGNATURE,
-) => `${date}_${awb}_${KIND_LETTER[kind]}.jpeg`;
-
 /** Only digits and points stay in the amount. */
 export const amountFilter = (value: string) => value.replace(/[^0-9.]/g, '');
 
 const asText = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
-function initialState(language: string, params: Params | undefined): SearchScreenState {
+function initialState(language: string, params: Params | undefined): DeliveryFormState {
   const amount = asText(params?.amount);
   return {
     LANGUAGE: language,
@@ -103,35 +83,21 @@ function initialState(language: string, params: Params | undefined): SearchScree
     imageData: null,
     userProfile: {},
     params: {},
-    loader: false,
     saveStep: null,
     cancelShown: false,
-    giveUpAt: null,
-    checkingUntil: null,
+    ...VEIL_DOWN,
   };
 }
-
-const merge = (state: SearchScreenState, patch: Partial<SearchScreenState>) => ({
-  ...state,
-  ...patch,
-});
-
-/**
- * What a save comes to: leave the screen, stay with the form as it is (the service's word was
- * shown), stay because the rider gave up on it, or no answer to the pictures or the record.
- */
-type Outcome =
-  'saved' | 'stay' | 'cancelled' | { failed: SaveOutcome; stage: 'pictures' | 'record' };
 
 const client = new ServiceClient();
 
 /** The proof of delivery: who took the shipment, the cash, a signature and/or an ID photo. */
-export default function SearchScreen({ navigation, route }: Props) {
+export default function DeliveryForm({ navigation, route }: Props) {
   const { layout, language } = useAppSelector((s) => s.layout);
   const count = useAppSelector((s) => s.drsCount.value);
   // After a reload the address only names the shipment: the draft holds the rest.
   const draft = useDeliveryDraft(navigation, route.params);
-  const [state, dispatch] = useReducer(merge, undefined, () => ({
+  const [state, dispatch] = useReducer(mergePatch<DeliveryFormState>, undefined, () => ({
     ...initialState(language, draft.params),
     ...draft.restored,
   }));
@@ -140,15 +106,31 @@ export default function SearchScreen({ navigation, route }: Props) {
   // The save in flight: Cancel aborts its upload; the timer brings Cancel to the veil.
   const inFlight = useRef<{ abort: AbortController; timer?: ReturnType<typeof setTimeout> }>(null);
 
-  const closed = useRef(false);
   useEffect(
     () => () => {
-      closed.current = true;
       clearTimeout(inFlight.current?.timer);
       inFlight.current?.abort.abort();
     },
     [],
   );
+
+  const leave = () => {
+    if (state.params.from === 'shipmentDetail') {
+      // The detail screen shows a shipment that is no longer pending: start afresh at the tabs.
+      navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'App' }] }));
+    } else {
+      // This screen and the results list under it.
+      navigation.pop(2);
+    }
+  };
+  // Its alert stays up over the screen the rider goes to: it tells the record's outcome even
+  // after Back while the record was on its way.
+  const checked = useCheckedSave({
+    language: state.LANGUAGE,
+    dispatch,
+    leave,
+    tellAfterClose: true,
+  });
 
   useEffect(() => {
     // First show only: the profile for the header and the rider's name, the route's shipment.
@@ -195,45 +177,47 @@ export default function SearchScreen({ navigation, route }: Props) {
   };
 
   /** The record that points at the uploaded pictures. */
-  const saveApiCall = async (
-    awb: { prefix: string; serial: string },
+  const saveApiCall = (
     date: string,
     eidImagePath: string | null | undefined,
     signaturePath: string | null | undefined,
     progress: PodProgress,
-  ): Promise<Outcome> => {
-    progress.recordTried = true;
-    const result = await client.savePod(
-      state.fullName,
-      awb.serial,
-      awb.prefix,
-      date,
-      state.params.sid ?? '',
-      state.userProfile.message ?? '',
-      state.amount,
-      eidImagePath,
-      signaturePath,
-    );
-    const outcome = classify(result, savedWhenOne);
-    if (outcome.kind === 'saved' || outcome.kind === 'refused') {
-      // Not saved; for an unknown status the service's own word, when it gave one, says why.
-      tellOutcome(state.LANGUAGE, outcome);
-      return outcome.kind === 'saved' ? 'saved' : 'stay';
-    }
-    return { failed: outcome, stage: 'record' };
+  ) => {
+    const awb = splitAwb(asText(state.params.awbNo));
+    return checked.save({
+      send: () => {
+        progress.recordTried = true;
+        return client.savePod(
+          state.fullName,
+          awb.number,
+          awb.prefix,
+          date,
+          state.params.sid ?? '',
+          state.userProfile.message ?? '',
+          state.amount,
+          eidImagePath,
+          signaturePath,
+        );
+      },
+      look: () => lookPod(client, state.params.sid ?? ''),
+      recordedText: ({ shows }) =>
+        appTextWith(state.LANGUAGE, 'podFoundRecorded', { status: shows ?? '' }),
+      notRecordedText: ({ shows }) =>
+        appTextWith(state.LANGUAGE, 'podFoundNotRecorded', { status: shows ?? '—' }),
+      offer: (failed) => sendLater(date, progress, failed, 'record'),
+    });
   };
 
-  /** The pictures one after the other, signature first, then the record if one got through. */
+  /**
+   * The pictures one after the other, signature first, then the record if one got through.
+   * Gives what became of the pictures when they got no answer (no record went out then).
+   */
   const saveImagesData = async (
     date: string,
     signal: AbortSignal,
     progress: PodProgress,
-  ): Promise<Outcome> => {
+  ): Promise<SaveOutcome | null> => {
     const awbNo = asText(state.params.awbNo);
-    const awb =
-      awbNo.length > 4
-        ? { prefix: awbNo.slice(0, 4), serial: awbNo.slice(4) }
-        : { prefix: '', serial: '' };
     const signatureName = pictureName(date, awbNo, SIGNATURE);
     const idCardName = pictureName(date, awbNo, EMIRATES_ID);
 
@@ -247,10 +231,8 @@ export default function SearchScreen({ navigation, route }: Props) {
       }
     }
 
-    // A picture that got no reply: given up by the rider, or lost on the way. The record
-    // has not gone out.
-    const lost = (failed: SaveOutcome): Outcome =>
-      signal.aborted ? 'cancelled' : { failed, stage: 'pictures' };
+    // A picture that got no reply: given up by the rider, or lost on the way.
+    const lost = (failed: SaveOutcome) => (signal.aborted ? null : failed);
 
     Object.assign(progress, {
       signatureName,
@@ -279,23 +261,19 @@ export default function SearchScreen({ navigation, route }: Props) {
         (message) => typeof message === 'string' && message !== '',
       );
       EmptyFieldsAlert(said ?? appText(state.LANGUAGE, 'pictureNotSent'));
-      return 'stay';
+      return null;
     }
     // The record cannot be called back once sent: the way out ends with the pictures.
     finishWaiting();
-    dispatch({
-      saveStep: 'record',
-      cancelShown: false,
-      giveUpAt: nowMs() + REQUEST_TIMEOUT_MS,
-    });
+    dispatch({ saveStep: 'record', cancelShown: false });
     // A refused upload's message still goes as the path: the service expects it so.
-    return saveApiCall(
-      awb,
+    await saveApiCall(
       date,
       photoUpload === null ? '' : photoUpload.message,
       signatureUpload === null ? '' : signatureUpload.message,
       progress,
     );
+    return null;
   };
 
   /** Stops the timer that would offer Cancel. */
@@ -303,30 +281,13 @@ export default function SearchScreen({ navigation, route }: Props) {
 
   const onCancel = () => inFlight.current?.abort.abort();
 
-  const onSave = async () => {
-    if (!validityCheck()) return;
-    // One date for the names and the record, even when the save runs past midnight.
-    const date = localDateText();
-    const abort = new AbortController();
-    const timer = setTimeout(() => dispatch({ cancelShown: true }), CANCEL_AFTER_MS);
-    inFlight.current = { abort, timer };
-    dispatch({ loader: true, saveStep: null, cancelShown: false });
-    let outcome: Outcome = 'stay';
-    const progress = podProgress();
-    try {
-      outcome = await saveImagesData(date, abort.signal, progress);
-    } finally {
-      clearTimeout(timer);
-      inFlight.current = null;
-      dispatch({ loader: false, saveStep: null, cancelShown: false, giveUpAt: null });
-    }
-    if (typeof outcome === 'string') {
-      if (outcome === 'saved') {
-        refreshLeftDrsCount();
-        leave();
-      }
-      return;
-    }
+  /** Offers to keep the delivery on the phone; the form stays as it was until then. */
+  const sendLater = (
+    date: string,
+    progress: PodProgress,
+    failed: SaveOutcome,
+    stage: 'pictures' | 'record',
+  ) => {
     const fields = {
       recipent: state.fullName,
       awbNo: asText(state.params.awbNo),
@@ -336,54 +297,31 @@ export default function SearchScreen({ navigation, route }: Props) {
       date,
       consignee: asText(state.params.fullName),
     };
-    const { failed, stage } = outcome;
-    // The form stays as it was in every case below, and may be kept on the phone.
-    const offer = () =>
-      offerSendLater(state.LANGUAGE, podDraft(fields, progress), leave, failed, stage);
-    if (stage === 'pictures') {
-      // Nothing was recorded: the record never went out.
-      if (failed.kind === 'unknown') showToast(appText(state.LANGUAGE, 'savePicturesNotSent'));
-      else tellOutcome(state.LANGUAGE, failed);
-      offer();
-      return;
-    }
-    if (!failed.uncertain) {
-      tellOutcome(state.LANGUAGE, failed);
-      offer();
-      return;
-    }
-    // The record may be recorded: the shipment says so before Save may go again.
-    dispatch({ loader: true, checkingUntil: settlesAt(nowMs()) });
-    const settled = await lookUntilSettled(() => lookPod(client, state.params.sid ?? ''), {
-      stopped: () => closed.current,
-    });
-    if (closed.current) return;
-    dispatch({ loader: false, checkingUntil: null });
-    if (settled.kind === 'recorded') {
-      EmptyFieldsAlert(
-        appTextWith(state.LANGUAGE, 'podFoundRecorded', { status: settled.look.shows ?? '' }),
-      );
-      refreshLeftDrsCount();
-      leave();
-    } else if (settled.kind === 'notRecorded') {
-      EmptyFieldsAlert(
-        appTextWith(state.LANGUAGE, 'podFoundNotRecorded', { status: settled.look.shows ?? '—' }),
-      );
-    } else {
-      // Nobody could tell: the outbox looks again before it sends the record.
-      showToast(appText(state.LANGUAGE, 'saveCheckFailed'));
-      offer();
-    }
+    offerSendLater(state.LANGUAGE, podDraft(fields, progress), leave, failed, stage);
   };
 
-  const leave = () => {
-    if (state.params.from === 'shipmentDetail') {
-      // The detail screen shows a shipment that is no longer pending: start afresh at the tabs.
-      navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'App' }] }));
-    } else {
-      // This screen and the results list under it.
-      navigation.pop(2);
+  const onSave = async () => {
+    if (!validityCheck()) return;
+    // One date for the names and the record, even when the save runs past midnight.
+    const date = localDateText();
+    const abort = new AbortController();
+    const timer = setTimeout(() => dispatch({ cancelShown: true }), CANCEL_AFTER_MS);
+    inFlight.current = { abort, timer };
+    dispatch({ loader: true, saveStep: null, cancelShown: false });
+    let failed: SaveOutcome | null = null;
+    const progress = podProgress();
+    try {
+      failed = await saveImagesData(date, abort.signal, progress);
+    } finally {
+      clearTimeout(timer);
+      inFlight.current = null;
+      dispatch({ loader: false, saveStep: null, cancelShown: false, giveUpAt: null });
     }
+    if (failed === null) return;
+    // Nothing was recorded: the record never went out.
+    if (failed.kind === 'unknown') showToast(appText(state.LANGUAGE, 'savePicturesNotSent'));
+    else tellOutcome(state.LANGUAGE, failed);
+    sendLater(date, progress, failed, 'pictures');
   };
 
   const signature =
@@ -392,7 +330,7 @@ export default function SearchScreen({ navigation, route }: Props) {
       : { uri: `data:image/png;base64,${state.signatureData.encoded}` };
   const idCard = state.imageData === null ? IMAGES.idCard : { uri: state.imageData.uri };
 
-  const veil = veilTexts(state.LANGUAGE, state);
+  const veil = checked.veil(state);
   return (
     <FormScreen
       testID="delivery.screen"
@@ -400,12 +338,11 @@ export default function SearchScreen({ navigation, route }: Props) {
       title={state.userProfile.message}
       layout={layout}
       count={count}
-      loading={state.loader}
+      {...veil}
       loadingMessage={
-        veil.checking ??
+        veil.loadingMessage ??
         (state.saveStep === null ? undefined : appText(state.LANGUAGE, STEP_TEXT[state.saveStep]))
       }
-      slowNotice={veil.slow}
       cancel={
         state.cancelShown && state.saveStep !== 'record'
           ? { label: appText(state.LANGUAGE, 'saveCancel'), onPress: onCancel }
@@ -442,7 +379,7 @@ export default function SearchScreen({ navigation, route }: Props) {
         keyboardType="numeric"
         _layout={layout}
       />
-      <SearchScreenPictures
+      <DeliveryFormPictures
         signature={signature}
         idCard={idCard}
         layout={layout}

@@ -14,7 +14,7 @@ type Props = {
 };
 
 /** The two proofs side by side: the signature and the identity-card photograph. */
-export default function SearchScreenPictures({
+export default function DeliveryFormPictures({
   signature,
   idCard,
   layout,

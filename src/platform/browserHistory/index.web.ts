@@ -1,0 +1,28 @@
+import type { HoldStartPath, RestartLinking, TakeStartPath } from './types';
+
+export { installHistoryGuard } from './historyGuard';
+export type { HistoryGuard, HistoryWindow } from './types';
+
+let startPath: string | null = null;
+let started = false;
+// A start again inside the page has a fresh store: only Splash restores it.
+let restarted = false;
+
+export const holdStartPath: HoldStartPath = (path) => {
+  if (started) return null;
+  started = true;
+  startPath = path;
+  return restarted ? 'restart' : 'page';
+};
+
+export const restartLinking: RestartLinking = () => {
+  started = false;
+  restarted = true;
+  startPath = null;
+};
+
+export const takeStartPath: TakeStartPath = () => {
+  const path = startPath;
+  startPath = null;
+  return path;
+};
