@@ -125,15 +125,9 @@ module.exports = defineConfig([
     },
   },
   {
-    // The table of screens is the one file of the app that names the screens. The navigator
-    // still names them itself until it is built from that table.
+    // The table of screens is the one file of the app that names the screens.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: [
-      'src/test/**',
-      'src/**/*.test.{ts,tsx}',
-      'src/app/screenTable.ts',
-      'src/app/Navigation.tsx',
-    ],
+    ignores: ['src/test/**', 'src/**/*.test.{ts,tsx}', 'src/app/screenTable.ts'],
     rules: { 'import/no-restricted-paths': ['error', { zones: layerZones, basePath: __dirname }] },
   },
 ]);
