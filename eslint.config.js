@@ -6,6 +6,8 @@ const tseslint = require('typescript-eslint');
 // Native libraries are reached only through the adapters in src/platform, so that
 // every screen runs on the web and under Jest with fakes.
 const nativeOnly = [
+  '@expo/vector-icons',
+  '@expo/vector-icons/*',
   '@react-native-async-storage/async-storage',
   '@react-native-community/datetimepicker',
   '@react-native-firebase/*',
@@ -52,6 +54,17 @@ const bareTouch = {
   importNames: ['default'],
   message: 'Use Button or IconButton from src/components.',
 };
+
+// The layers, top to bottom: an import may point into its own folder or a lower one, never
+// up. A type lives with the layer that defines it.
+const layers = ['screens', 'app', 'components', 'services', 'platform', 'store', 'res', 'utils'];
+const folder = (layer) => `./src/${layer}`;
+
+const layerZones = [...layers.slice(1), 'config'].map((layer, i) => ({
+  target: layer === 'config' ? './src/config.ts' : folder(layer),
+  from: layers.slice(0, i + 1).map(folder),
+  message: `src/${layer} imports only its own folder and the layers below it: ${layers.join(' > ')} > config.`,
+}));
 
 module.exports = defineConfig([
   expoConfig,
@@ -110,5 +123,11 @@ module.exports = defineConfig([
         { paths: [rawPressables], patterns: [nativeOnlyImports, bareTouch] },
       ],
     },
+  },
+  {
+    // The table of screens is the one file of the app that names the screens.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/test/**', 'src/**/*.test.{ts,tsx}', 'src/app/screenTable.ts'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones, basePath: __dirname }] },
   },
 ]);

@@ -1,22 +1,26 @@
 // The web build draws its icons from fonts cut to the glyphs the app names
-// (scripts/icon-fonts.js writes them before each web build); the phones keep the packages'.
+// (scripts/icon-fonts.js writes them before each web build, into src/platform/icons/generated);
+// the phones keep the packages'. A web export without the cut takes the packages' sets too.
 const { getDefaultConfig } = require('expo/metro-config');
 const { existsSync } = require('node:fs');
 const { join } = require('node:path');
 
 const config = getDefaultConfig(__dirname);
 
-const cutSets = {
-  '@expo/vector-icons/Ionicons': ['src/res/fonts/Ionicons.tsx', 'ionicons.json'],
-  '@expo/vector-icons/FontAwesome5': ['src/res/fonts/FontAwesome5.tsx', 'fontawesome5.json'],
-};
+const icons = join(__dirname, 'src', 'platform', 'icons');
+const cutMaps = ['ionicons.json', 'fontawesome5.json'];
 
 config.resolver.resolveRequest = (context, name, platform) => {
-  const cut = platform === 'web' ? cutSets[name] : undefined;
-  if (cut && existsSync(join(__dirname, 'src', 'res', 'fonts', 'generated', cut[1]))) {
-    return { type: 'sourceFile', filePath: join(__dirname, cut[0]) };
+  const found = context.resolveRequest(context, name, platform);
+  if (
+    platform === 'web' &&
+    found.type === 'sourceFile' &&
+    found.filePath === join(icons, 'index.web.ts') &&
+    !cutMaps.every((map) => existsSync(join(icons, 'generated', map)))
+  ) {
+    return { type: 'sourceFile', filePath: join(icons, 'index.native.ts') };
   }
-  return context.resolveRequest(context, name, platform);
+  return found;
 };
 
 module.exports = config;

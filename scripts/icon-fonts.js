@@ -24,7 +24,7 @@ const vendor = join(
   'vendor',
   'react-native-vector-icons',
 );
-const outDir = join(root, 'src', 'res', 'fonts', 'generated');
+const outDir = join(root, 'src', 'platform', 'icons', 'generated');
 
 const SETS = [
   {
@@ -76,8 +76,8 @@ async function subset(font, codepoints) {
 }
 
 /**
- * Writes the cut fonts and their glyph maps to src/res/fonts/generated; the web build's
- * icon sets in src/res/fonts read them. A font that cannot be cut fails the build.
+ * Writes the cut fonts and their glyph maps to src/platform/icons/generated; the web's
+ * icon sets in src/platform/icons read them. A font that cannot be cut fails the build.
  */
 async function writeIconFonts() {
   mkdirSync(outDir, { recursive: true });

@@ -1,5 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
+import type { SignatureResult } from '../platform/signaturePad/types';
+
 export type TabParamList = {
   Search: undefined;
   Shipment: undefined;
@@ -24,11 +26,7 @@ export interface SearchListParams {
   consignee_no?: string;
 }
 
-/** The signature pad's saved picture: `encoded` is base64 PNG text. */
-export interface SignatureResult {
-  encoded: string;
-  [more: string]: unknown;
-}
+export type { SignatureResult };
 
 // Screens that hand a value back get a callback among their parameters.
 export type RootStackParamList = {

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../platform/icons';
 import { forwardRef, type ComponentProps, type ComponentRef, type ReactNode } from 'react';
 import type { View } from 'react-native';
 

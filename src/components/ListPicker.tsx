@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../platform/icons';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../res/colors';

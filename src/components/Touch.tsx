@@ -1,8 +1,9 @@
 import { forwardRef, type ComponentRef } from 'react';
 import { Pressable, StyleSheet, type PressableProps, type View } from 'react-native';
 
-/** The smallest touch area, in points, on every platform. */
-export const MIN_TOUCH = 44;
+import { MIN_TOUCH } from '../res/sizes';
+
+export { MIN_TOUCH };
 
 /**
  * A pressable whose box is at least 44x44: the drawing inside keeps its size and is

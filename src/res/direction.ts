@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
-import type { Direction } from '../store';
+/** The layout's direction: `left` for English, `right` for the mirrored Arabic one. */
+export type Direction = 'left' | 'right';
 
 // Made once: on the web a style sheet's rules become shared classes, where a style made
 // anew for every card of a long list is written out into each card's element.

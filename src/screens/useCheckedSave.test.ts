@@ -4,14 +4,14 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { LOOK_EVERY_MS } from '../services/lookups';
 import type { Result } from '../services/result';
-import { refreshLeftDrsCount } from '../store/setLeftDrsCount';
+import { refreshLeftDrsCount } from '../services/leftDrsCount';
 import { deferred } from '../test/deferred';
 import { alertsShown } from '../test/fakes/alerts';
 import { toasts } from '../test/fakes/toast';
 import { answered, noAnswer } from '../test/replies';
 import { type RecordSave, useCheckedSave } from './useCheckedSave';
 
-jest.mock('../store/setLeftDrsCount');
+jest.mock('../services/leftDrsCount');
 
 const SAVED = answered({ status: 1, message: 'Saved' });
 

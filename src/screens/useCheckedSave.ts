@@ -18,8 +18,8 @@ import {
   tellOutcome,
   veilTexts,
 } from '../services/saveOutcome';
-import { refreshLeftDrsCount } from '../store/setLeftDrsCount';
-import { EmptyFieldsAlert } from '../utils/alerts';
+import { refreshLeftDrsCount } from '../services/leftDrsCount';
+import { EmptyFieldsAlert } from '../platform/alerts/okAlerts';
 import { nowMs } from '../utils/dates';
 
 /** The busy veil's part of a form's state. */

@@ -5,7 +5,7 @@ import type { Answer } from '../services/ServiceClient';
 import { readProfile } from '../services/profile';
 import { replyOf } from '../services/result';
 import type { Envelope, ProfileRecord } from '../services/wire';
-import { EmptyFieldsAlert } from '../utils/alerts';
+import { EmptyFieldsAlert } from '../platform/alerts/okAlerts';
 
 /** Pulling a list down reloads it this much later. */
 export const PULL_RELOAD_DELAY_MS = 500;

@@ -5,7 +5,7 @@
 
 import { showToast } from '../platform/toast';
 import { appText, appTextWith } from '../res/appTexts';
-import { EmptyFieldsAlert } from '../utils/alerts';
+import { EmptyFieldsAlert } from '../platform/alerts/okAlerts';
 import { clockTime } from '../utils/dates';
 import type { NoReply, Result } from './ServiceClient';
 

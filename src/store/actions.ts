@@ -1,6 +1,7 @@
-import { createAction } from './toolkit';
+import { createAction } from './createAction';
 
-export interface PositionReport {
+/** A position report as SETLOCATION carries it: the store keeps its coordinates. */
+export interface LocationPayload {
   latitude: number;
   longitude: number;
   [more: string]: unknown;
@@ -18,7 +19,7 @@ export interface SubPickup {
 
 export const LAYOUT_RIGHT = createAction('layoutright');
 export const LAYOUT_LEFT = createAction('layoutleft');
-export const SETLOCATION = createAction<PositionReport>('setLocation');
+export const SETLOCATION = createAction<LocationPayload>('setLocation');
 export const SET_NEW_COUNT_VALUE = createAction<number | string>('setnewcountvalue');
 /** A pickup's shipment list as a load answered it, with the pickup it belongs to. */
 export interface PickupCollectionLoad {

@@ -1,4 +1,3 @@
-import { device } from '../test/fakes/device';
 import {
   LAYOUT_LEFT,
   LAYOUT_RIGHT,
@@ -15,8 +14,7 @@ import {
 
 describe('application state store', () => {
   it('starts in English with the fixed point, a zero count and no pickups', () => {
-    device.size = { width: 360, height: 720 };
-    const state = makeStore().getState();
+    const state = makeStore({ width: 360, height: 720 }).getState();
     expect(state.layout).toEqual({
       layout: 'left',
       language: 'ENGLISH',
@@ -35,6 +33,16 @@ describe('application state store', () => {
       sent: [],
       checking: [],
     });
+  });
+
+  it.each([
+    [{ width: 360, height: 720 }, 0.0461],
+    [{ width: 800, height: 400 }, 0.1844],
+    [undefined, 0.0461],
+  ])('shapes the map region after the window it is made with (%p)', (window, longitudeDelta) => {
+    const { location } = makeStore(window).getState().layout;
+    expect(location.latitudeDelta).toBe(0.0922);
+    expect(location.longitudeDelta).toBeCloseTo(longitudeDelta, 6);
   });
 
   it('carries the exact action type texts', () => {

@@ -1,6 +1,7 @@
-import { createReducer } from './toolkit';
+import { createReducer } from './createReducer';
 
-import { windowSize } from '../platform/device';
+import type { Direction } from '../res/direction';
+import type { Language } from '../res/language';
 import {
   LAYOUT_LEFT,
   LAYOUT_RIGHT,
@@ -14,9 +15,6 @@ import {
   SET_NEW_COUNT_VALUE,
   type SubPickup,
 } from './actions';
-
-export type Direction = 'left' | 'right';
-export type Language = 'ENGLISH' | 'ARABIC';
 
 export interface MapRegion {
   latitude: number;
@@ -62,9 +60,14 @@ export const initialPickup: PickupState = {
 
 const LATITUDE_DELTA = 0.0922;
 
+/** The window's size in points, measured by whoever makes the store. */
+export interface WindowShape {
+  width: number;
+  height: number;
+}
+
 /** The window is measured once, when the store is made: the deltas never change. */
-export function initialLayout(): LayoutState {
-  const { width, height } = windowSize();
+export function initialLayout({ width, height }: WindowShape): LayoutState {
   return {
     layout: 'left',
     language: 'ENGLISH',

@@ -1,19 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { Provider } from 'react-redux';
 
-import { LAYOUT_RIGHT, makeStore } from '../../store';
 import { AlertHost, escapeAnswer, showAlert } from './index.web';
 import type { AlertButton } from './types';
 
 function renderHost(layout: 'left' | 'right') {
-  const store = makeStore();
-  if (layout === 'right') store.dispatch(LAYOUT_RIGHT());
-  render(
-    <Provider store={store}>
-      <AlertHost />
-    </Provider>,
-  );
+  render(<AlertHost layout={layout} />);
 }
 
 /** Answers every alert still open: the queue outlives a test. */

@@ -1,12 +1,11 @@
 import { useEffect, useRef, useSyncExternalStore, type ComponentRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { COLORS } from '../../res/colors';
 
-import { DEFAULT_BUTTONS, type AlertButton, type ShowAlert } from './types';
+import { DEFAULT_BUTTONS, type AlertButton, type AlertHostProps, type ShowAlert } from './types';
 
-export type { AlertButton } from './types';
+export type { AlertButton, AlertHostProps } from './types';
 
 // react-native-web's Alert does nothing, so alerts queue here and AlertHost draws
 // them. Like the phones, a later alert stacks above an earlier one.
@@ -57,13 +56,10 @@ function subscribe(listener: () => void) {
 
 const snapshot = () => pending;
 
-// The host sits inside the store's provider; only the direction is read.
-const selectRight = (state: { layout: { layout: string } }) => state.layout.layout === 'right';
-
-export function AlertHost() {
+export function AlertHost({ layout }: AlertHostProps) {
   const alerts = useSyncExternalStore(subscribe, snapshot, snapshot);
   // In Arabic the texts align right and the buttons read from the right, as the phones do.
-  const right = useSelector(selectRight);
+  const right = layout === 'right';
   // The keyboard and a screen reader go into the alert on top, at its first button, and come
   // back where they were once it is answered.
   const firstButton = useRef<ComponentRef<typeof View>>(null);

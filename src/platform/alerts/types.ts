@@ -1,3 +1,5 @@
+import type { Direction } from '../../res/direction';
+
 export type AlertButtonStyle = 'default' | 'cancel' | 'destructive';
 
 export interface AlertButton {
@@ -11,3 +13,9 @@ export type ShowAlert = (title: string, message?: string, buttons?: AlertButton[
 
 /** Without buttons the platform shows its single confirm button. */
 export const DEFAULT_BUTTONS: AlertButton[] = [{ text: 'OK' }];
+
+/** Where the web draws its alerts; on the phones the system does. */
+export interface AlertHostProps {
+  /** In `right` (Arabic) the texts align right and the buttons read from the right. */
+  layout: Direction;
+}

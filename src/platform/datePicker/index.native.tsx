@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { Image, Text } from 'react-native';
+import { Image, Pressable, StyleSheet, Text } from 'react-native';
 import DateTimePickerModal from 'react-native-modal-datetime-picker';
 
-import Button from '../../components/Button';
+import { MIN_TOUCH } from '../../res/sizes';
 import { dayText, readDay } from './dates';
 import { fieldStyles } from './styles';
 import type { DateFieldProps } from './types';
@@ -32,17 +32,25 @@ export function DateField({
 
   return (
     <>
-      <Button
+      {/* Drawn as the app's Button is, which platform code cannot import: a button of 44x44
+          at least that fades while pressed. */}
+      <Pressable
         testID={testID}
+        accessibilityRole="button"
         accessibilityLabel={accessibilityLabel ?? placeholder}
         onPress={() => setOpen(true)}
-        style={[fieldStyles.field, style]}
+        style={({ pressed }) => [
+          touch.min,
+          fieldStyles.field,
+          style,
+          pressed ? touch.pressed : null,
+        ]}
       >
         {icon ? <Image source={icon} style={fieldStyles.icon} /> : null}
         <Text style={value ? fieldStyles.value : fieldStyles.placeholder} numberOfLines={1}>
           {value || placeholder}
         </Text>
-      </Button>
+      </Pressable>
       <DateTimePickerModal
         isVisible={open}
         mode="date"
@@ -60,3 +68,13 @@ export function DateField({
     </>
   );
 }
+
+const touch = StyleSheet.create({
+  min: {
+    minWidth: MIN_TOUCH,
+    minHeight: MIN_TOUCH,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.7 },
+});

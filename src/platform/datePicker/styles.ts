@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
-import { MIN_TOUCH } from '../../components/Touch';
 import { COLORS } from '../../res/colors';
+import { MIN_TOUCH } from '../../res/sizes';
 
 // The same field look on the phones and on the web.
 export const fieldStyles = StyleSheet.create({

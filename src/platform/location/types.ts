@@ -1,6 +1,9 @@
-import type { PositionReport } from '../../store/actions';
-
-export type { PositionReport } from '../../store/actions';
+/** One position of the phone: where it is, and whatever else the platform measured. */
+export interface PositionReport {
+  latitude: number;
+  longitude: number;
+  [more: string]: unknown;
+}
 
 /** Background location configuration, in the words of its settings. */
 export interface LocationConfig {

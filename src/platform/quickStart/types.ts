@@ -1,4 +1,4 @@
-import type { Direction } from '../../store';
+import type { Direction } from '../../res/direction';
 
 /** What a start can know at once, before the first screen is drawn. */
 export interface QuickStart {

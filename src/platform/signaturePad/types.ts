@@ -1,8 +1,10 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import type { SignatureResult } from '../../app/routes';
-
-export type { SignatureResult } from '../../app/routes';
+/** The pad's saved picture: `encoded` is base64 PNG text. */
+export interface SignatureResult {
+  encoded: string;
+  [more: string]: unknown;
+}
 
 /** The pad's operations, reached through its ref. */
 export interface SignaturePadHandle {

@@ -17,7 +17,7 @@ import { ServiceClient } from '../../services/ServiceClient';
 import { replyOf } from '../../services/result';
 import { fetchAppToken } from '../../services/appToken';
 import { useAppSelector } from '../../store';
-import { EmptyFieldsAlert } from '../../utils/alerts';
+import { EmptyFieldsAlert } from '../../platform/alerts/okAlerts';
 import SignInField from './SignInField';
 
 type Props = StackScreenProps<AuthStackParamList, 'SignIn'>;

@@ -24,7 +24,7 @@ import { readProfile } from '../../services/profile';
 import { type SaveOutcome, classify, tellOutcome } from '../../services/saveOutcome';
 import type { ProfileRecord, UploadReply } from '../../services/wire';
 import { useAppSelector } from '../../store';
-import { EmptyFieldsAlert } from '../../utils/alerts';
+import { EmptyFieldsAlert } from '../../platform/alerts/okAlerts';
 import { EMIRATES_ID, SIGNATURE, pictureName, splitAwb } from '../../utils/awb';
 import { localDateText, nowMs } from '../../utils/dates';
 import { mergePatch } from '../../utils/mergePatch';

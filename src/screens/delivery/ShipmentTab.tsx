@@ -16,7 +16,7 @@ import { TEXTS, text } from '../../res/strings';
 import { type Answer, ServiceClient } from '../../services/ServiceClient';
 import type { CompletedShipmentsReply, ShipmentSummary } from '../../services/wire';
 import { useAppSelector } from '../../store';
-import { refreshLeftDrsCount } from '../../store/setLeftDrsCount';
+import { refreshLeftDrsCount } from '../../services/leftDrsCount';
 import { headerStamp } from '../../utils/dates';
 import { shown } from '../../utils/display';
 import { firstRange, rangeAllowed, rangeBarOf } from '../dateRange';

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../../platform/icons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -18,7 +18,7 @@ import { readProfile } from '../../services/profile';
 import { classify, noticeText, tellOutcome, veilTexts } from '../../services/saveOutcome';
 import type { ProfileRecord, ZoneArea } from '../../services/wire';
 import { useAppSelector } from '../../store';
-import { ShowAlert } from '../../utils/alerts';
+import { ShowAlert } from '../../platform/alerts/okAlerts';
 import { DayType, getDateType, nowMs } from '../../utils/dates';
 import CreateDRSAwbList from './CreateDRSAwbList';
 import CreateDRSPicker, { type ChoiceItem } from './CreateDRSPicker';

@@ -6,7 +6,7 @@ import { IMAGES } from '../../res/images';
 import { ServiceClient } from '../../services/ServiceClient';
 import type { Envelope, Reply, RunSheet } from '../../services/wire';
 import { LAYOUT_RIGHT, SET_NEW_COUNT_VALUE, makeStore } from '../../store';
-import { setLeftDrsCount } from '../../store/setLeftDrsCount';
+import { setLeftDrsCount } from '../../services/leftDrsCount';
 import { alertsShown } from '../../test/fakes/alerts';
 import { dateFields, pickDate } from '../../test/fakes/datePicker';
 import { storage } from '../../test/fakes/storage';
@@ -17,7 +17,7 @@ import { asResult } from '../../test/replies';
 
 jest.mock('../../services/ServiceClient');
 // The badge refresh has its own tests; here it only has to be dispatched.
-jest.mock('../../store/setLeftDrsCount', () => ({
+jest.mock('../../services/leftDrsCount', () => ({
   setLeftDrsCount: jest.fn(() => ({ type: 'test/setLeftDrsCount' })),
 }));
 

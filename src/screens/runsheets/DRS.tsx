@@ -13,7 +13,7 @@ import { TEXTS, text } from '../../res/strings';
 import { ServiceClient } from '../../services/ServiceClient';
 import type { Envelope, RunSheet } from '../../services/wire';
 import { useAppDispatch, useAppSelector } from '../../store';
-import { setLeftDrsCount } from '../../store/setLeftDrsCount';
+import { setLeftDrsCount } from '../../services/leftDrsCount';
 import { headerStamp } from '../../utils/dates';
 import { firstRange, rangeAllowed, rangeBarOf } from '../dateRange';
 import { listStateOf, useRemoteList } from '../useRemoteList';

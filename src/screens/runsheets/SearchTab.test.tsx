@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 import { settings } from '../../config';
 import { ServiceClient } from '../../services/ServiceClient';
 import { LAYOUT_RIGHT, SETLOCATION, SET_NEW_COUNT_VALUE, makeStore } from '../../store';
-import { setLeftDrsCount } from '../../store/setLeftDrsCount';
+import { setLeftDrsCount } from '../../services/leftDrsCount';
 import { alertsShown } from '../../test/fakes/alerts';
 import { device } from '../../test/fakes/device';
 import { drawnMap, drawnMarkers } from '../../test/fakes/map';
@@ -15,7 +15,7 @@ import SearchTab from './SearchTab';
 import { asResult } from '../../test/replies';
 
 jest.mock('../../services/ServiceClient');
-jest.mock('../../store/setLeftDrsCount', () => ({ setLeftDrsCount: jest.fn() }));
+jest.mock('../../services/leftDrsCount', () => ({ setLeftDrsCount: jest.fn() }));
 
 const saveDeviceId = jest.mocked(ServiceClient.prototype.saveDeviceId);
 const countAction = jest.mocked(setLeftDrsCount);

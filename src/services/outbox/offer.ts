@@ -4,7 +4,7 @@
 import { showAlert } from '../../platform/alerts';
 import { showToast } from '../../platform/toast';
 import { appText, appTextWith } from '../../res/appTexts';
-import { EmptyFieldsAlert } from '../../utils/alerts';
+import { EmptyFieldsAlert } from '../../platform/alerts/okAlerts';
 import { splitAwb } from '../../utils/awb';
 import { type SaveOutcome, offerFor } from '../saveOutcome';
 import type { UploadReply } from '../wire';

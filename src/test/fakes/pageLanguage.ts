@@ -1,4 +1,4 @@
-import type { Language } from '../../store';
+import type { Language } from '../../res/language';
 
 /** The languages the page was given, oldest first. */
 export const pageLanguages: Language[] = [];

@@ -1,11 +1,11 @@
-import { ServiceClient } from '../services/ServiceClient';
-import type { Envelope, Reply, RunSheet } from '../services/wire';
+import { SET_NEW_COUNT_VALUE, makeStore } from '../store';
 import { asResult } from '../test/replies';
 import { storage } from '../test/fakes/storage';
-import { SET_NEW_COUNT_VALUE, makeStore } from './index';
-import { LAST_COUNT_KEY, refreshLeftDrsCount, setLeftDrsCount } from './setLeftDrsCount';
+import { LAST_COUNT_KEY, refreshLeftDrsCount, setLeftDrsCount } from './leftDrsCount';
+import { ServiceClient } from './ServiceClient';
+import type { Envelope, Reply, RunSheet } from './wire';
 
-jest.mock('../services/ServiceClient');
+jest.mock('./ServiceClient');
 
 const getDrsByDate = jest.mocked(ServiceClient.prototype.getDrsByDate);
 

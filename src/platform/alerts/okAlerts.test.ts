@@ -1,5 +1,5 @@
-import { alertsShown, openAlerts, pressAlertButton } from '../test/fakes/alerts';
-import { EmptyFieldsAlert, ShowAlert } from './alerts';
+import { alertsShown, openAlerts, pressAlertButton } from '../../test/fakes/alerts';
+import { EmptyFieldsAlert, ShowAlert } from './okAlerts';
 
 describe('EmptyFieldsAlert', () => {
   it.each([

@@ -5,17 +5,17 @@ import { LAYOUT_LEFT, LAYOUT_RIGHT, makeStore } from '../store';
 import { pageLanguages } from '../test/fakes/pageLanguage';
 import { toasts } from '../test/fakes/toast';
 import { reportUpdateReady, webApp } from '../test/fakes/webApp';
-import { useWebShell } from './pageShell';
+import { useWebPage } from './webPage';
 
-function shell() {
+function page() {
   const store = makeStore();
-  const hook = renderHook(() => useWebShell(store));
+  const hook = renderHook(() => useWebPage(store));
   return { store, ...hook };
 }
 
 describe('the page language', () => {
   it('follows each switch, and only a switch', () => {
-    const { store } = shell();
+    const { store } = page();
     act(() => {
       store.dispatch(LAYOUT_LEFT()); // the saved choice, already on the page
       store.dispatch(LAYOUT_RIGHT());
@@ -26,7 +26,7 @@ describe('the page language', () => {
   });
 
   it('stops following once the app is gone', () => {
-    const { store, unmount } = shell();
+    const { store, unmount } = page();
     unmount();
     store.dispatch(LAYOUT_RIGHT());
     expect(pageLanguages).toEqual([]);
@@ -35,7 +35,7 @@ describe('the page language', () => {
 
 describe('the web app shell', () => {
   it('starts once', () => {
-    const { rerender } = shell();
+    const { rerender } = page();
     rerender({});
     expect(webApp.starts).toHaveLength(1);
   });
@@ -44,7 +44,7 @@ describe('the web app shell', () => {
     ['English', LAYOUT_LEFT()],
     ['Arabic', LAYOUT_RIGHT()],
   ])('tells of a new version in %s, the language of that moment', (_name, action) => {
-    const { store } = shell();
+    const { store } = page();
     act(() => {
       store.dispatch(action);
     });

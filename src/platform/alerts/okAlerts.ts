@@ -1,4 +1,6 @@
-import { showAlert } from '../platform/alerts';
+import { showAlert } from '.';
+
+// The app's two one-button alerts, the same on every platform over the facility's own.
 
 const FILL_IN_ALL_FIELDS = 'Please fill in all fields';
 

@@ -14,7 +14,7 @@ import type { AppStore } from '../store';
 // a fault brings a new store.
 let current: AppStore | null = null;
 
-export function useWebShell(store: AppStore) {
+export function useWebPage(store: AppStore) {
   useEffect(() => {
     current = store;
     startWebApp({

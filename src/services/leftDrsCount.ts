@@ -1,12 +1,12 @@
 import type { Dispatch, UnknownAction } from 'redux';
 
 import { storage } from '../platform/storage';
-import { readProfile } from '../services/profile';
-import { ServiceClient } from '../services/ServiceClient';
-import { replyOf } from '../services/result';
+import { SET_NEW_COUNT_VALUE } from '../store/actions';
+import { dispatchToApp } from '../store/appDispatch';
 import { DayType, getDateType } from '../utils/dates';
-import { SET_NEW_COUNT_VALUE } from './actions';
-import { dispatchToApp } from './appDispatch';
+import { readProfile } from './profile';
+import { replyOf } from './result';
+import { ServiceClient } from './ServiceClient';
 
 /** Where the last count the service gave is kept, with its rider and day. */
 export const LAST_COUNT_KEY = 'lastDrsCount';

@@ -1,0 +1,2 @@
+/** The languages a rider can choose: every screen has both. */
+export type Language = 'ENGLISH' | 'ARABIC';
