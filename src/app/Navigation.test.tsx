@@ -13,7 +13,7 @@ import { drafts } from '../test/fakes/drafts';
 import { navigationRef, resetToLogin } from './navigationRef';
 
 // Splash moves on by itself; here the graph alone is under test.
-jest.mock('./Splash', () => require('./Placeholder'));
+jest.mock('./Splash', () => require('../test/RouteNameScreen'));
 
 function renderGraph() {
   return render(

@@ -1,8 +1,8 @@
 import { useRoute } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
-/** Stands in for a screen that is not built yet: shows its route name. */
-export default function Placeholder() {
+/** Stands in for a screen in navigation tests: shows its route name. */
+export default function RouteNameScreen() {
   const route = useRoute();
   return (
     <View style={styles.screen} testID={`placeholder.${route.name}`}>
