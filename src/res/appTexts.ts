@@ -192,6 +192,11 @@ const english = {
   titleAddPickups: 'Pickup shipments',
   titleCreateDrs: 'Create DRS',
   titleOutbox: 'Outbox',
+
+  // The camera view, when it cannot scan
+  cameraDenied: 'Camera access was refused. Allow the camera to scan barcodes.',
+  cameraAllow: 'Allow camera',
+  cameraUnavailable: 'No camera is available for scanning on this device.',
 };
 
 export type AppTextKey = keyof typeof english;
@@ -381,8 +386,14 @@ export const APP_TEXTS_AR: AppTextTable = {
   titleAddPickups: 'شحنات طلب الاستلام',
   titleCreateDrs: 'إنشاء كشف تسليم',
   titleOutbox: 'صندوق الصادر',
+
+  // The camera view, when it cannot scan
+  cameraDenied: 'تم رفض الوصول إلى الكاميرا. اسمح باستخدام الكاميرا لمسح الباركود.',
+  cameraAllow: 'السماح بالكاميرا',
+  cameraUnavailable: 'لا توجد كاميرا متاحة للمسح على هذا الجهاز.',
 };
 
+// Old accessors, until every caller reads through t() in ./texts.
 /** One text in the rider's language; English for anything but "ARABIC". */
 export function appText(language: string | null | undefined, key: AppTextKey): string {
   return (language === 'ARABIC' ? APP_TEXTS_AR : APP_TEXTS_EN)[key];
@@ -410,3 +421,4 @@ export function appTextWith(
     name in values ? String(values[name]) : slot,
   );
 }
+// End of the old accessors.

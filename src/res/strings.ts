@@ -311,6 +311,7 @@ export const ARABIC_TXT: TextTable = {
   notInShipmentList: 'ليست ضمن قائمة الشحنات',
 };
 
+// Old accessors, until every caller reads through t() in ./texts.
 /** The table of a language; any other value has none. */
 export function TEXTS(language: string | null | undefined): TextTable | undefined {
   if (language === 'ENGLISH') return ENGLISH_TXT;
@@ -342,3 +343,4 @@ export function t<K extends OptionKey>(language: string | null | undefined, key:
 export function t(language: string | null | undefined, key: TextKey): TextTable[TextKey] {
   return text(TEXTS(language), key as StringKey);
 }
+// End of the old accessors.

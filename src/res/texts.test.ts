@@ -1,13 +1,14 @@
+import { APP_TEXTS_AR, APP_TEXTS_EN } from './appTexts';
+import { ARABIC_TXT, ENGLISH_TXT } from './strings';
 import {
-  ARABIC_TXT,
-  ENGLISH_TXT,
   TEXTS,
   t,
-  text,
+  textsFor,
   type OptionKey,
   type StringKey,
+  type TextKey,
   type TextTable,
-} from './strings';
+} from './texts';
 
 const OPTION_KEYS: OptionKey[] = ['tbp_pickUpPopUp', 'comm_items'];
 
@@ -133,7 +134,30 @@ describe('text tables', () => {
   });
 });
 
-describe('TEXTS and the accessors', () => {
+describe('added texts', () => {
+  it('hold the same keys, each with a text, in both languages', () => {
+    expect(Object.keys(APP_TEXTS_AR).sort()).toEqual(Object.keys(APP_TEXTS_EN).sort());
+    for (const table of [APP_TEXTS_EN, APP_TEXTS_AR]) {
+      expect(Object.entries(table).filter(([, value]) => value.trim() === '')).toEqual([]);
+    }
+  });
+
+  it('keep the same slots in both languages', () => {
+    const slots = (value: string) => (value.match(/\{\w+\}/g) ?? []).sort();
+    const differing = Object.keys(APP_TEXTS_EN).filter(
+      (key) =>
+        JSON.stringify(slots(APP_TEXTS_EN[key as keyof typeof APP_TEXTS_EN])) !==
+        JSON.stringify(slots(APP_TEXTS_AR[key as keyof typeof APP_TEXTS_AR])),
+    );
+    expect(differing).toEqual([]);
+  });
+
+  it('share no key with the catalogue, which would hide one of the two texts', () => {
+    expect(Object.keys(APP_TEXTS_EN).filter((key) => key in ENGLISH_TXT)).toEqual([]);
+  });
+});
+
+describe('TEXTS', () => {
   it.each([
     ['ENGLISH', ENGLISH_TXT],
     ['ARABIC', ARABIC_TXT],
@@ -144,9 +168,11 @@ describe('TEXTS and the accessors', () => {
   ])('TEXTS(%p) gives the matching table or none', (language, table) => {
     expect(TEXTS(language)).toBe(table);
   });
+});
 
-  it('read texts and option lists of a language', () => {
-    expect(text(TEXTS('ARABIC'), 'REQUIRED_ERROR')).toBe('مطلوب');
+describe('t', () => {
+  it('reads texts and option lists of a language', () => {
+    expect(t('ARABIC', 'REQUIRED_ERROR')).toBe('مطلوب');
     expect(t('ENGLISH', 'T_Date_Error')).toBe('End date must be bigger then start date');
     expect(t('ARABIC', 'tbp_pickUpPopUp').map((o) => o.label)).toEqual([
       'لم تحصل',
@@ -155,12 +181,56 @@ describe('TEXTS and the accessors', () => {
     ]);
   });
 
-  it('give "" or an empty list without a table or for a key the table lacks', () => {
-    expect(text(undefined, 'REQUIRED_ERROR')).toBe('');
-    expect(t('FRENCH', 'signinBtn')).toBe('');
-    expect(t('FRENCH', 'comm_items')).toEqual([]);
+  it.each([
+    ['ARABIC', APP_TEXTS_AR.saveUnknown, ARABIC_TXT.signinBtn],
+    ['ENGLISH', APP_TEXTS_EN.saveUnknown, ENGLISH_TXT.signinBtn],
+    [null, APP_TEXTS_EN.saveUnknown, ENGLISH_TXT.signinBtn],
+    [undefined, APP_TEXTS_EN.saveUnknown, ENGLISH_TXT.signinBtn],
+    ['FRENCH', APP_TEXTS_EN.saveUnknown, ENGLISH_TXT.signinBtn],
+  ])('reads both tables of %p by the same rule', (language, added, catalogue) => {
+    expect([t(language, 'saveUnknown'), t(language, 'signinBtn')]).toEqual([added, catalogue]);
+    expect(t(language, 'comm_items')).toBe(
+      language === 'ARABIC' ? ARABIC_TXT.comm_items : ENGLISH_TXT.comm_items,
+    );
+  });
+
+  it('gives "" or an empty list for a key no table holds', () => {
     // Keys that come from outside the typed set, and keys inherited from Object.
-    expect(text(ENGLISH_TXT, 'no_such_key' as StringKey)).toBe('');
-    expect(text(ENGLISH_TXT, 'toString' as StringKey)).toBe('');
+    expect(t('ENGLISH', 'no_such_key' as TextKey)).toBe('');
+    expect(t('ENGLISH', 'toString' as TextKey)).toBe('');
+    expect(t('ARABIC', 'constructor' as StringKey, { count: 1 })).toBe('');
+  });
+
+  it.each([
+    [
+      'fills every named slot',
+      'a11yDateValue',
+      { field: 'Start date', date: '2026-05-03' },
+      'Start date: 2026-05-03',
+    ],
+    [
+      'leaves a slot it has no value for',
+      'a11yDateValue',
+      { field: 'End date' },
+      'End date: {date}',
+    ],
+    [
+      'gives a text without slots back whole',
+      'saveUnknown',
+      { count: 3 },
+      APP_TEXTS_EN.saveUnknown,
+    ],
+    ['writes numbers, zero too', 'outboxWaiting', { count: 0 }, '0 waiting to send'],
+  ] as const)('%s', (_what, key, values, expected) => {
+    expect(t('ENGLISH', key, values)).toBe(expected);
+  });
+
+  it('reads the same through textsFor as through t', () => {
+    const arabic = textsFor('ARABIC');
+    expect(arabic('tsh_iqd')).toBe(t('ARABIC', 'tsh_iqd'));
+    expect(arabic('a11yCall', { number: '0790' })).toBe(
+      t('ARABIC', 'a11yCall', { number: '0790' }),
+    );
+    expect(arabic('comm_items')).toBe(ARABIC_TXT.comm_items);
   });
 });
