@@ -157,6 +157,31 @@ describe('added texts', () => {
   });
 });
 
+describe('texts the app keeps in English', () => {
+  it.each([
+    ['updatingApp', 'Updating App'],
+    ['signInFailed', 'Something went wrong! Please try again later'],
+    ['drsStartDate', 'Start date'],
+  ] as const)('read %s the same in both languages', (key, english) => {
+    expect([t('ENGLISH', key), t('ARABIC', key)]).toEqual([english, english]);
+  });
+
+  it('hide no text of the other tables', () => {
+    // Each key reads as its own table has it, so no fixed key shadows one of theirs.
+    for (const [language, tables] of [
+      ['ENGLISH', [ENGLISH_TXT, APP_TEXTS_EN]],
+      ['ARABIC', [ARABIC_TXT, APP_TEXTS_AR]],
+    ] as const) {
+      for (const table of tables) {
+        const shadowed = Object.entries(table).filter(
+          ([key, value]) => t(language, key as TextKey) !== value && typeof value === 'string',
+        );
+        expect(shadowed).toEqual([]);
+      }
+    }
+  });
+});
+
 describe('TEXTS', () => {
   it.each([
     ['ENGLISH', ENGLISH_TXT],

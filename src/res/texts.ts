@@ -24,8 +24,26 @@ export type {
   TextTable,
 };
 
+// Texts the app shows in English in both languages, as the office wrote them.
+const FIXED = {
+  updatingApp: 'Updating App',
+  updatingPleaseWait: 'Please Wait...',
+  signInFailedTitle: 'Error',
+  signInFailed: 'Something went wrong! Please try again later',
+  sessionExpiredTitle: 'Session Expired',
+  sessionExpired: 'Please Login Again',
+  signatureBlank: 'Signature Cannot be Blank!',
+  detailLookupFailed: 'Something Went Wrong',
+  drsStartDate: 'Start date',
+  drsEndDate: 'End date',
+  locationSettingsTitle: 'App requires location tracking permission',
+  locationSettingsQuestion: 'Would you like to open app settings?',
+};
+
+export type FixedTextKey = keyof typeof FIXED;
+
 /** Any key whose entry is a text (an option list is read with its `OptionKey`). */
-export type TextKey = StringKey | AppTextKey;
+export type TextKey = StringKey | AppTextKey | FixedTextKey;
 
 /** Values for the `{name}` slots of a text ("{count} shipments left"). */
 export type TextValues = Readonly<Record<string, string | number>>;
@@ -33,10 +51,10 @@ export type TextValues = Readonly<Record<string, string | number>>;
 /** The rider's language as the store holds it; typed loosely so any read value fits. */
 type LanguageName = string | null | undefined;
 
-type Table = TextTable & AppTextTable;
+type Table = TextTable & AppTextTable & typeof FIXED;
 
-const ENGLISH: Table = { ...ENGLISH_TXT, ...APP_TEXTS_EN };
-const ARABIC: Table = { ...ARABIC_TXT, ...APP_TEXTS_AR };
+const ENGLISH: Table = { ...ENGLISH_TXT, ...APP_TEXTS_EN, ...FIXED };
+const ARABIC: Table = { ...ARABIC_TXT, ...APP_TEXTS_AR, ...FIXED };
 
 const NO_OPTIONS: readonly never[] = [];
 
