@@ -9,8 +9,7 @@ import CallingBottomSheetPicker from '../../components/CallingBottomSheetPicker'
 import DateRangeBar from '../../components/DateRangeBar';
 import Header from '../../components/Header';
 import ListState from '../../components/ListState';
-import Loader from '../../components/Loader';
-import { appText } from '../../res/appTexts';
+import ListLoader from '../../components/ListLoader';
 import { COLORS } from '../../res/colors';
 import { TEXTS, text } from '../../res/strings';
 import { type Answer, ServiceClient } from '../../services/ServiceClient';
@@ -263,11 +262,7 @@ export default function ShipmentTab({ navigation }: Props) {
           layout={layout}
         />
       ) : null}
-      <Loader
-        visible={list.loader}
-        slowNotice={appText(language, 'loadSlow')}
-        slowAction={{ label: appText(language, 'loadStopWaiting'), onPress: list.stopWaiting }}
-      />
+      <ListLoader visible={list.loader} language={language} onStopWaiting={list.stopWaiting} />
       <CallingBottomSheetPicker
         language={language}
         visible={state.showBottomSheet}

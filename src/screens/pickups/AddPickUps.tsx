@@ -7,11 +7,11 @@ import type { RootStackParamList } from '../../app/routes';
 import AddPickUpHead from '../../components/AddPickUpHead';
 import Button from '../../components/Button';
 import ListState from '../../components/ListState';
-import Loader from '../../components/Loader';
+import ListLoader from '../../components/ListLoader';
 import { useHardwareBack } from '../../platform/backButton';
 import { COLORS } from '../../res/colors';
 import { showToast } from '../../platform/toast';
-import { appText, appTextWith } from '../../res/appTexts';
+import { appTextWith } from '../../res/appTexts';
 import { TEXTS } from '../../res/strings';
 import { ServiceClient } from '../../services/ServiceClient';
 import { lookPickupScan, lookUntilSettled } from '../../services/lookups';
@@ -209,11 +209,7 @@ export default function AddPickUps({ navigation, route }: Props) {
         label={layout === 'right' ? 'مسح' : 'Scan'}
         labelStyle={styles.scanText}
       />
-      <Loader
-        visible={list.loader}
-        slowNotice={appText(language, 'loadSlow')}
-        slowAction={{ label: appText(language, 'loadGoBack'), onPress: onBackPress }}
-      />
+      <ListLoader visible={list.loader} language={language} onGoBack={onBackPress} />
     </View>
   );
 }

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { ServiceClient } from '../../services/ServiceClient';
+import type { Result } from '../../services/result';
 import type { Reply, SavedrsReply, ZoneArea } from '../../services/wire';
 import { LAYOUT_RIGHT, SET_NEW_COUNT_VALUE, makeStore } from '../../store';
 import { alertsShown, openAlerts, pressAlertButton } from '../../test/fakes/alerts';
@@ -387,6 +388,27 @@ describe('CreateDRS save', () => {
     expect(savedrs).not.toHaveBeenCalled();
     expect(shown('loader')).toBe(false);
     expect(alertsShown).toEqual([]);
+  });
+});
+
+describe('CreateDRS closed while its save is on its way', () => {
+  it.each<[string, Result<SavedrsReply>]>([
+    ['made', asResult(ok({ status: true, message: 'DRS 418300 created' }))],
+    ['refused', asResult(ok({ status: false, message: 'Refused' }))],
+    ['no connection', noAnswer('offline')],
+    ['no answer', noAnswer('lost')],
+  ])('%s: says nothing, looks nothing up and goes nowhere', async (_name, result) => {
+    drsByDate.mockClear();
+    const saved = deferred<SavedrsReply>();
+    savedrs.mockReturnValue(saved.promise.then(() => result));
+    const { navigation, scan } = await renderScreen();
+    await fillForm(scan, AWB_A);
+    await press('createDrs.save');
+    await screen.unmountAsync();
+    await saved.answer(null);
+    expect([...alertsShown, ...toasts]).toEqual([]);
+    expect(drsByDate).not.toHaveBeenCalled();
+    expect(navigation.goBack).not.toHaveBeenCalled();
   });
 });
 

@@ -1,6 +1,6 @@
 import { Ionicons } from '../../platform/icons';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../../app/routes';
@@ -11,22 +11,24 @@ import { COLORS } from '../../res/colors';
 import { dir } from '../../res/direction';
 import { appText, appTextWith } from '../../res/appTexts';
 import { TEXTS, text } from '../../res/strings';
-import { REQUEST_TIMEOUT_MS, ServiceClient } from '../../services/ServiceClient';
+import { ServiceClient } from '../../services/ServiceClient';
 import { replyOf } from '../../services/result';
-import { lookRunSheet, lookUntilSettled, settlesAt } from '../../services/lookups';
+import { lookRunSheet } from '../../services/lookups';
 import { readProfile } from '../../services/profile';
-import { classify, noticeText, tellOutcome, veilTexts } from '../../services/saveOutcome';
-import type { ProfileRecord, ZoneArea } from '../../services/wire';
+import { type SaveOutcome, noticeText, tellOutcome } from '../../services/saveOutcome';
+import type { ProfileRecord, SavedrsReply, ZoneArea } from '../../services/wire';
 import { useAppSelector } from '../../store';
 import { ShowAlert } from '../../platform/alerts/okAlerts';
 import { DayType, getDateType, nowMs } from '../../utils/dates';
+import { mergePatch } from '../../utils/mergePatch';
+import { type SaveVeil, VEIL_DOWN, useCheckedSave } from '../useCheckedSave';
 import CreateDRSAwbList from './CreateDRSAwbList';
 import CreateDRSPicker, { type ChoiceItem } from './CreateDRSPicker';
 
 type Props = StackScreenProps<RootStackParamList, 'Create DRS'>;
 type Id = number | string;
 
-export interface CreateDRSState {
+export interface CreateDRSState extends SaveVeil {
   zoneItems: ChoiceItem[];
   selectdZone: string;
   selectdZoneId: Id;
@@ -41,12 +43,7 @@ export interface CreateDRSState {
   vehicleNoError: boolean;
   AwbNo: string;
   awbNoError: boolean;
-  loader: boolean;
   userProfile: ProfileRecord;
-  /** When the request in flight gives up (the veil says so once the wait runs long). */
-  giveUpAt: number | null;
-  /** Until when the service's silence is being looked into; null when not looking. */
-  checkingUntil: number | null;
 }
 
 const initialState: CreateDRSState = {
@@ -64,16 +61,9 @@ const initialState: CreateDRSState = {
   vehicleNoError: false,
   AwbNo: '',
   awbNoError: false,
-  loader: false,
   userProfile: {},
-  giveUpAt: null,
-  checkingUntil: null,
+  ...VEIL_DOWN,
 };
-
-const merge = (state: CreateDRSState, patch: Partial<CreateDRSState>): CreateDRSState => ({
-  ...state,
-  ...patch,
-});
 
 const toChoices = (records: ZoneArea[]): ChoiceItem[] =>
   records.map((record) => {
@@ -89,16 +79,11 @@ export default function CreateDRS({ navigation }: Props) {
   const count = useAppSelector((s) => s.drsCount.value);
   const texts = TEXTS(language);
   const d = dir(layout);
-  const [state, dispatch] = useReducer(merge, initialState);
+  const [state, dispatch] = useReducer(mergePatch<CreateDRSState>, initialState);
   // Beside the form: every AWB scanned since the screen opened, in scan order, each once.
   const [scannedAwbList, setScannedAwbList] = useState<string[]>([]);
-  const open = useRef(true);
-  useEffect(
-    () => () => {
-      open.current = false;
-    },
-    [],
-  );
+  const leave = () => navigation.goBack();
+  const checked = useCheckedSave({ language, dispatch, leave });
 
   useEffect(() => {
     void (async () => {
@@ -168,58 +153,57 @@ export default function CreateDRS({ navigation }: Props) {
       return;
     }
     const takenAt = nowMs();
-    dispatch({ loader: true, giveUpAt: takenAt + REQUEST_TIMEOUT_MS, checkingUntil: null });
     const awbs = [...scannedAwbList];
-    const outcome = classify(
-      await client.savedrs(riderId, vehicleNo, selectdZoneId, selectdAreaId, awbs),
-      (data) => data.status === true,
-    );
-    if (!open.current) return;
-    if (outcome.kind === 'saved' || outcome.kind === 'refused') {
-      dispatch({ loader: false, giveUpAt: null });
-      if (outcome.why === 'unauthorized' || outcome.data === undefined) return;
-      const { status, message, UnSuccessfull } = outcome.data;
-      const title = message ?? '';
-      const detail = UnSuccessfull ? UnSuccessfull.join(', ') : '';
-      if (status === true) {
-        ShowAlert(title, detail, () => navigation.goBack());
-      } else if (status === false || title !== '' || detail !== '') {
-        // Not created: the form stays as filled, so the rider can save again.
-        ShowAlert(title, detail);
-      }
-      return;
-    }
-    if (!outcome.uncertain) {
-      // No run sheet made: the rider is told why; the form and the scanned list stay.
-      dispatch({ loader: false, giveUpAt: null });
-      tellOutcome(language, outcome);
-      return;
-    }
-    // A run sheet may have been made: look among today's before Save may go again.
-    const checkingUntil = settlesAt(nowMs());
-    dispatch({ giveUpAt: null, checkingUntil });
-    const day = getDateType(DayType.TODAY) ?? '';
-    const settled = await lookUntilSettled(
-      () => lookRunSheet(client, riderId, day, takenAt, awbs),
-      { stopped: () => !open.current },
-    );
-    if (!open.current) return;
-    dispatch({ loader: false, checkingUntil: null });
-    if (settled.kind === 'recorded') {
-      ShowAlert(
-        appTextWith(language, 'drsFoundRecorded', { drs: settled.look.found ?? '' }),
-        awbs.join(', '),
-        () => navigation.goBack(),
-      );
-    } else if (settled.kind === 'notRecorded') {
-      ShowAlert(noticeText(language, outcome) ?? '', appText(language, 'drsFoundNotRecorded'));
-    } else {
-      ShowAlert(noticeText(language, outcome) ?? '', appText(language, 'drsCheckFailed'));
+    let day: string | undefined;
+    await checked.run({
+      send: () => client.savedrs(riderId, vehicleNo, selectdZoneId, selectdAreaId, awbs),
+      accepted: (data) => data.status === true,
+      look: () => {
+        // A run sheet may have been made: look among today's before Save may go again.
+        day ??= getDateType(DayType.TODAY) ?? '';
+        return lookRunSheet(client, riderId, day, takenAt, awbs);
+      },
+      answered: (outcome) => {
+        if (outcome.kind === 'saved' || outcome.kind === 'refused') tellReply(outcome);
+        // No run sheet made: the rider is told why; the form and the scanned list stay.
+        else tellOutcome(language, outcome);
+      },
+      settled: (settled, outcome) => {
+        if (settled.kind === 'recorded') {
+          ShowAlert(
+            appTextWith(language, 'drsFoundRecorded', { drs: settled.look.found ?? '' }),
+            awbs.join(', '),
+            leave,
+          );
+        } else {
+          ShowAlert(
+            noticeText(language, outcome) ?? '',
+            appText(
+              language,
+              settled.kind === 'notRecorded' ? 'drsFoundNotRecorded' : 'drsCheckFailed',
+            ),
+          );
+        }
+      },
+    });
+  };
+
+  /** The service's own words on the run sheet; its Ok leaves once the run sheet is made. */
+  const tellReply = ({ why, data }: SaveOutcome<SavedrsReply>) => {
+    if (why === 'unauthorized' || data === undefined) return;
+    const { status, message, UnSuccessfull } = data;
+    const title = message ?? '';
+    const detail = UnSuccessfull ? UnSuccessfull.join(', ') : '';
+    if (status === true) {
+      ShowAlert(title, detail, leave);
+    } else if (status === false || title !== '' || detail !== '') {
+      // Not created: the form stays as filled, so the rider can save again.
+      ShowAlert(title, detail);
     }
   };
 
   const saving = state.giveUpAt !== null || state.checkingUntil !== null;
-  const { checking: veilMessage, slow: slowNotice } = veilTexts(language, state);
+  const veil = checked.veil(state);
 
   const required = text(texts, 'REQUIRED_ERROR');
 
@@ -230,15 +214,10 @@ export default function CreateDRS({ navigation }: Props) {
       title={state.userProfile.message}
       layout={layout}
       count={count}
-      loading={state.loader}
-      loadingMessage={veilMessage}
-      slowNotice={slowNotice ?? (saving ? undefined : appText(language, 'loadSlow'))}
+      {...veil}
+      slowNotice={veil.slowNotice ?? (saving ? undefined : appText(language, 'loadSlow'))}
       // The zones' load may be left; a save is waited for.
-      slowAction={
-        saving
-          ? undefined
-          : { label: appText(language, 'loadGoBack'), onPress: () => navigation.goBack() }
-      }
+      slowAction={saving ? undefined : { label: appText(language, 'loadGoBack'), onPress: leave }}
       save={{ testID: 'createDrs.save', label: text(texts, 'cr_Save'), onPress: onSave }}
     >
       <View>

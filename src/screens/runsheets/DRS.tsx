@@ -6,9 +6,8 @@ import type { RootStackParamList } from '../../app/routes';
 import DateRangeBar from '../../components/DateRangeBar';
 import Header from '../../components/Header';
 import ListState from '../../components/ListState';
-import Loader from '../../components/Loader';
+import ListLoader from '../../components/ListLoader';
 import { COLORS } from '../../res/colors';
-import { appText } from '../../res/appTexts';
 import { TEXTS, text } from '../../res/strings';
 import { ServiceClient } from '../../services/ServiceClient';
 import type { Envelope, RunSheet } from '../../services/wire';
@@ -118,11 +117,7 @@ export default function DRS({ navigation }: Props) {
         }
         contentContainerStyle={styles.list}
       />
-      <Loader
-        visible={list.loader}
-        slowNotice={appText(language, 'loadSlow')}
-        slowAction={{ label: appText(language, 'loadGoBack'), onPress: () => navigation.goBack() }}
-      />
+      <ListLoader visible={list.loader} language={language} onGoBack={() => navigation.goBack()} />
     </View>
   );
 }

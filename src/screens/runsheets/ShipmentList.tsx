@@ -11,8 +11,7 @@ import {
 import Header from '../../components/Header';
 import type { GoBack } from '../../components/HeaderBar';
 import ListState from '../../components/ListState';
-import Loader from '../../components/Loader';
-import { appText } from '../../res/appTexts';
+import ListLoader from '../../components/ListLoader';
 import { COLORS } from '../../res/colors';
 import { TEXTS } from '../../res/strings';
 import type { Shipment } from '../../services/wire';
@@ -111,11 +110,7 @@ export default function ShipmentList({
         }
         contentContainerStyle={styles.list}
       />
-      <Loader
-        visible={list.loader}
-        slowNotice={appText(language, 'loadSlow')}
-        slowAction={{ label: appText(language, 'loadGoBack'), onPress: () => navigation.goBack() }}
-      />
+      <ListLoader visible={list.loader} language={language} onGoBack={() => navigation.goBack()} />
     </View>
   );
 }
