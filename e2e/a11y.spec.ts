@@ -13,6 +13,7 @@ import {
   pickupCollections,
   shipmentList,
 } from './session';
+import { t } from '../src/res/texts';
 
 // Every screen a rider reaches, in both languages: no critical or serious axe finding, no
 // control smaller than a thumb, every control named in the rider's language, one main
@@ -54,8 +55,8 @@ const SCREENS: Screen[] = [
   {
     name: 'welcome',
     // Before a language is chosen the app speaks Arabic, its default.
-    title: titled('مرحبًا', 'مرحبًا'),
-    heading: titled('اختر اللغة', 'اختر اللغة'),
+    title: titled(t('ARABIC', 'titleWelcome'), t('ARABIC', 'titleWelcome')),
+    heading: titled(t('ARABIC', 'SELECT_LANGUAGE'), t('ARABIC', 'SELECT_LANGUAGE')),
     open: async (page, demo) => {
       await page.goto(`${demo.url}/`);
       await settled(page, 'welcome.screen');
@@ -63,8 +64,8 @@ const SCREENS: Screen[] = [
   },
   {
     name: 'sign-in',
-    title: titled('Sign in', 'تسجيل الدخول'),
-    heading: titled('Sign Into Your Account', 'تسجيل الدخول إلى حسابك'),
+    title: titled(t('ENGLISH', 'titleSignIn'), 'تسجيل الدخول'),
+    heading: titled(t('ENGLISH', 'signin_heading'), t('ARABIC', 'signin_heading')),
     open: async (page, demo, language) => {
       await page.goto(`${demo.url}/`);
       await page.getByTestId(`welcome.buttons.${language}`).click();
@@ -73,7 +74,7 @@ const SCREENS: Screen[] = [
   },
   {
     name: 'search-tab',
-    title: titled('Search', 'البحث'),
+    title: titled('Search', t('ARABIC', 'titleSearch')),
     open: async (page, demo, language) => {
       await openSignedIn(page, demo, language);
       await settled(page, 'search.screen');
@@ -81,12 +82,12 @@ const SCREENS: Screen[] = [
   },
   {
     name: 'shipment-tab',
-    title: titled('Shipments', 'الشحنات'),
+    title: titled('Shipments', t('ARABIC', 'titleShipment')),
     open: (page, demo, language) => openTab(page, demo, language, 'Shipment', 'shipments.screen'),
   },
   {
     name: 'shipment-tab-completed',
-    title: titled('Shipments', 'الشحنات'),
+    title: titled('Shipments', t('ARABIC', 'titleShipment')),
     open: async (page, demo, language) => {
       await openTab(page, demo, language, 'Shipment', 'shipments.screen');
       await page.getByTestId('shipments.kinds.completed').click();
@@ -95,17 +96,17 @@ const SCREENS: Screen[] = [
   },
   {
     name: 'pickup-tab',
-    title: titled('Pickups', 'طلبات الاستلام'),
+    title: titled('Pickups', t('ARABIC', 'titlePickUp')),
     open: (page, demo, language) => openTab(page, demo, language, 'PickUp', 'pickups.screen'),
   },
   {
     name: 'profile-tab',
-    title: titled('Profile', 'الملف الشخصي'),
+    title: titled('Profile', t('ARABIC', 'titleProfile')),
     open: (page, demo, language) => openTab(page, demo, language, 'Profile', 'profile.screen'),
   },
   {
     name: 'search-results',
-    title: titled('Shipments to deliver', 'شحنات للتسليم'),
+    title: titled(t('ENGLISH', 'titleSearchList'), t('ARABIC', 'titleSearchList')),
     open: async (page, demo, language) => {
       await openPendingList(page, demo, language);
       await settled(page, 'awsSearchList.screen');
@@ -113,7 +114,7 @@ const SCREENS: Screen[] = [
   },
   {
     name: 'run-sheets',
-    title: titled('Run sheets by date', 'كشوف التسليم حسب التاريخ'),
+    title: titled(t('ENGLISH', 'titleDrs'), t('ARABIC', 'titleDrs')),
     open: async (page, demo, language) => {
       await openSignedIn(page, demo, language);
       await page.getByTestId('search.cards.drs').click();
@@ -122,7 +123,7 @@ const SCREENS: Screen[] = [
   },
   {
     name: 'run-sheet-shipments',
-    title: titled('Shipments to deliver', 'شحنات للتسليم'),
+    title: titled(t('ENGLISH', 'titleSearchList'), t('ARABIC', 'titleSearchList')),
     open: async (page, demo, language) => {
       await openSignedIn(page, demo, language);
       const { drs } = await firstRunSheet(demo);
@@ -134,7 +135,7 @@ const SCREENS: Screen[] = [
   },
   {
     name: 'shipment-tab-call-sheet',
-    title: titled('Shipments', 'الشحنات'),
+    title: titled('Shipments', t('ARABIC', 'titleShipment')),
     open: async (page, demo, language) => {
       const { response } = await shipmentList(demo, 'pending');
       await openTab(page, demo, language, 'Shipment', 'shipments.screen');
@@ -144,8 +145,8 @@ const SCREENS: Screen[] = [
   },
   {
     name: 'sign-in-required',
-    title: titled('Sign in', 'تسجيل الدخول'),
-    heading: titled('Sign Into Your Account', 'تسجيل الدخول إلى حسابك'),
+    title: titled(t('ENGLISH', 'titleSignIn'), 'تسجيل الدخول'),
+    heading: titled(t('ENGLISH', 'signin_heading'), t('ARABIC', 'signin_heading')),
     open: async (page, demo, language) => {
       await page.goto(`${demo.url}/`);
       await page.getByTestId(`welcome.buttons.${language}`).click();
@@ -155,7 +156,7 @@ const SCREENS: Screen[] = [
   },
   {
     name: 'create-drs-zones-open',
-    title: titled('Create DRS', 'إنشاء كشف تسليم'),
+    title: titled('Create DRS', t('ARABIC', 'titleCreateDrs')),
     // The zones are named as the service names them.
     serviceNames: /^menuitem /,
     open: async (page, demo, language) => {
@@ -168,7 +169,7 @@ const SCREENS: Screen[] = [
   },
   {
     name: 'comment',
-    title: titled('Delivery comment', 'تعليق على التسليم'),
+    title: titled(t('ENGLISH', 'titleComment'), t('ARABIC', 'titleComment')),
     open: async (page, demo, language) => {
       await openFirstCard(page, demo, language, 'comment');
       await settled(page, 'comment.screen');
@@ -176,7 +177,7 @@ const SCREENS: Screen[] = [
   },
   {
     name: 'create-drs',
-    title: titled('Create DRS', 'إنشاء كشف تسليم'),
+    title: titled('Create DRS', t('ARABIC', 'titleCreateDrs')),
     open: async (page, demo, language) => {
       await openSignedIn(page, demo, language);
       await page.getByTestId('search.createDrs').click();
@@ -185,7 +186,7 @@ const SCREENS: Screen[] = [
   },
   {
     name: 'delivery',
-    title: titled('Confirm delivery', 'تأكيد التسليم'),
+    title: titled(t('ENGLISH', 'titleDelivery'), t('ARABIC', 'titleDelivery')),
     open: async (page, demo, language) => {
       await openFirstCard(page, demo, language, 'update');
       await settled(page, 'delivery.screen');
@@ -203,7 +204,7 @@ const SCREENS: Screen[] = [
   },
   {
     name: 'map',
-    title: titled('Map', 'الخريطة'),
+    title: titled('Map', t('ARABIC', 'titleMap')),
     open: async (page, demo, language) => {
       await openFirstCard(page, demo, language, 'area');
       await settled(page, 'map.view');
@@ -211,7 +212,7 @@ const SCREENS: Screen[] = [
   },
   {
     name: 'shipment-detail',
-    title: titled('Shipment details', 'تفاصيل الشحنة'),
+    title: titled(t('ENGLISH', 'titleDetail'), t('ARABIC', 'titleDetail')),
     open: async (page, demo, language) => {
       const { response } = await shipmentList(demo, 'pending');
       await openTab(page, demo, language, 'Shipment', 'shipments.screen');
@@ -221,7 +222,7 @@ const SCREENS: Screen[] = [
   },
   {
     name: 'add-pickups',
-    title: titled('Pickup shipments', 'شحنات طلب الاستلام'),
+    title: titled(t('ENGLISH', 'titleAddPickups'), t('ARABIC', 'titleAddPickups')),
     open: async (page, demo, language) => {
       const { rider, today } = await demo.info();
       const [first] = await pickupCollections(demo, rider.RiderId, today, addDays(today, 1));
@@ -232,7 +233,7 @@ const SCREENS: Screen[] = [
   },
   {
     name: 'run-sheets-failed',
-    title: titled('Run sheets by date', 'كشوف التسليم حسب التاريخ'),
+    title: titled(t('ENGLISH', 'titleDrs'), t('ARABIC', 'titleDrs')),
     open: async (page, demo, language) => {
       const { today } = await demo.info();
       await openSignedIn(page, demo, language);
@@ -248,7 +249,7 @@ const SCREENS: Screen[] = [
   },
   {
     name: 'shipment-tab-failed',
-    title: titled('Shipments', 'الشحنات'),
+    title: titled('Shipments', t('ARABIC', 'titleShipment')),
     open: async (page, demo, language) => {
       await openSignedIn(page, demo, language);
       await settled(page, 'search.screen');
@@ -259,7 +260,7 @@ const SCREENS: Screen[] = [
   },
   {
     name: 'pickup-tab-failed',
-    title: titled('Pickups', 'طلبات الاستلام'),
+    title: titled('Pickups', t('ARABIC', 'titlePickUp')),
     open: async (page, demo, language) => {
       await openSignedIn(page, demo, language);
       await settled(page, 'search.screen');
@@ -270,7 +271,7 @@ const SCREENS: Screen[] = [
   },
   {
     name: 'pickup-tab-status-open',
-    title: titled('Pickups', 'طلبات الاستلام'),
+    title: titled('Pickups', t('ARABIC', 'titlePickUp')),
     open: async (page, demo, language) => {
       await openTab(page, demo, language, 'PickUp', 'pickups.screen');
       const panel = page.getByTestId(/^pickups\.[^.]+\.panel\.status\.field$/).first();
@@ -281,7 +282,7 @@ const SCREENS: Screen[] = [
   },
   {
     name: 'scanner',
-    title: titled('Scan an AWB', 'مسح رقم البوليصة'),
+    title: titled(t('ENGLISH', 'titleScan'), t('ARABIC', 'titleScan')),
     // The scanner's header shows the company's name in both languages.
     heading: titled('Ravlo', 'Ravlo'),
     open: async (page, demo, language) => {
@@ -430,7 +431,9 @@ for (const language of LANGUAGES) {
           mains: 1,
           headings: [heading],
         });
-        await expect.soft(page).toHaveTitle(`${screen.title[language]} – DravikExpress`);
+        await expect
+          .soft(page)
+          .toHaveTitle(t('ENGLISH', 'pageTitle', { screen: screen.title[language] }));
       });
     }
   });
@@ -491,11 +494,11 @@ test.describe('at 390 points wide', () => {
 test('the page title follows the language switch of the Profile tab', async ({ page, demo }) => {
   await openSignedIn(page, demo, 'english');
   await page.getByTestId('tabs.Profile').click();
-  await expect(page).toHaveTitle('Profile – DravikExpress');
+  await expect(page).toHaveTitle(t('ENGLISH', 'pageTitle', { screen: 'Profile' }));
   await page.getByTestId('profile.language.switch').click();
-  await expect(page).toHaveTitle('الملف الشخصي – DravikExpress');
+  await expect(page).toHaveTitle(t('ARABIC', 'pageTitle', { screen: t('ARABIC', 'titleProfile') }));
   await page.getByTestId('tabs.Search').click();
-  await expect(page).toHaveTitle('البحث – DravikExpress');
+  await expect(page).toHaveTitle(t('ARABIC', 'pageTitle', { screen: t('ARABIC', 'titleSearch') }));
 });
 
 // Names never carry an icon font's private-use glyphs: a reader would spell them out.

@@ -6,6 +6,7 @@ import { readEnvFile } from '../scripts/env.js';
 import { type Demo, expect, test } from './fixtures';
 import { answerAlert, shot } from './helpers';
 import { openSignedIn, todaysSheet } from './session';
+import { t } from '../src/res/texts';
 
 // The decoder's .wasm is read from node_modules, never fetched from a CDN.
 const wasm = readFileSync(require.resolve('zxing-wasm/reader/zxing_reader.wasm'));
@@ -32,9 +33,9 @@ async function box(locator: Locator) {
 /** From a fresh start, the welcome screen's "English", to the sign-in screen. */
 async function openSignInInEnglish(page: Page, demo: Demo) {
   await page.goto(`${demo.url}/`);
-  await expect(page.getByText('اختر اللغة')).toBeVisible();
+  await expect(page.getByText(t('ARABIC', 'SELECT_LANGUAGE'))).toBeVisible();
   await page.getByText('English', { exact: true }).click();
-  await expect(page.getByText('Sign Into Your Account')).toBeVisible();
+  await expect(page.getByText(t('ENGLISH', 'signin_heading'))).toBeVisible();
 }
 
 test('a rider signs in, reads the profile barcode, switches to Arabic, reloads and signs out', async ({
@@ -47,7 +48,7 @@ test('a rider signs in, reads the profile barcode, switches to Arabic, reloads a
   await openSignInInEnglish(page, demo);
   const username = page.getByTestId('signIn.form.username');
   const password = page.getByTestId('signIn.form.password');
-  const signin = page.getByRole('button', { name: 'Signin' });
+  const signin = page.getByRole('button', { name: t('ENGLISH', 'signinBtn') });
   await shot(page, 'signin', 'english');
 
   // Nothing typed: both lines, and nothing sent.
@@ -103,7 +104,7 @@ test('a rider signs in, reads the profile barcode, switches to Arabic, reloads a
 
   // To Arabic: the tab redraws mirrored at once; the tab labels stay English.
   await page.getByTestId('profile.language.switch').click();
-  await expect(page.getByText('تسجيل الخروج')).toBeVisible();
+  await expect(page.getByText(t('ARABIC', 'pro_logout'))).toBeVisible();
   await expect(page.getByTestId('profile.language.label')).toHaveText('أربي');
   const logout = await box(page.getByTestId('profile.header.logout'));
   const name = await box(page.getByTestId('profile.header.name'));
@@ -117,11 +118,13 @@ test('a rider signs in, reads the profile barcode, switches to Arabic, reloads a
   await page.reload();
   await expect(page.getByTestId('tabs.Search')).toBeVisible();
   await page.getByTestId('tabs.Profile').click();
-  await expect(page.getByText('تسجيل الخروج')).toBeVisible();
-  await expect(page.getByTestId('profile.language.label')).toHaveText('العربية');
+  await expect(page.getByText(t('ARABIC', 'pro_logout'))).toBeVisible();
+  await expect(page.getByTestId('profile.language.label')).toHaveText(
+    t('ARABIC', 'pro_language_type'),
+  );
 
   await page.getByTestId('profile.header.logout').click();
-  await expect(page.getByText('تسجيل الدخول إلى حسابك')).toBeVisible();
+  await expect(page.getByText(t('ARABIC', 'signin_heading'))).toBeVisible();
   await expect(page.getByTestId('tabs.Search')).toHaveCount(0);
   expect(
     await page.evaluate(() => ({
@@ -144,15 +147,15 @@ test('a refused sign-in request shows the "Error" alert, never "Session Expired"
   await demo.fault({ path: '/auth/', count: 1, status: 401 });
   await page.getByTestId('signIn.form.username').fill(settings.DEMO_RIDER_USERNAME);
   await page.getByTestId('signIn.form.password').fill(settings.DEMO_RIDER_PASSWORD);
-  await page.getByRole('button', { name: 'Signin' }).click();
+  await page.getByRole('button', { name: t('ENGLISH', 'signinBtn') }).click();
   await expect(dialog(page)).toHaveCount(1);
   await expect(dialog(page)).toContainText('Error');
-  await expect(dialog(page)).toContainText('Something went wrong! Please try again later');
+  await expect(dialog(page)).toContainText(t('ENGLISH', 'signInFailed'));
   await dialog(page).getByRole('button', { name: 'OK' }).click();
   await expect(page.getByTestId('loader')).toHaveCount(0);
 
   // The fault is spent: the same form now goes through.
-  await page.getByRole('button', { name: 'Signin' }).click();
+  await page.getByRole('button', { name: t('ENGLISH', 'signinBtn') }).click();
   await expect(page.getByTestId('tabs.Search')).toBeVisible();
 });
 
@@ -165,9 +168,9 @@ test('a 401 from the service says "Session Expired" and "OK" returns to sign-in'
   await demo.fault({ path: '/api/service/', count: 1, status: 401 });
   // The Search tab asks the service as soon as it is shown.
   await page.reload();
-  await expect(dialog(page)).toContainText('Session Expired');
-  await expect(dialog(page)).toContainText('Please Login Again');
+  await expect(dialog(page)).toContainText(t('ENGLISH', 'sessionExpiredTitle'));
+  await expect(dialog(page)).toContainText(t('ENGLISH', 'sessionExpired'));
   await dialog(page).getByRole('button', { name: 'OK' }).click();
-  await expect(page.getByText('Sign Into Your Account')).toBeVisible();
+  await expect(page.getByText(t('ENGLISH', 'signin_heading'))).toBeVisible();
   await expect(page.getByTestId('tabs.Search')).toHaveCount(0);
 });

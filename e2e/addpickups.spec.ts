@@ -4,6 +4,7 @@ import type { SubPickup } from '../demo-service/model';
 import { type Demo, expect, test } from './fixtures';
 import { addDays, clearLog, requestsTo, shot, testIdsOf } from './helpers';
 import { type Language, openSignedIn, pickupCollections, serviceGet } from './session';
+import { t } from '../src/res/texts';
 
 /** The rider's collections that the PickUp tab lists first: today's and tomorrow's. */
 async function collectionsFor(demo: Demo, riderId: number) {
@@ -44,7 +45,13 @@ const PASSES = [
   },
   {
     language: 'arabic' as const,
-    labels: ['رقم AWB', 'الحجم', 'الوزن', 'الخدمة', 'الوجهة'],
+    labels: [
+      'رقم AWB',
+      t('ARABIC', 'volume'),
+      t('ARABIC', 'weight'),
+      t('ARABIC', 'tbp_Service'),
+      'الوجهة',
+    ],
     scan: 'مسح',
     row: 'row-reverse',
     align: 'right',
@@ -135,5 +142,7 @@ test('a list load that fails hides the busy indicator and says it could not load
   await expect(screen.getByTestId('loader')).toHaveCount(0);
   await expect(screen.locator('[data-testid^="addPickups."][data-testid$=".row"]')).toHaveCount(0);
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
-  await expect(screen.getByTestId('addPickups.list.failed')).toContainText('Could not load');
+  await expect(screen.getByTestId('addPickups.list.failed')).toContainText(
+    t('ENGLISH', 'listFailed'),
+  );
 });

@@ -1,6 +1,7 @@
 import { expect, test } from './fixtures';
 import { answerAlert, shot } from './helpers';
 import { openSignedIn, searchRunSheet, shipmentList } from './session';
+import { t } from '../src/res/texts';
 
 // Odd replies at the service boundary: a refusal keeps its message, one odd item or field
 // costs only itself, a field that is not text never reaches the screen, and a failed
@@ -122,7 +123,7 @@ for (const language of ['english', 'arabic'] as const) {
     await demo.fault({ path: '/GetShipmentDetailsByBillId/', count: 1, status: 500 });
     await page.getByTestId(`shipments.${first.SkybillId}.detail`).click();
     const detail = page.getByTestId('detail.screen');
-    await answerAlert(page, 'Something Went Wrong');
+    await answerAlert(page, t('ENGLISH', 'detailLookupFailed'));
     await expect(detail.getByTestId('loader')).toHaveCount(0);
     for (const control of ['detail.actions', 'detail.actions.call', 'detail.actions.comment']) {
       await expect(detail.getByTestId(control)).toHaveCount(0);

@@ -10,6 +10,7 @@ import {
   shot,
 } from './helpers';
 import { type Language, openFirstCard, serviceGet } from './session';
+import { t } from '../src/res/texts';
 
 /** From the Search tab to the comment screen of the first pending shipment of today's run sheet. */
 async function openComment(page: Page, demo: Demo, language: Language) {
@@ -34,7 +35,7 @@ const FLOWS = [
     code: 'REXC06D',
     label: 'طلب التوصيل في اليوم التالي',
     required: 'مطلوب',
-    save: 'حفظ',
+    save: t('ARABIC', 'comm_SaveBtn'),
     direction: 'row-reverse',
   },
 ];
@@ -131,9 +132,7 @@ test('a save that meets a server error keeps the form, and saving again goes thr
   await expect(page.getByTestId('comment.screen').getByTestId('loader')).toHaveCount(0);
   expect(await commentBodies(demo)).toHaveLength(1);
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
-  await expect(
-    page.getByText('Not saved: the service had a problem (error 500). Try again in a moment.'),
-  ).toBeInViewport();
+  await expect(page.getByText(t('ENGLISH', 'saveServiceError', { code: 500 }))).toBeInViewport();
   await expect(page.getByTestId('comment.form.comment')).toHaveValue('gate closed');
   await expect(page.getByTestId('comment.form.reason.selected')).toHaveText('Missed to Attempt');
   await expect(page.getByTestId('comment.form.awb')).toHaveValue(shipment.prefix + shipment.number);

@@ -1,13 +1,14 @@
 import { expect, test } from './fixtures';
 import { shot } from './helpers';
 import { openSignedIn } from './session';
+import { t } from '../src/res/texts';
 
 // A screen that throws while drawing: the rider gets a recovery screen in their language
 // instead of a white page, and Reload brings the app back as it was stored.
 
 const WORDS = {
-  english: { title: 'Something went wrong', reload: 'Reload' },
-  arabic: { title: 'حدث خطأ ما', reload: 'إعادة التحميل' },
+  english: { title: t('ENGLISH', 'recoveryTitle'), reload: 'Reload' },
+  arabic: { title: t('ARABIC', 'recoveryTitle'), reload: t('ARABIC', 'recoveryReload') },
 };
 
 for (const language of ['english', 'arabic'] as const) {

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { type Demo, expect, test } from './fixtures';
 import { requestsTo, shot } from './helpers';
 import { type Language, openSignedIn, serviceGet } from './session';
+import { t } from '../src/res/texts';
 
 interface ZoneArea {
   id: number;
@@ -25,10 +26,10 @@ const options = (page: Page, picker: string) =>
 const FLOWS = [
   {
     language: 'english' as const,
-    vehicle: 'Vehicle No',
+    vehicle: t('ENGLISH', 'cr_vehicleno'),
     zone: 'Zone',
     area: 'Area',
-    scan: 'Scan AWB No',
+    scan: t('ENGLISH', 'trs_scan_Awb'),
     save: 'Save',
     required: 'required',
     direction: 'row',
@@ -36,12 +37,12 @@ const FLOWS = [
   },
   {
     language: 'arabic' as const,
-    vehicle: 'رقم المركبة',
-    zone: 'المنطقة',
-    area: 'الحي',
-    scan: 'مسح رقم AWB',
-    save: 'حفظ',
-    required: 'مطلوب',
+    vehicle: t('ARABIC', 'cr_vehicleno'),
+    zone: t('ARABIC', 'cr_zone'),
+    area: t('ARABIC', 'cr_area'),
+    scan: t('ARABIC', 'trs_scan_Awb'),
+    save: t('ARABIC', 'cr_Save'),
+    required: t('ARABIC', 'cr_error'),
     direction: 'row-reverse',
     align: 'right',
   },
@@ -141,6 +142,6 @@ test('without zones the zone list is empty, nothing is shown and the busy veil g
   await expect(options(page, 'createDrs.zone')).toHaveCount(0);
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
   await page.getByTestId('createDrs.save').click();
-  await expect(page.getByTestId('createDrs.zoneError')).toHaveText('required');
+  await expect(page.getByTestId('createDrs.zoneError')).toHaveText(t('ENGLISH', 'cr_error'));
   expect(await requestsTo(demo, 'POST', '/api/service/savedrs')).toEqual([]);
 });

@@ -11,6 +11,7 @@ import {
   shot,
 } from './helpers';
 import { type Language, openSignedIn, pendingOf, searchRunSheet, todaysSheet } from './session';
+import { t } from '../src/res/texts';
 
 /** As a rider does: the run-sheet search on the Search tab, then a card's update icon. */
 async function openDelivery(page: Page, demo: Demo, language: Language) {
@@ -75,7 +76,7 @@ const PASSES = [
   {
     language: 'english' as const,
     required: 'required',
-    noPicture: 'Either Signature or Image are required',
+    noPicture: t('ENGLISH', 'S_alert_si_required'),
     save: 'Save',
     align: 'left',
     row: 'row',
@@ -83,8 +84,8 @@ const PASSES = [
   {
     language: 'arabic' as const,
     required: 'مطلوب',
-    noPicture: 'التوقيع والصورة مطلوبان',
-    save: 'حفظ',
+    noPicture: t('ARABIC', 'S_alert_si_required'),
+    save: t('ARABIC', 'add_savebtn'),
     align: 'right',
     row: 'row-reverse',
   },
@@ -211,9 +212,7 @@ test('a record that meets a server error keeps the form; saving again uploads ag
   await expect(loader).toBeVisible();
   await expect(loader).toHaveCount(0);
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
-  await expect(
-    page.getByText('Not saved: the service had a problem (error 500). Try again in a moment.'),
-  ).toBeInViewport();
+  await expect(page.getByText(t('ENGLISH', 'saveServiceError', { code: 500 }))).toBeInViewport();
   await expect(picture(page, 'idCard')).toHaveAttribute('src', /^data:image\/jpeg;base64,/);
   await expect(picture(page, 'signature')).not.toHaveAttribute('src', /^data:/);
 

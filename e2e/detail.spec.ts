@@ -10,6 +10,7 @@ import {
   serviceGet,
   shipmentList,
 } from './session';
+import { t } from '../src/res/texts';
 
 /** The detail record: the list's row and the rest of what the service holds. */
 interface Detail extends ShipmentSummary {
@@ -46,26 +47,26 @@ const lookups = (demo: Demo, id: number) =>
 
 const TEXTS = {
   english: {
-    awb: 'AWB No',
+    awb: t('ENGLISH', 'she_AWBNo'),
     ref: 'Ref',
     name: 'Name',
     address: 'Address',
     mobile: 'Mobile',
     town: 'TOWN',
     comment: 'Comment',
-    delivered: 'Mark as delivered',
+    delivered: t('ENGLISH', 'markDelivered'),
     media: 'Media',
   },
   arabic: {
-    awb: 'رقم AWB',
-    ref: 'المرجع',
-    name: 'الاسم',
-    address: 'العنوان',
-    mobile: 'الهاتف المحمول',
-    town: 'المدينة',
-    comment: 'تعليق',
-    delivered: 'التأشير بأنه تم التسليم',
-    media: 'الوسائط',
+    awb: t('ARABIC', 'she_AWBNo'),
+    ref: t('ARABIC', 'she_RefNo'),
+    name: t('ARABIC', 'she_name'),
+    address: t('ARABIC', 'she_address'),
+    mobile: t('ARABIC', 'she_mobile'),
+    town: t('ARABIC', 'tsh_Town'),
+    comment: t('ARABIC', 'comment'),
+    delivered: t('ARABIC', 'markDelivered'),
+    media: t('ARABIC', 'she_Media'),
   },
 };
 
@@ -216,7 +217,7 @@ test('a lookup that gets no reply says so and leaves the cards empty', async ({ 
   await page.getByTestId('tabs.Shipment').click();
   await page.getByTestId(`shipments.${first.SkybillId}.detail`).click();
   const dialog = page.getByRole('alertdialog');
-  await expect(dialog).toContainText('Something Went Wrong');
+  await expect(dialog).toContainText(t('ENGLISH', 'detailLookupFailed'));
   const detail = page.getByTestId('detail.screen');
   await expect(detail.getByTestId('loader')).toHaveCount(0);
   await expect(detail.getByTestId('detail.summary.awb')).toHaveText('AWB No :');

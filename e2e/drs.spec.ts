@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { type Demo, expect, test } from './fixtures';
 import { addDays, clearLog, shot, testIdsOf } from './helpers';
 import { type Language, openScreen, serviceGet } from './session';
+import { t } from '../src/res/texts';
 
 interface SheetRecord {
   drsNum: string;
@@ -40,14 +41,14 @@ const cards = (page: Page) => page.locator('[data-testid^="drs."][data-testid$="
 
 // The status picture's name in the rider's language: finished, not finished.
 const STATUS_NAMES: Record<Language, [string, string]> = {
-  english: ['Completed', 'Not completed'],
-  arabic: ['مكتمل', 'غير مكتمل'],
+  english: ['Completed', t('ENGLISH', 'a11yNotCompleted')],
+  arabic: [t('ARABIC', 'a11yCompleted'), t('ARABIC', 'a11yNotCompleted')],
 };
 
 // The words beside the two counts: left, done.
 const COUNT_WORDS: Record<Language, [string, string]> = {
   english: ['left', 'done'],
-  arabic: ['متبقية', 'منجزة'],
+  arabic: [t('ARABIC', 'countLeft'), t('ARABIC', 'countDone')],
 };
 
 /** Each card as the rider reads it: number, cash, the two counts, the status picture. */
@@ -112,7 +113,7 @@ test.describe('run sheets by date', () => {
     // An end on the start day is refused; nothing is sent and the cards stay.
     await endInput(page).fill(info.today);
     const dialog = page.getByRole('alertdialog');
-    await expect(dialog).toContainText('End date must be bigger then start date');
+    await expect(dialog).toContainText(t('ENGLISH', 'T_Date_Error'));
     await shot(page, 'drs-refused', 'english');
     await dialog.getByRole('button', { name: 'OK' }).click();
     await expect(dialog).toHaveCount(0);
@@ -214,7 +215,7 @@ test.describe('run sheets by date', () => {
 
     await startInput(page).fill(tomorrow);
     const dialog = page.getByRole('alertdialog');
-    await expect(dialog).toContainText('يجب أن يكون تاريخ الانتهاء أكبر من تاريخ البدء');
+    await expect(dialog).toContainText(t('ARABIC', 'T_Date_Error'));
     await shot(page, 'drs-refused', 'arabic');
     await dialog.getByRole('button', { name: 'OK' }).click();
     expect(await rangeRequests(demo, profile.RiderId)).toHaveLength(1);

@@ -14,6 +14,7 @@ import {
   shipmentList,
   todaysSheet,
 } from './session';
+import { t } from '../src/res/texts';
 
 // Browser history never goes back (or forward) into finished work: a saved delivery or
 // comment, or the screens of a rider who signed out. A delivery form that is not saved yet
@@ -175,7 +176,7 @@ test('a new run sheet, once made, does not come back with Forward', async ({
   expect(await requestsTo(demo, 'POST', '/api/service/savedrs')).toHaveLength(1);
 });
 
-const SIGN_IN = { english: 'Sign Into Your Account', arabic: 'تسجيل الدخول إلى حسابك' };
+const SIGN_IN = { english: t('ENGLISH', 'signin_heading'), arabic: t('ARABIC', 'signin_heading') };
 
 test.describe('after the session ends', () => {
   for (const language of ['english', 'arabic'] as const) {
@@ -212,7 +213,7 @@ test.describe('after the session ends', () => {
     await page.getByTestId('tabs.Profile').click();
     await page.getByTestId('tabs.Search').click();
     await page.getByTestId('search.cards.drs').click();
-    await answerAlert(page, 'Session Expired', 'OK');
+    await answerAlert(page, t('ENGLISH', 'sessionExpiredTitle'), 'OK');
     await expect(page.getByText(SIGN_IN.english)).toBeVisible();
 
     await expectNoWayBack(page, ['tabs.Search', 'drs.screen'], ['back', 'back', 'forward']);
@@ -330,18 +331,18 @@ test.describe('a delivery form not saved yet', () => {
 
 const RECOVERY = {
   english: {
-    title: 'Something went wrong',
+    title: t('ENGLISH', 'recoveryTitle'),
     reload: 'Reload',
-    drsNo: 'DRS No',
+    drsNo: t('ENGLISH', 'TS_DRSNO'),
     pickup: 'Pickup',
     directions: 'Directions',
   },
   arabic: {
-    title: 'حدث خطأ ما',
-    reload: 'إعادة التحميل',
-    drsNo: 'رقم DRS',
-    pickup: 'الاستلام',
-    directions: 'الاتجاهات',
+    title: t('ARABIC', 'recoveryTitle'),
+    reload: t('ARABIC', 'recoveryReload'),
+    drsNo: t('ARABIC', 'TS_DRSNO'),
+    pickup: t('ARABIC', 'TS_PICKUP'),
+    directions: t('ARABIC', 'mapDirections'),
   },
 };
 

@@ -1,10 +1,15 @@
 import { expect, test } from './fixtures';
 import { requestsTo, shot } from './helpers';
 import { openSignedIn } from './session';
+import { t } from '../src/res/texts';
 
 const LANGUAGES = [
-  { language: 'english', failed: 'This screen could not be loaded', retry: 'Try again' },
-  { language: 'arabic', failed: 'تعذّر تحميل هذه الشاشة', retry: 'حاول مرة أخرى' },
+  {
+    language: 'english',
+    failed: 'This screen could not be loaded',
+    retry: t('ENGLISH', 'screenLoadRetry'),
+  },
+  { language: 'arabic', failed: 'تعذّر تحميل هذه الشاشة', retry: t('ARABIC', 'screenLoadRetry') },
 ] as const;
 
 for (const { language, failed, retry } of LANGUAGES) {

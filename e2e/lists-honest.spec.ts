@@ -3,24 +3,25 @@ import type { Page } from '@playwright/test';
 import { type Demo, expect, test } from './fixtures';
 import { addDays, clearLog, shot } from './helpers';
 import { openSignedIn, searchRunSheet } from './session';
+import { t } from '../src/res/texts';
 
 // A failed list load must not look like an empty day, and a list shows the reply to its
 // latest request only.
 
 const WORDS = {
   english: {
-    failed: 'Could not load',
+    failed: t('ENGLISH', 'listFailed'),
     retry: 'Retry',
-    noRunSheets: 'No run sheets',
-    noShipments: 'No shipments',
-    noPickups: 'No pickups',
+    noRunSheets: t('ENGLISH', 'listNoRunSheets'),
+    noShipments: t('ENGLISH', 'listNoShipments'),
+    noPickups: t('ENGLISH', 'listNoPickups'),
   },
   arabic: {
-    failed: 'تعذّر التحميل',
-    retry: 'إعادة المحاولة',
-    noRunSheets: 'لا توجد كشوف تسليم',
-    noShipments: 'لا توجد شحنات',
-    noPickups: 'لا توجد طلبات استلام',
+    failed: t('ARABIC', 'listFailed'),
+    retry: t('ARABIC', 'listRetry'),
+    noRunSheets: t('ARABIC', 'listNoRunSheets'),
+    noShipments: t('ARABIC', 'listNoShipments'),
+    noPickups: t('ARABIC', 'listNoPickups'),
   },
 };
 

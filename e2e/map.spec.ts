@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { type Demo, expect, test } from './fixtures';
 import { shot } from './helpers';
 import { type Language, openFirstCard } from './session';
+import { t } from '../src/res/texts';
 
 const RIDER = { latitude: 33.6938, longitude: 73.0652 };
 const DESTINATION = { latitude: 33.7463, longitude: 72.8397 };
@@ -17,7 +18,7 @@ async function openMap(page: Page, demo: Demo, language: Language) {
   return profile;
 }
 
-const DIRECTIONS = { english: 'Directions', arabic: 'الاتجاهات' };
+const DIRECTIONS = { english: 'Directions', arabic: t('ARABIC', 'mapDirections') };
 
 for (const language of ['english', 'arabic'] as const) {
   test(`the web map shows the rider, the destination and the directions link (${language})`, async ({

@@ -5,14 +5,15 @@ import { readEnvFile } from '../scripts/env.js';
 import { type Demo, expect, test } from './fixtures';
 import { answerAlert, drawStroke, localDateText, requestsTo, shot } from './helpers';
 import { type Language, openFirstCard, openSignedIn, serviceGet, servicePost } from './session';
+import { t as translate } from '../src/res/texts';
 
 const TEXTS = {
   english: {
     offer: 'No connection. Keep it on this phone',
     picturesOffer: 'The pictures did not get through, so nothing was recorded. Keep the delivery',
-    sendLater: 'Send later',
-    kept: 'Saved on this phone; it will be sent when you are back online',
-    waiting: (n: number) => `${n} waiting to send`,
+    sendLater: translate('ENGLISH', 'outboxSendLater'),
+    kept: translate('ENGLISH', 'outboxKept'),
+    waiting: (n: number) => translate('ENGLISH', 'outboxWaiting', { count: n }),
     sent: 'Sent',
     waitingState: 'Waiting',
     refused: 'Refused',
@@ -20,12 +21,12 @@ const TEXTS = {
   arabic: {
     offer: 'لا يوجد اتصال',
     picturesOffer: 'لم تصل الصور، فلم يُسجَّل شيء',
-    sendLater: 'إرسال لاحقًا',
-    kept: 'حُفظ على هذا الهاتف، وسيُرسَل عند عودة الاتصال',
-    waiting: (n: number) => `${n} بانتظار الإرسال`,
-    sent: 'أُرسل',
-    waitingState: 'بانتظار الإرسال',
-    refused: 'مرفوض',
+    sendLater: translate('ARABIC', 'outboxSendLater'),
+    kept: translate('ARABIC', 'outboxKept'),
+    waiting: (n: number) => translate('ARABIC', 'outboxWaiting', { count: n }),
+    sent: translate('ARABIC', 'outboxStateSent'),
+    waitingState: translate('ARABIC', 'outboxStateWaiting'),
+    refused: translate('ARABIC', 'outboxStateRefused'),
   },
 };
 
@@ -103,7 +104,7 @@ test('a proof kept offline survives a reload and is sent once, in order, when ba
   await page.getByTestId('tabs.Profile').click();
   await page.getByTestId('profile.header.logout').click();
   const question = page.getByRole('alertdialog');
-  await expect(question).toContainText('1 waiting to send');
+  await expect(question).toContainText(translate('ENGLISH', 'outboxWaiting', { count: 1 }));
   await question.getByRole('button', { name: 'Cancel' }).click();
   await expect(page.getByTestId('profile.screen')).toBeVisible();
 
@@ -121,13 +122,17 @@ test('a proof kept offline survives a reload and is sent once, in order, when ba
   await page.getByTestId('search.outbox').click();
   const entry = page.getByTestId(`outbox.entry.${awb}`);
   await expect(entry).toContainText(shipment.cname);
-  await expect(entry).toContainText('Proof of delivery');
-  await expect(entry.getByTestId('outbox.entry.state')).toHaveText('Waiting');
+  await expect(entry).toContainText(translate('ENGLISH', 'outboxKindPod'));
+  await expect(entry.getByTestId('outbox.entry.state')).toHaveText(
+    translate('ENGLISH', 'outboxStateWaiting'),
+  );
   await shot(page, 'outbox-waiting', 'english');
   expect(await records(demo)).toHaveLength(0);
 
   await goOnline(page, context);
-  await expect(entry.getByTestId('outbox.entry.state')).toHaveText('Sent');
+  await expect(entry.getByTestId('outbox.entry.state')).toHaveText(
+    translate('ENGLISH', 'outboxStateSent'),
+  );
   const sent = (await demo.log()).filter((r) => /\/(postimage|updatepod)$/.test(r.path));
   expect(sent.map((r) => r.path.split('/').pop())).toEqual(['postimage', 'postimage', 'updatepod']);
   const date = localDateText();
@@ -210,7 +215,9 @@ test('a record whose reply was lost is looked up, not sent a second time', async
   await page.getByTestId('search.outbox').click();
   await page.getByTestId('outbox.sendNow').click();
   const entry = page.getByTestId(`outbox.entry.${awb}`);
-  await expect(entry.getByTestId('outbox.entry.state')).toHaveText('Sent');
+  await expect(entry.getByTestId('outbox.entry.state')).toHaveText(
+    translate('ENGLISH', 'outboxStateSent'),
+  );
   // The uploads were answered before the reply was lost: nothing goes again but the look-up.
   expect(await records(demo)).toHaveLength(1);
   expect(await uploads(demo)).toHaveLength(1);
@@ -238,18 +245,25 @@ test('a refused proof leaves the queue and shows the service’s message', async
   await page.getByTestId('search.outbox').click();
   await goOnline(page, context);
   const entry = page.getByTestId(`outbox.entry.${awb}`);
-  await expect(entry.getByTestId('outbox.entry.state')).toHaveText('Refused');
+  await expect(entry.getByTestId('outbox.entry.state')).toHaveText(
+    translate('ENGLISH', 'outboxStateRefused'),
+  );
   await expect(entry.getByTestId('outbox.entry.message')).toHaveText(
     'This shipment is already delivered',
   );
   await shot(page, 'outbox-refused', 'english');
   await page.getByTestId('outbox.screen').getByTestId('header.back').click();
-  await expect(page.getByTestId('search.outbox')).toContainText('1 need your attention');
+  await expect(page.getByTestId('search.outbox')).toContainText(
+    translate('ENGLISH', 'outboxAttention', { count: 1 }),
+  );
 
   // Discarded after a confirmation, it is gone for good.
   await page.getByTestId('search.outbox').click();
   await entry.getByTestId('outbox.entry.discard').click();
-  await page.getByRole('alertdialog').getByRole('button', { name: 'Discard' }).click();
+  await page
+    .getByRole('alertdialog')
+    .getByRole('button', { name: translate('ENGLISH', 'outboxDiscard') })
+    .click();
   await expect(page.getByTestId('outbox.empty')).toBeVisible();
 });
 
@@ -265,7 +279,7 @@ test('a 401 while sending keeps the queue, and sending resumes after sign-in', a
   await goOnline(page, context);
 
   const dialog = page.getByRole('alertdialog');
-  await expect(dialog).toContainText('Please Login Again');
+  await expect(dialog).toContainText(translate('ENGLISH', 'sessionExpired'));
   await dialog.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByTestId('signIn.form.username')).toBeVisible();
   expect(await records(demo)).toHaveLength(0);

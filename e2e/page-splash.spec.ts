@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { t } from '../src/res/texts';
 
 // The page paints the start screen's logo before the app's script has arrived, and the
 // app's first render takes its place.
@@ -26,7 +27,7 @@ test.describe('the page before the app starts', () => {
     expect(background).toBe('rgb(255, 255, 255)');
 
     release();
-    await expect(page.getByText('اختر اللغة')).toBeVisible();
+    await expect(page.getByText(t('ARABIC', 'SELECT_LANGUAGE'))).toBeVisible();
     await expect(page.locator('#page-splash')).toHaveCount(0);
   });
 });

@@ -4,6 +4,7 @@ import { seenTexts, watchTexts, withCamera } from './fakeCamera';
 import { type Demo, expect, test } from './fixtures';
 import { addDays, shot } from './helpers';
 import { type Language, openSignedIn, pickupCollections, serviceGet } from './session';
+import { t } from '../src/res/texts';
 
 // Scanning a pickup's shipments with Chromium's fake camera, which plays a barcode label in
 // a loop: the label stays in front of the camera as long as the scanner is open.
@@ -32,19 +33,19 @@ const saves = async (demo: Demo) =>
 const PASSES = [
   {
     language: 'english' as const,
-    noList: 'The shipment list could not be loaded: nothing was sent',
-    failed: 'Could not load',
+    noList: t('ENGLISH', 'scanListFailed'),
+    failed: t('ENGLISH', 'listFailed'),
     added: 'added',
-    already: 'Already Scanned',
-    notSaved: 'Not saved: the service had a problem (error 500). Try again in a moment.',
+    already: t('ENGLISH', 'alreadyScanned'),
+    notSaved: t('ENGLISH', 'saveServiceError', { code: 500 }),
   },
   {
     language: 'arabic' as const,
-    noList: 'تعذّر تحميل قائمة الشحنات: لم يُرسل شيء',
-    failed: 'تعذّر التحميل',
-    added: 'تمت الإضافة',
-    already: 'تم مسحها بالفعل',
-    notSaved: 'لم يُحفظ: حدثت مشكلة في الخدمة (الخطأ 500). حاول مرة أخرى بعد قليل.',
+    noList: t('ARABIC', 'scanListFailed'),
+    failed: t('ARABIC', 'listFailed'),
+    added: t('ARABIC', 'added'),
+    already: t('ARABIC', 'alreadyScanned'),
+    notSaved: t('ARABIC', 'saveServiceError', { code: 500 }),
   },
 ];
 

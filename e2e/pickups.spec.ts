@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { type Demo, expect, test } from './fixtures';
 import { addDays, answerAlert, clearLog, requestsTo, shot, testIdsOf } from './helpers';
 import { type Language, openSignedIn, pickupCollections } from './session';
+import { t } from '../src/res/texts';
 
 const listRequests = (demo: Demo) => requestsTo(demo, 'POST', '/pickupcollection1');
 
@@ -38,10 +39,10 @@ const PASSES = [
   {
     language: 'english' as const,
     labels: { F: 'Not Collected', D: 'Collected', C: 'Canceled', '': '' },
-    statusError: 'Status is required',
-    reasonError: 'Reason is required',
+    statusError: t('ENGLISH', 'tbp_status_error'),
+    reasonError: t('ENGLISH', 'tbp_reason_error'),
     ok: 'OK',
-    update: 'Update Status',
+    update: t('ENGLISH', 'tbp_update_status'),
     reason: 'Closed / back at 5',
     ordinal: (n: number) => `#${n}`,
     direction: 'row',
@@ -49,10 +50,10 @@ const PASSES = [
   {
     language: 'arabic' as const,
     labels: { F: 'لم تحصل', D: 'حصلت', C: 'ملغية', '': '' },
-    statusError: 'الحالة مطلوبة',
-    reasonError: 'السبب مطلوب',
+    statusError: t('ARABIC', 'tbp_status_error'),
+    reasonError: t('ARABIC', 'tbp_reason_error'),
     ok: 'OK',
-    update: 'تحديث الحالة',
+    update: t('ARABIC', 'tbp_update_status'),
     reason: 'مغلق / غدا',
     ordinal: (n: number) => `${n}#`,
     direction: 'row-reverse',
@@ -160,9 +161,7 @@ test('no reply to an update hides the busy veil, says Not saved and reloads noth
   // A server error: the busy veil goes, no alert, the notice says so, the input kept.
   await expect(page.getByTestId('loader')).toHaveCount(0);
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
-  await expect(
-    page.getByText('Not saved: the service had a problem (error 500). Try again in a moment.'),
-  ).toBeInViewport();
+  await expect(page.getByText(t('ENGLISH', 'saveServiceError', { code: 500 }))).toBeInViewport();
   await expect(panel.getByTestId(`pickups.${cancelled.refno}.panel.reason`)).toHaveValue(
     'Retry later',
   );
@@ -178,7 +177,7 @@ test('an end date on the start day is refused and the barcode opens the pickup',
   await expect(cards(page)).toHaveCount(listed.length);
 
   await page.getByTestId('pickups.dates.end.input').fill(info.today);
-  await answerAlert(page, 'End date must be bigger then start date', 'OK');
+  await answerAlert(page, t('ENGLISH', 'T_Date_Error'), 'OK');
   expect(await listRequests(demo)).toHaveLength(1);
   await expect(cards(page)).toHaveCount(listed.length);
 

@@ -13,6 +13,7 @@ import {
   serviceGet,
   todaysSheet,
 } from './session';
+import { t } from '../src/res/texts';
 
 // Saves that fail on the service's side, or a refusal without a word, must say so, for what
 // it was; the rider keeps what was typed and stays where he is.
@@ -20,19 +21,17 @@ import {
 const PASSES = [
   {
     language: 'english' as const,
-    serverError: (code: number) =>
-      `Not saved: the service had a problem (error ${code}). Try again in a moment.`,
-    pictureNotSent: 'The picture could not be sent. Try again.',
-    sendingSignature: 'Sending the signature…',
+    serverError: (code: number) => t('ENGLISH', 'saveServiceError', { code }),
+    pictureNotSent: t('ENGLISH', 'pictureNotSent'),
+    sendingSignature: t('ENGLISH', 'saveStepSignature'),
     cancel: 'Cancel',
     notCollected: 'Not Collected',
   },
   {
     language: 'arabic' as const,
-    serverError: (code: number) =>
-      `لم يُحفظ: حدثت مشكلة في الخدمة (الخطأ ${code}). حاول مرة أخرى بعد قليل.`,
-    pictureNotSent: 'تعذّر إرسال الصورة. حاول مرة أخرى.',
-    sendingSignature: 'جارٍ إرسال التوقيع…',
+    serverError: (code: number) => t('ARABIC', 'saveServiceError', { code }),
+    pictureNotSent: t('ARABIC', 'pictureNotSent'),
+    sendingSignature: t('ARABIC', 'saveStepSignature'),
     cancel: 'إلغاء',
     notCollected: 'لم تحصل',
   },

@@ -4,6 +4,7 @@ import { seenTexts, watchTexts, withCamera, withFakeCamera } from './fakeCamera'
 import { type Demo, expect, test } from './fixtures';
 import { shot } from './helpers';
 import { type Language, openScreen, openSignedIn, pickupCollections, serviceGet } from './session';
+import { t } from '../src/res/texts';
 
 const CAMERA_AWB = 'DRVK40017325';
 
@@ -24,19 +25,19 @@ async function openScanner(page: Page, demo: Demo, language: Language) {
 const FLOWS = [
   {
     language: 'english' as const,
-    subtitle: 'Scanning ...',
+    subtitle: t('ENGLISH', 'scanning'),
     row: 'row',
     count: 'AWBs taken: ',
-    typeAwb: 'Type the AWB',
-    already: 'Already Scanned',
+    typeAwb: t('ENGLISH', 'scanTypeAwb'),
+    already: t('ENGLISH', 'alreadyScanned'),
   },
   {
     language: 'arabic' as const,
-    subtitle: 'جاري المسح ...',
+    subtitle: t('ARABIC', 'scanning'),
     row: 'row-reverse',
     count: 'البوالص الممسوحة: ',
-    typeAwb: 'اكتب رقم البوليصة',
-    already: 'تم مسحها بالفعل',
+    typeAwb: t('ARABIC', 'scanTypeAwb'),
+    already: t('ARABIC', 'alreadyScanned'),
   },
 ];
 
@@ -169,7 +170,7 @@ test('each read is felt and heard; muting drops the tone but not the pulse, and 
   await page.waitForTimeout(3000);
   expect(await feedback.read()).toEqual(['vibrate [70]', 'tone 1320']);
 
-  const sound = scanner.getByRole('switch', { name: 'Scan sound' });
+  const sound = scanner.getByRole('switch', { name: t('ENGLISH', 'a11yScanSound') });
   await expect(sound).toHaveAttribute('aria-checked', 'true');
   await sound.click();
   await expect(sound).toHaveAttribute('aria-checked', 'false');
@@ -185,7 +186,7 @@ test('each read is felt and heard; muting drops the tone but not the pulse, and 
   await page.getByTestId('search.createDrs').click();
   await page.getByTestId('createDrs.scan').click();
   await expect(
-    page.getByTestId('scan.screen').getByRole('switch', { name: 'Scan sound' }),
+    page.getByTestId('scan.screen').getByRole('switch', { name: t('ENGLISH', 'a11yScanSound') }),
   ).toHaveAttribute('aria-checked', 'false');
 });
 
@@ -195,9 +196,7 @@ test('a refused camera says so in the scanner, and nothing is read', async ({ pa
     Object.defineProperty(navigator.mediaDevices, 'getUserMedia', { value: refuse });
   });
   const scanner = await openScanner(page, demo, 'english');
-  await expect(scanner.getByTestId('scan.camera.message')).toHaveText(
-    'Camera access was refused. Allow the camera to scan barcodes.',
-  );
+  await expect(scanner.getByTestId('scan.camera.message')).toHaveText(t('ENGLISH', 'cameraDenied'));
   await expect(scanner.getByTestId('scan.camera.allow')).toBeVisible();
   await shot(page, 'scan-refused', 'english');
   await expect(scanner.getByTestId('scan.last')).toHaveText('');
@@ -225,13 +224,13 @@ const MULTIPLE_FLOWS = [
   {
     language: 'english' as const,
     added: 'added',
-    already: 'Already Scanned',
+    already: t('ENGLISH', 'alreadyScanned'),
     count: 'AWBs taken: ',
   },
   {
     language: 'arabic' as const,
-    added: 'تمت الإضافة',
-    already: 'تم مسحها بالفعل',
+    added: t('ARABIC', 'added'),
+    already: t('ARABIC', 'alreadyScanned'),
     count: 'البوالص الممسوحة: ',
   },
 ];

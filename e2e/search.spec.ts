@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { type Demo, expect, test } from './fixtures';
 import { shot } from './helpers';
 import { type Language, type ListedShipment, firstRunSheet, openSignedIn } from './session';
+import { t } from '../src/res/texts';
 
 /** Signs in and returns today's first run sheet with its first pending shipment. */
 async function openSearchTab(page: Page, demo: Demo, language: Language) {
@@ -49,7 +50,7 @@ test.describe('Search tab in English', () => {
       ]);
     await expect(page.getByTestId('search.map')).toBeVisible();
     await expect(page.getByTestId('search.map.position')).toBeVisible();
-    await expect(page.getByText('Updating App')).toHaveCount(0);
+    await expect(page.getByText(t('ENGLISH', 'updatingApp'))).toHaveCount(0);
     await shot(page, 'search', 'english');
   });
 
@@ -59,7 +60,7 @@ test.describe('Search tab in English', () => {
   }) => {
     const { drs, shipment } = await openSearchTab(page, demo, 'english');
     await search(page, 'drs', drs.slice(0, 5));
-    await dismissAlert(page, 'DRS number length must be 6 digits');
+    await dismissAlert(page, t('ENGLISH', 'TS_DRS_SEARCH_Alert'));
     await expect(page.getByTestId('search.drs.input')).toHaveValue(drs.slice(0, 5));
     await search(page, 'drs', drs);
     await expectResultsList(page, shipment.prefix + shipment.number);
@@ -69,9 +70,9 @@ test.describe('Search tab in English', () => {
     const { shipment } = await openSearchTab(page, demo, 'english');
     const awb = shipment.prefix + shipment.number;
     await page.getByTestId('search.awb.submit').click();
-    await dismissAlert(page, 'AWB number required');
+    await dismissAlert(page, t('ENGLISH', 'TS_AWB_REQ_ALERT'));
     await search(page, 'awb', awb.slice(0, 5));
-    await dismissAlert(page, 'AWB number required (min length 6)');
+    await dismissAlert(page, t('ENGLISH', 'TS_AWB_LENGTH_ERROR_ALERT'));
     await search(page, 'awb', awb);
     await expectResultsList(page, awb);
   });
@@ -80,13 +81,13 @@ test.describe('Search tab in English', () => {
     {
       what: 'a reference number',
       field: 'ref',
-      required: 'Reference number required',
+      required: t('ENGLISH', 'TS_REF_REQUIRED_ALERT'),
       value: (s: ListedShipment) => s.refno,
     },
     {
       what: 'a consignee number',
       field: 'consignee',
-      required: 'Consignee number required',
+      required: t('ENGLISH', 'TS_CONSIGNEE_REQUIRED_ALERT'),
       value: (s: ListedShipment) => s.mob,
     },
   ];
@@ -134,30 +135,33 @@ test.describe('Search tab in English', () => {
 
 test('Search tab in Arabic: mirrored fields and Arabic alerts', async ({ page, demo }) => {
   const { drs, shipment } = await openSearchTab(page, demo, 'arabic');
-  const awbField = page.getByPlaceholder('رقم AWB');
-  const drsField = page.getByPlaceholder('رقم DRS');
-  for (const field of [awbField, drsField, page.getByPlaceholder('الرقم المرجعي')]) {
+  const awbField = page.getByPlaceholder(t('ARABIC', 'TS_AWBNO'));
+  const drsField = page.getByPlaceholder(t('ARABIC', 'TS_DRSNO'));
+  for (const field of [awbField, drsField, page.getByPlaceholder(t('ARABIC', 'TS_REFNO'))]) {
     await expect(field).toHaveCSS('text-align', 'right');
   }
-  await expect(page.getByPlaceholder('رقم المرسل إليه')).toHaveCSS('text-align', 'right');
+  await expect(page.getByPlaceholder(t('ARABIC', 'TS_CONSIGNEENO'))).toHaveCSS(
+    'text-align',
+    'right',
+  );
   // On a phone the AWB and DRS fields stand one under the other, so that a whole AWB
   // fits: the AWB field first.
   const awbBox = await awbField.boundingBox();
   const drsBox = await drsField.boundingBox();
   expect(awbBox!.y).toBeLessThan(drsBox!.y);
-  await expect(page.getByText('خلق DRS')).toBeVisible();
+  await expect(page.getByText(t('ARABIC', 'S_create_drs'))).toBeVisible();
   await shot(page, 'search', 'arabic');
 
   await search(page, 'drs', '12');
-  await dismissAlert(page, 'يجب أن يتكون رقم DRS من 6 أرقام');
+  await dismissAlert(page, t('ARABIC', 'TS_DRS_SEARCH_Alert'));
   await search(page, 'awb', '');
-  await dismissAlert(page, 'رقم الـ AWB مطلوب');
+  await dismissAlert(page, t('ARABIC', 'TS_AWB_REQ_ALERT'));
   await search(page, 'awb', '5001');
-  await dismissAlert(page, 'مطلوب رقم AWB (الحد الأدنى 6 ارقام)');
+  await dismissAlert(page, t('ARABIC', 'TS_AWB_LENGTH_ERROR_ALERT'));
   await page.getByTestId('search.ref.submit').click();
-  await dismissAlert(page, 'الرقم المرجعي مطلوب');
+  await dismissAlert(page, t('ARABIC', 'TS_REF_REQUIRED_ALERT'));
   await page.getByTestId('search.consignee.submit').click();
-  await dismissAlert(page, 'رقم المرسل إليه مطلوب');
+  await dismissAlert(page, t('ARABIC', 'TS_CONSIGNEE_REQUIRED_ALERT'));
 
   await search(page, 'drs', drs);
   await expectResultsList(page, shipment.prefix + shipment.number);

@@ -10,6 +10,7 @@ import {
   openScreen,
   shipmentList,
 } from './session';
+import { t } from '../src/res/texts';
 
 const withCommas = (value: number) => String(value).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
 
@@ -270,7 +271,7 @@ test('a refused range and a failed load leave the tab quiet and usable', async (
   // An end on the start day is refused; the rows stay.
   await page.getByTestId('shipments.dates.end.input').fill(info.today);
   const dialog = page.getByRole('alertdialog');
-  await expect(dialog).toContainText('End date must be bigger then start date');
+  await expect(dialog).toContainText(t('ENGLISH', 'T_Date_Error'));
   await dialog.getByRole('button', { name: 'OK' }).click();
   await expectRows(page, response);
 

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { type Demo, expect, test } from './fixtures';
 import { answerAlert, drawStroke, shot } from './helpers';
 import { type Language, openFirstCard } from './session';
+import { t } from '../src/res/texts';
 
 /** As a rider does: run-sheet search, a shipment's update icon, then the signature picture. */
 async function openConfirmation(page: Page, demo: Demo, language: Language) {
@@ -14,11 +15,11 @@ async function openConfirmation(page: Page, demo: Demo, language: Language) {
 /** The picture shown in the confirmation screen's signature box. */
 const thumbnail = (page: Page) => page.getByTestId('delivery.pictures.signature').locator('img');
 
-const expectBlankAlert = (page: Page) => answerAlert(page, 'Signature Cannot be Blank!');
+const expectBlankAlert = (page: Page) => answerAlert(page, t('ENGLISH', 'signatureBlank'));
 
 const PASSES = [
   { language: 'english' as const, save: 'Save', reset: 'Reset' },
-  { language: 'arabic' as const, save: 'حفظ', reset: 'إعادة تعيين' },
+  { language: 'arabic' as const, save: t('ARABIC', 'sig_save'), reset: t('ARABIC', 'sig_reset') },
 ];
 
 for (const pass of PASSES) {

@@ -4,6 +4,7 @@ import { readEnvFile } from '../scripts/env.js';
 import { type Demo, expect, test } from './fixtures';
 import { clearLog, shot } from './helpers';
 import { openSignedIn } from './session';
+import { t } from '../src/res/texts';
 
 // The app token and the signed-in state: one bad token answer must not block sign-in, the
 // sign-in screen never says "Session Expired", the language chosen at first start is kept,
@@ -15,12 +16,12 @@ const PASSES = [
   {
     language: 'english' as const,
     button: 'English',
-    heading: 'Sign Into Your Account',
+    heading: t('ENGLISH', 'signin_heading'),
   },
   {
     language: 'arabic' as const,
     button: 'عربى',
-    heading: 'تسجيل الدخول إلى حسابك',
+    heading: t('ARABIC', 'signin_heading'),
   },
 ];
 
@@ -64,16 +65,16 @@ test('a 401 on the token request shows no Session Expired and keeps what was typ
   demo,
 }) => {
   await demo.fault({ path: '/api/Token', count: 2, status: 401 });
-  await openSignIn(page, demo, 'English', 'Sign Into Your Account');
+  await openSignIn(page, demo, 'English', t('ENGLISH', 'signin_heading'));
   await typeCredentials(page);
   await expect.poll(async () => (await tokenRequests(demo)).length).toBe(1);
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
   await page.getByTestId('signIn.form.submit').click();
   // The retried token is refused too: the sign-in fails as any failure does, and only so.
   const dialog = page.getByRole('alertdialog');
-  await expect(dialog).toContainText('Something went wrong! Please try again later');
+  await expect(dialog).toContainText(t('ENGLISH', 'signInFailed'));
   await expect(dialog).toHaveCount(1);
-  await expect(page.getByText('Session Expired')).toHaveCount(0);
+  await expect(page.getByText(t('ENGLISH', 'sessionExpiredTitle'))).toHaveCount(0);
   await shot(page, 'signin-token-401', 'english');
   await dialog.getByRole('button').click();
   await expect(page.getByTestId('signIn.form.username')).toHaveValue(settings.DEMO_RIDER_USERNAME);
@@ -88,7 +89,7 @@ test('the language chosen on the welcome screen is kept for the next start', asy
   page,
   demo,
 }) => {
-  await openSignIn(page, demo, 'English', 'Sign Into Your Account');
+  await openSignIn(page, demo, 'English', t('ENGLISH', 'signin_heading'));
   await typeCredentials(page);
   await page.getByTestId('signIn.form.submit').click();
   await expect(page.getByPlaceholder('AWB No')).toBeVisible();

@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { t } from '../src/res/texts';
 
 test('a fresh profile opens on Splash and lands on the welcome screen in Arabic', async ({
   page,
@@ -9,7 +10,7 @@ test('a fresh profile opens on Splash and lands on the welcome screen in Arabic'
     if (message.type() === 'error') messages.push(message.text());
   });
   await page.goto(`${demo.url}/`);
-  await expect(page.getByText('اختر اللغة')).toBeVisible();
+  await expect(page.getByText(t('ARABIC', 'SELECT_LANGUAGE'))).toBeVisible();
   await expect(page.getByText('English', { exact: true })).toBeVisible();
   await expect(page.getByText('عربى', { exact: true })).toBeVisible();
   expect(messages).toEqual([]);

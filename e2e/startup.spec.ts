@@ -3,8 +3,9 @@ import type { Page } from '@playwright/test';
 import { type Demo, expect, test } from './fixtures';
 import { shot } from './helpers';
 import { openSignedIn } from './session';
+import { t } from '../src/res/texts';
 
-const PERMISSION_TITLE = 'App requires location tracking permission';
+const PERMISSION_TITLE = t('ENGLISH', 'locationSettingsTitle');
 
 /** Opens the app with `layout` already stored, as the Profile tab's switch leaves it. */
 async function openWithLayout(page: Page, demo: Demo, layout: 'left' | 'right' | null) {
@@ -66,11 +67,11 @@ test.describe('with location allowed', () => {
     demo,
   }) => {
     await openWithLayout(page, demo, null);
-    await expect(page.getByText('اختر اللغة')).toBeVisible();
+    await expect(page.getByText(t('ARABIC', 'SELECT_LANGUAGE'))).toBeVisible();
     await shot(page, 'welcome', 'arabic');
     await page.getByText('English', { exact: true }).click();
     await expect(page.getByPlaceholder('Username')).toBeVisible();
-    await expect(page.getByText('اختر اللغة')).toHaveCount(0);
+    await expect(page.getByText(t('ARABIC', 'SELECT_LANGUAGE'))).toHaveCount(0);
     await expect(page.getByText(PERMISSION_TITLE)).toHaveCount(0);
   });
 
@@ -79,17 +80,17 @@ test.describe('with location allowed', () => {
     demo,
   }) => {
     await openWithLayout(page, demo, 'left');
-    await expect(page.getByText('Select language')).toBeVisible();
+    await expect(page.getByText(t('ENGLISH', 'SELECT_LANGUAGE'))).toBeVisible();
     await shot(page, 'welcome', 'english');
     await page.getByText('عربى', { exact: true }).click();
-    await expect(page.getByPlaceholder('اسم المستخدم')).toBeVisible();
-    await expect(page.getByText('Select language')).toHaveCount(0);
+    await expect(page.getByPlaceholder(t('ARABIC', 'signin_username'))).toBeVisible();
+    await expect(page.getByText(t('ENGLISH', 'SELECT_LANGUAGE'))).toHaveCount(0);
   });
 
   test('a signed-in rider lands on the tabs', async ({ page, demo }) => {
     await openSignedIn(page, demo, 'arabic');
     await expect(page.getByText('Search', { exact: true }).first()).toBeVisible();
-    await expect(page.getByText('اختر اللغة')).toHaveCount(0);
+    await expect(page.getByText(t('ARABIC', 'SELECT_LANGUAGE'))).toHaveCount(0);
   });
 
   for (const [layout, name] of [
@@ -110,7 +111,11 @@ test.describe('with location allowed', () => {
       expect(splash.logoPicture).toContain('LOGO');
       await copy.close();
       // And the app goes on to the welcome screen.
-      await expect(page.getByText(name === 'en' ? 'Select language' : 'اختر اللغة')).toBeVisible();
+      await expect(
+        page.getByText(
+          name === 'en' ? t('ENGLISH', 'SELECT_LANGUAGE') : t('ARABIC', 'SELECT_LANGUAGE'),
+        ),
+      ).toBeVisible();
     });
   }
 });
@@ -128,7 +133,7 @@ test('a refused location permission asks to open the settings, and "No" only clo
   });
   await openWithLayout(page, demo, null);
   await expect(page.getByText(PERMISSION_TITLE)).toBeVisible();
-  await expect(page.getByText('Would you like to open app settings?')).toBeVisible();
+  await expect(page.getByText(t('ENGLISH', 'locationSettingsQuestion'))).toBeVisible();
   await shot(page, 'location-permission', 'arabic');
   await page.getByRole('button', { name: 'No' }).click();
   await expect(page.getByText(PERMISSION_TITLE)).toHaveCount(0);

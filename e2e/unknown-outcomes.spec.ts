@@ -11,6 +11,7 @@ import {
   serviceGet,
   todaysSheet,
 } from './session';
+import { t as translate } from '../src/res/texts';
 
 // A save whose reply is lost, or comes after the app gave up, may be recorded: the app looks
 // it up before it lets it go again, tells the rider what it found, and the service ends up
@@ -19,15 +20,14 @@ import {
 const TEXTS = {
   english: {
     commentRecorded: 'The service did not answer, but the failed attempt is recorded',
-    scanRegistered: (awb: string) => `${awb} is registered`,
-    drsMade: (drs: string) =>
-      `The service did not answer, but run sheet ${drs} was made with these AWBs`,
+    scanRegistered: (awb: string) => translate('ENGLISH', 'scanFoundRecorded', { awb }),
+    drsMade: (drs: string) => translate('ENGLISH', 'drsFoundRecorded', { drs }),
     ok: 'Ok',
   },
   arabic: {
     commentRecorded: 'لم تُجب الخدمة، لكن محاولة التسليم مسجَّلة',
     scanRegistered: (awb: string) => `${awb} مسجَّلة`,
-    drsMade: (drs: string) => `لم تُجب الخدمة، لكن كشف التسليم ${drs} أُنشئ بهذه البوليصات`,
+    drsMade: (drs: string) => translate('ARABIC', 'drsFoundRecorded', { drs }),
     ok: 'Ok',
   },
 };
@@ -204,10 +204,7 @@ test('a proof of delivery recorded after the app gave up is found by a later loo
   await shot(page, 'delivery-checking');
   // The first look comes before the record: it does not count; a later one finds it.
   await expect(page.getByRole('alertdialog')).toBeVisible({ timeout: 20_000 });
-  await answerAlert(
-    page,
-    'The service did not answer, but the delivery is recorded: the shipment is Delivered.',
-  );
+  await answerAlert(page, translate('ENGLISH', 'podFoundRecorded', { status: 'Delivered' }));
   await expect(page.getByTestId('delivery.screen')).toHaveCount(0);
   const records = (await requestsTo(demo, 'POST', '/updatepod')).filter(
     (r) => bodyOf(r).skybillId === shipment.sid,
@@ -240,7 +237,7 @@ test('a pickup status update answered after the time-out is found recorded, and 
   await demo.fault({ path: 'UpdatePickupStatus', count: 1, lateReplyMs: 33_000 });
   await page.getByTestId(`pickups.${open.refno}.panel.update`).click();
   await expect(page.getByRole('alertdialog')).toBeVisible({ timeout: 45_000 });
-  await answerAlert(page, 'The service did not answer, but the status is recorded.');
+  await answerAlert(page, translate('ENGLISH', 'pickupStatusFoundRecorded'));
   const updates = (await demo.log()).filter((r) => r.path.includes('/UpdatePickupStatus/'));
   expect(updates).toHaveLength(1);
   await expect(page.getByTestId(`pickups.${open.refno}.panel.reason`)).toHaveValue('');
@@ -260,7 +257,7 @@ test('a list that is slow to load lets the rider go back after 10 s, and its lat
   const back = veil.getByTestId('loader.slowAction');
   await expect(back).toHaveCount(0);
   await expect(back).toHaveText('رجوع', { timeout: 15_000 });
-  await expect(veil.getByTestId('loader.slow')).toHaveText('الخدمة بطيئة في الرد.');
+  await expect(veil.getByTestId('loader.slow')).toHaveText(translate('ARABIC', 'loadSlow'));
   await shot(page, 'list-slow-go-back', 'arabic');
   await back.click();
   await expect(page.getByTestId('search.drs.input')).toBeVisible();

@@ -12,9 +12,10 @@ import { findChromium } from '../scripts/env.js';
 import { expect, test } from './fixtures';
 import { shot } from './helpers';
 import { type Language, openSignedIn } from './session';
+import { t } from '../src/res/texts';
 
-const CHOOSE_LANGUAGE = 'اختر اللغة';
-const SIGN_IN = 'Sign Into Your Account';
+const CHOOSE_LANGUAGE = t('ARABIC', 'SELECT_LANGUAGE');
+const SIGN_IN = t('ENGLISH', 'signin_heading');
 const HASHED_BUNDLE = /\/_expo\/static\/js\/web\/.*-[0-9a-f]{20,}\.js$/;
 
 const pageLanguage = (page: Page) =>
@@ -131,9 +132,9 @@ test.describe('the offline shell', () => {
     await expect(page.getByText(SIGN_IN)).toBeVisible();
     await page.getByTestId('signIn.form.username').fill('rider');
     await page.getByTestId('signIn.form.password').fill('secret');
-    await page.getByRole('button', { name: 'Signin' }).click();
+    await page.getByRole('button', { name: t('ENGLISH', 'signinBtn') }).click();
     const dialog = page.getByRole('alertdialog');
-    await expect(dialog).toContainText('Something went wrong! Please try again later');
+    await expect(dialog).toContainText(t('ENGLISH', 'signInFailed'));
     await shot(page, 'offline-signin', 'english');
     await dialog.getByRole('button').click();
     await expect(page.getByTestId('loader')).toHaveCount(0);
@@ -197,8 +198,8 @@ test.describe('an update of the shell', () => {
   test.use({ serviceWorkers: 'allow' });
 
   const NOTICES: [Language, string][] = [
-    ['english', 'A new version is ready for the next start'],
-    ['arabic', 'إصدار جديد جاهز للتشغيل القادم'],
+    ['english', t('ENGLISH', 'webAppUpdateReady')],
+    ['arabic', t('ARABIC', 'webAppUpdateReady')],
   ];
   for (const [language, notice] of NOTICES) {
     test(`is announced in ${language}, and opens on the next start`, async ({ context }) => {

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Text } from 'react-native';
 
 import ErrorBoundary from './ErrorBoundary';
+import { t } from '../res/texts';
 
 let broken = true;
 
@@ -31,8 +32,8 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('ErrorBoundary', () => {
   it.each([
-    ['ENGLISH', 'Something went wrong', 'Reload'],
-    ['ARABIC', 'حدث خطأ ما', 'إعادة التحميل'],
+    ['ENGLISH', t('ENGLISH', 'recoveryTitle'), 'Reload'],
+    ['ARABIC', t('ARABIC', 'recoveryTitle'), t('ARABIC', 'recoveryReload')],
   ])('shows the recovery screen in %s instead of a blank page', async (language, title, reload) => {
     await renderAsync(<Root language={() => language} />);
     expect(screen.getByText(title)).toBeTruthy();
@@ -55,6 +56,6 @@ describe('ErrorBoundary', () => {
         }}
       />,
     );
-    expect(screen.getByText('Something went wrong')).toBeTruthy();
+    expect(screen.getByText(t('ENGLISH', 'recoveryTitle'))).toBeTruthy();
   });
 });

@@ -2,7 +2,7 @@ import { Component, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import Button from '../components/Button';
-import { appText } from '../res/appTexts';
+import { t } from '../res/texts';
 import { COLORS } from '../res/colors';
 
 type Props = {
@@ -50,14 +50,14 @@ export default class ErrorBoundary extends Component<Props, State> {
     return (
       <View testID="recovery.screen" style={styles.screen}>
         <Text accessibilityRole="header" style={[styles.title, align]}>
-          {appText(language, 'recoveryTitle')}
+          {t(language, 'recoveryTitle')}
         </Text>
-        <Text style={[styles.body, align]}>{appText(language, 'recoveryBody')}</Text>
+        <Text style={[styles.body, align]}>{t(language, 'recoveryBody')}</Text>
         <Button
           testID="recovery.reload"
           onPress={this.reload}
           style={[styles.button, { alignSelf: right ? 'flex-end' : 'flex-start' }]}
-          label={appText(language, 'recoveryReload')}
+          label={t(language, 'recoveryReload')}
           labelStyle={styles.buttonText}
         />
       </View>

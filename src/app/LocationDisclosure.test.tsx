@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { appText } from '../res/appTexts';
+import { t } from '../res/texts';
 import {
   offerLocationAtSignIn,
   resetLocationDisclosure,
@@ -69,7 +69,7 @@ describe('location disclosure', () => {
       const button =
         answer === 'continue' ? 'locationDisclosureContinue' : 'locationDisclosureNotNow';
       expect(screen.getByTestId(`locationDisclosure.buttons.${answer}`)).toHaveTextContent(
-        appText(language, button),
+        t(language, button),
       );
       fireEvent.press(screen.getByTestId(`locationDisclosure.buttons.${answer}`));
       await act(() => started);
@@ -109,7 +109,7 @@ describe('location disclosure', () => {
       store.dispatch(LAYOUT_RIGHT());
     });
     expect(screen.getByTestId('locationDisclosure.body.title')).toHaveTextContent(
-      appText('ARABIC', 'locationDisclosureTitle'),
+      t('ARABIC', 'locationDisclosureTitle'),
     );
   });
 
@@ -237,14 +237,14 @@ describe('the tracking notice', () => {
     const store = showHost('ENGLISH');
     await start(store, true);
     expect(locationFake.configured.at(-1)?.notificationTitle).toBe(
-      appText('ENGLISH', 'locationNoticeTitle'),
+      t('ENGLISH', 'locationNoticeTitle'),
     );
     act(() => {
       store.dispatch(LAYOUT_RIGHT());
     });
     expect(locationFake.configured.at(-1)).toMatchObject({
-      notificationTitle: 'تتبّع الموقع المباشر',
-      notificationText: 'مفعّل',
+      notificationTitle: t('ARABIC', 'locationNoticeTitle'),
+      notificationText: t('ARABIC', 'locationNoticeText'),
     });
   });
 });

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import Button from '../components/Button';
-import { appText, type AppTextKey } from '../res/appTexts';
+import { textsFor } from '../res/texts';
 import { COLORS } from '../res/colors';
 import { dir } from '../res/direction';
 import { useAppSelector } from '../store';
@@ -20,7 +20,7 @@ export default function LocationDisclosure({ onContinue, onNotNow }: Props) {
   const language = useAppSelector((s) => s.layout.language);
   const insets = useContext(SafeAreaInsetsContext);
   const d = dir(layout);
-  const say = (key: AppTextKey) => appText(language, key);
+  const say = textsFor(language);
   const textDir = [d.text, { writingDirection: d.right ? 'rtl' : 'ltr' } as const];
 
   return (

@@ -11,7 +11,7 @@ import { type ComponentType, useEffect, useMemo, type ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { focusScreenHeading, installEscapeBack } from '../platform/screenFocus';
-import { appText, nameShowing } from '../res/appTexts';
+import { nameShowing, t } from '../res/texts';
 import { COLORS } from '../res/colors';
 import { offerLocationAtSignIn } from '../services/locationDisclosure';
 import { useOutboxSummary } from '../services/outbox/summary';
@@ -146,7 +146,7 @@ function TabNavigator() {
         tabBarButtonTestID: `tabs.${route.name}`,
         tabBarAccessibilityLabel: nameShowing(
           language,
-          appText(language, TAB_SCREENS[route.name].title),
+          t(language, TAB_SCREENS[route.name].title),
           route.name,
         ),
       })}

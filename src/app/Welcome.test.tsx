@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 import { LAYOUT_RIGHT, makeStore } from '../store';
 import { storage } from '../test/fakes/storage';
 import Welcome from './Welcome';
+import { t } from '../res/texts';
 
 function showWelcome(startInArabic = false) {
   const store = makeStore();
@@ -44,15 +45,19 @@ describe('Welcome', () => {
 
   it('asks in the language that start-up chose', () => {
     showWelcome(true);
-    expect(screen.getByTestId('welcome.heading.text')).toHaveTextContent('اختر اللغة');
+    expect(screen.getByTestId('welcome.heading.text')).toHaveTextContent(
+      t('ARABIC', 'SELECT_LANGUAGE'),
+    );
     fireEvent.press(screen.getByTestId('welcome.buttons.english'));
     // The heading keeps the language the screen was created in.
-    expect(screen.getByTestId('welcome.heading.text')).toHaveTextContent('اختر اللغة');
+    expect(screen.getByTestId('welcome.heading.text')).toHaveTextContent(
+      t('ARABIC', 'SELECT_LANGUAGE'),
+    );
   });
 
   it('asks in English after an English start', () => {
     showWelcome(false);
-    expect(screen.getByText('Select language')).toBeTruthy();
+    expect(screen.getByText(t('ENGLISH', 'SELECT_LANGUAGE'))).toBeTruthy();
     expect(screen.getByText('English')).toBeTruthy();
     expect(screen.getByText('عربى')).toBeTruthy();
   });

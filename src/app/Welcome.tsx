@@ -8,7 +8,7 @@ import Button from '../components/Button';
 import { storage } from '../platform/storage';
 import { COLORS } from '../res/colors';
 import { IMAGES } from '../res/images';
-import { t } from '../res/strings';
+import { t } from '../res/texts';
 import { LAYOUT_LEFT, LAYOUT_RIGHT, useAppDispatch, useAppSelector } from '../store';
 import type { RootStackParamList } from './routes';
 

@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 import { LAYOUT_RIGHT, makeStore } from '../store';
 import { deferredLoad } from '../test/deferredLoad';
 import { lazyScreen } from './lazyScreen';
+import { t } from '../res/texts';
 
 function show(Screen: React.ComponentType<{ name: string }>, store = makeStore()) {
   return render(
@@ -34,7 +35,7 @@ describe('lazy screens', () => {
     store.dispatch(LAYOUT_RIGHT());
     show(Screen, store);
     await act(async () => calls[0].reject(new Error('offline')));
-    expect(screen.getByText('تعذّر تحميل هذه الشاشة: تحقق من الاتصال')).toBeTruthy();
+    expect(screen.getByText(t('ARABIC', 'screenLoadFailed'))).toBeTruthy();
     fireEvent.press(screen.getByTestId('screen.loadFailed.retry'));
     expect(load).toHaveBeenCalledTimes(2);
     await act(async () => calls[1].resolve());

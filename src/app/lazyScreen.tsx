@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import Button from '../components/Button';
 import { COLORS } from '../res/colors';
-import { appText } from '../res/appTexts';
+import { t } from '../res/texts';
 import { useAppSelector } from '../store';
 import { loadLater, type LoadedLater } from '../utils/loadLater';
 
@@ -21,7 +21,7 @@ export function ScreenLoading() {
       style={styles.screen}
       testID="screen.loading"
       accessibilityRole="progressbar"
-      accessibilityLabel={appText(language, 'screenLoading')}
+      accessibilityLabel={t(language, 'screenLoading')}
     >
       {shown ? <ActivityIndicator size="large" color={COLORS.MAIN} /> : null}
     </View>
@@ -32,12 +32,12 @@ function LoadFailed({ onRetry }: { onRetry: () => void }) {
   const language = useAppSelector((state) => state.layout.language);
   return (
     <View style={styles.screen} testID="screen.loadFailed">
-      <Text style={styles.message}>{appText(language, 'screenLoadFailed')}</Text>
+      <Text style={styles.message}>{t(language, 'screenLoadFailed')}</Text>
       <Button
         onPress={onRetry}
         style={styles.retry}
         testID="screen.loadFailed.retry"
-        label={appText(language, 'screenLoadRetry')}
+        label={t(language, 'screenLoadRetry')}
         labelStyle={styles.retryText}
       />
     </View>

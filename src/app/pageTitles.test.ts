@@ -1,12 +1,25 @@
 import { pageTitle } from './pageTitles';
+import { t } from '../res/texts';
 
 describe('page titles', () => {
   it.each([
-    ['SearchScreen', 'ENGLISH', 'Confirm delivery – DravikExpress'],
-    ['SearchScreen', 'ARABIC', 'تأكيد التسليم – DravikExpress'],
-    ['AwsSearchList', 'ENGLISH', 'Shipments to deliver – DravikExpress'],
-    ['AwsSearchList', 'ARABIC', 'شحنات للتسليم – DravikExpress'],
-    ['Create DRS', 'ARABIC', 'إنشاء كشف تسليم – DravikExpress'],
+    [
+      'SearchScreen',
+      'ENGLISH',
+      t('ENGLISH', 'pageTitle', { screen: t('ENGLISH', 'titleDelivery') }),
+    ],
+    ['SearchScreen', 'ARABIC', t('ARABIC', 'pageTitle', { screen: t('ARABIC', 'titleDelivery') })],
+    [
+      'AwsSearchList',
+      'ENGLISH',
+      t('ENGLISH', 'pageTitle', { screen: t('ENGLISH', 'titleSearchList') }),
+    ],
+    [
+      'AwsSearchList',
+      'ARABIC',
+      t('ARABIC', 'pageTitle', { screen: t('ARABIC', 'titleSearchList') }),
+    ],
+    ['Create DRS', 'ARABIC', t('ARABIC', 'pageTitle', { screen: t('ARABIC', 'titleCreateDrs') })],
     ['Splash', 'ARABIC', 'DravikExpress'],
     // A route the table does not know still gets the app's name, never its own.
     ['SomethingNew', 'ENGLISH', 'DravikExpress'],

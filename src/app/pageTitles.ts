@@ -1,4 +1,4 @@
-import { appText, appTextWith, type AppTextKey } from '../res/appTexts';
+import { type AppTextKey, t } from '../res/texts';
 import { AUTH_SCREENS, ROOT_SCREENS, TAB_SCREENS, entryOf, names } from './screenTable';
 
 // What each screen is, for the browser's tab and history: the route names are the app's
@@ -13,6 +13,6 @@ const TITLES = new Map<string, AppTextKey>(
 /** The page title of the screen shown, in the rider's language. */
 export function pageTitle(route: string | undefined, language: string | null | undefined) {
   const key = route === undefined ? undefined : TITLES.get(route);
-  if (key === undefined || key === 'titleApp') return appText(language, 'titleApp');
-  return appTextWith(language, 'pageTitle', { screen: appText(language, key) });
+  if (key === undefined || key === 'titleApp') return t(language, 'titleApp');
+  return t(language, 'pageTitle', { screen: t(language, key) });
 }

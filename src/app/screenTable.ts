@@ -5,7 +5,7 @@ import type { ComponentType } from 'react';
 
 import SignIn from '../screens/account/SignIn';
 import SearchTab from '../screens/runsheets/SearchTab';
-import type { AppTextKey } from '../res/appTexts';
+import type { AppTextKey } from '../res/texts';
 import type { Preloadable } from '../utils/loadLater';
 import { hasDeliveryDraft } from './deliveryDraft';
 import { lazyScreen } from './lazyScreen';

@@ -2,6 +2,7 @@ import { reportSessionExpired } from '../services/session';
 import { alertsShown, pressAlertButton } from '../test/fakes/alerts';
 import { resetToLogin } from './navigationRef';
 import { registerSessionExpired } from './sessionExpired';
+import { t } from '../res/texts';
 
 jest.mock('./navigationRef', () => ({ navigationRef: {}, resetToLogin: jest.fn() }));
 
@@ -12,8 +13,8 @@ describe('an expired session, as the app handles it', () => {
     reportSessionExpired();
     reportSessionExpired();
     expect(alertsShown.map((a) => [a.title, a.message])).toEqual([
-      ['Session Expired', 'Please Login Again'],
-      ['Session Expired', 'Please Login Again'],
+      [t('ENGLISH', 'sessionExpiredTitle'), t('ENGLISH', 'sessionExpired')],
+      [t('ENGLISH', 'sessionExpiredTitle'), t('ENGLISH', 'sessionExpired')],
     ]);
     // Nothing moves until the rider answers.
     expect(resetToLogin).not.toHaveBeenCalled();

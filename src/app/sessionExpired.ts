@@ -4,6 +4,7 @@
 import { showAlert } from '../platform/alerts';
 import { onSessionExpired } from '../services/session';
 import { resetToLogin } from './navigationRef';
+import { t } from '../res/texts';
 
 /** The way back to sign-in, in one place. */
 export function goToSignIn(): void {
@@ -11,7 +12,9 @@ export function goToSignIn(): void {
 }
 
 export function showSessionExpired(): void {
-  showAlert('Session Expired', 'Please Login Again', [{ text: 'OK', onPress: goToSignIn }]);
+  showAlert(t('ENGLISH', 'sessionExpiredTitle'), t('ENGLISH', 'sessionExpired'), [
+    { text: 'OK', onPress: goToSignIn },
+  ]);
 }
 
 let unsubscribe: (() => void) | null = null;

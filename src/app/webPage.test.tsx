@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { appText } from '../res/appTexts';
+import { t } from '../res/texts';
 import { LAYOUT_LEFT, LAYOUT_RIGHT, makeStore } from '../store';
 import { pageLanguages } from '../test/fakes/pageLanguage';
 import { toasts } from '../test/fakes/toast';
@@ -49,6 +49,6 @@ describe('the web app shell', () => {
       store.dispatch(action);
     });
     reportUpdateReady();
-    expect(toasts).toEqual([appText(store.getState().layout.language, 'webAppUpdateReady')]);
+    expect(toasts).toEqual([t(store.getState().layout.language, 'webAppUpdateReady')]);
   });
 });

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { setPageLanguage } from '../platform/pageLanguage';
 import { showToast } from '../platform/toast';
 import { startWebApp } from '../platform/webApp';
-import { appText } from '../res/appTexts';
+import { t } from '../res/texts';
 import type { AppStore } from '../store';
 
 /**
@@ -19,7 +19,7 @@ export function useWebPage(store: AppStore) {
     current = store;
     startWebApp({
       onUpdateReady: () => {
-        if (current) showToast(appText(current.getState().layout.language, 'webAppUpdateReady'));
+        if (current) showToast(t(current.getState().layout.language, 'webAppUpdateReady'));
       },
     });
     // The store opens in English until start-up reads the saved choice; the page already

@@ -3,6 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import Button, { type ButtonProps } from './Button';
 import IconButton from './IconButton';
+import { t } from '../res/texts';
 
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
@@ -54,8 +55,8 @@ describe('Button', () => {
 describe('IconButton', () => {
   it('is named by its label, the glyph hidden from screen readers', async () => {
     await renderAsync(<IconButton testID="i" label="Search by AWB" glyph="search" />);
-    const button = screen.getByRole('button', { name: 'Search by AWB' });
+    const button = screen.getByRole('button', { name: t('ENGLISH', 'searchByAWB') });
     expect(button.props.testID).toBe('i');
-    expect(screen.queryByText('Search by AWB')).toBeNull();
+    expect(screen.queryByText(t('ENGLISH', 'searchByAWB'))).toBeNull();
   });
 });

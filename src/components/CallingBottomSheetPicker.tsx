@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { dial } from '../platform/dialer';
-import { appText, appTextWith, nameShowing } from '../res/appTexts';
+import { nameShowing, t } from '../res/texts';
 import { COLORS } from '../res/colors';
 import BottomSheetPicker from './BottomSheetPicker';
 import Button from './Button';
@@ -26,7 +26,7 @@ export default function CallingBottomSheetPicker({
 }: CallingBottomSheetPickerProps) {
   const call = (number: string) => dial(number, { confirm: true });
   const callName = (number: string) =>
-    nameShowing(language, appTextWith(language, 'a11yCall', { number }), 'Call ' + number);
+    nameShowing(language, t(language, 'a11yCall', { number }), 'Call ' + number);
   return (
     <BottomSheetPicker
       visible={visible}
@@ -55,7 +55,7 @@ export default function CallingBottomSheetPicker({
       <Button
         testID="callSheet.cancel"
         onPress={onCancel}
-        accessibilityLabel={nameShowing(language, appText(language, 'saveCancel'), 'Cancel')}
+        accessibilityLabel={nameShowing(language, t(language, 'saveCancel'), 'Cancel')}
         style={[styles.button, styles.last]}
         label="Cancel"
         labelStyle={[styles.text, styles.cancel]}

@@ -4,7 +4,7 @@ import { type KeyboardTypeOptions, Text, TextInput, View } from 'react-native';
 
 import { COLORS } from '../res/colors';
 import { dir } from '../res/direction';
-import { t } from '../res/strings';
+import { t } from '../res/texts';
 import { fieldStyles } from './fieldStyles';
 
 export type CustomTextInputProps = {

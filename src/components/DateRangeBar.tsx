@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { DateField } from '../platform/datePicker';
-import { appText, appTextWith, type AppTextKey } from '../res/appTexts';
+import { type AppTextKey, t } from '../res/texts';
 import { dir } from '../res/direction';
 import { IMAGES } from '../res/images';
 
@@ -41,9 +41,7 @@ export default function DateRangeBar({
   testID,
 }: DateRangeBarProps) {
   const name = (field: AppTextKey, date: string) =>
-    date
-      ? appTextWith(language, 'a11yDateValue', { field: appText(language, field), date })
-      : appText(language, field);
+    date ? t(language, 'a11yDateValue', { field: t(language, field), date }) : t(language, field);
   return (
     <View testID={testID} style={[styles.row, dir(layout).row]}>
       <DateField

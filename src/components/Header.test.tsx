@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import AddPickUpHead from './AddPickUpHead';
 import Header from './Header';
 import PKparentHead from './PKparentHead';
+import { t } from '../res/texts';
 
 /** The test ids of the header row's slots, in the order a rider sees them from left to right. */
 function visualOrder() {
@@ -67,8 +68,8 @@ describe('Header', () => {
   });
 
   it.each([
-    ['left', 'Back', 'Menu', '7 shipments left'],
-    ['right', 'رجوع', 'القائمة', 'الشحنات المتبقية: 7'],
+    ['left', 'Back', 'Menu', t('ENGLISH', 'a11yShipmentsLeft', { count: 7 })],
+    ['right', 'رجوع', t('ARABIC', 'a11yMenu'), t('ARABIC', 'a11yShipmentsLeft', { count: 7 })],
   ])('in the %s layout names its controls and badge in the language', async (...expected) => {
     const [layout, back, menu, badge] = expected;
     const { rerenderAsync } = await renderAsync(

@@ -4,7 +4,7 @@ import { useContext } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { appText, appTextWith } from '../res/appTexts';
+import { t } from '../res/texts';
 import { COLORS } from '../res/colors';
 import { dir } from '../res/direction';
 import IconButton from './IconButton';
@@ -49,7 +49,7 @@ export function HeaderBar({
   const leading = back ? (
     <IconButton
       testID="header.back"
-      label={appText(language, 'a11yBack')}
+      label={t(language, 'a11yBack')}
       onPress={onBack}
       style={styles.slot}
       glyph={d.right ? 'arrow-forward' : 'arrow-back'}
@@ -59,7 +59,7 @@ export function HeaderBar({
   ) : (
     <IconButton
       testID="header.menu"
-      label={appText(language, 'a11yMenu')}
+      label={t(language, 'a11yMenu')}
       onPress={onMenu}
       style={styles.slot}
     >
@@ -96,7 +96,7 @@ export function HeaderBar({
               // One reading for the number and what it counts.
               accessible
               accessibilityRole="image"
-              accessibilityLabel={appTextWith(language, 'a11yShipmentsLeft', {
+              accessibilityLabel={t(language, 'a11yShipmentsLeft', {
                 count: badge == null ? '' : String(badge),
               })}
             >

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { appText } from '../res/appTexts';
+import { t } from '../res/texts';
 import ListLoader from './ListLoader';
 import { SLOW_MS } from './Loader';
 
@@ -18,8 +18,8 @@ describe('ListLoader, once a load runs long', () => {
     const wayOut = way === 'onGoBack' ? { onGoBack: onPress } : { onStopWaiting: onPress };
     render(<ListLoader visible language={language} {...wayOut} />);
     act(() => jest.advanceTimersByTime(SLOW_MS));
-    expect(screen.getByTestId('loader.slow')).toHaveTextContent(appText(language, 'loadSlow'));
-    expect(screen.getByTestId('loader.slowAction')).toHaveTextContent(appText(language, label));
+    expect(screen.getByTestId('loader.slow')).toHaveTextContent(t(language, 'loadSlow'));
+    expect(screen.getByTestId('loader.slowAction')).toHaveTextContent(t(language, label));
     fireEvent.press(screen.getByTestId('loader.slowAction'));
     expect(onPress).toHaveBeenCalledTimes(1);
   });

@@ -1,4 +1,4 @@
-import { appText } from '../res/appTexts';
+import { t } from '../res/texts';
 import Loader from './Loader';
 
 /** The way out a slow load offers: back to where the rider came from, or an end to the wait. */
@@ -14,9 +14,7 @@ type Props = WayOut & {
 export default function ListLoader({ visible, language, onGoBack, onStopWaiting }: Props) {
   const slowAction =
     onGoBack !== undefined
-      ? { label: appText(language, 'loadGoBack'), onPress: onGoBack }
-      : { label: appText(language, 'loadStopWaiting'), onPress: onStopWaiting };
-  return (
-    <Loader visible={visible} slowNotice={appText(language, 'loadSlow')} slowAction={slowAction} />
-  );
+      ? { label: t(language, 'loadGoBack'), onPress: onGoBack }
+      : { label: t(language, 'loadStopWaiting'), onPress: onStopWaiting };
+  return <Loader visible={visible} slowNotice={t(language, 'loadSlow')} slowAction={slowAction} />;
 }

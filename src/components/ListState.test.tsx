@@ -1,6 +1,7 @@
 import { fireEvent, renderAsync, screen } from '@testing-library/react-native';
 
 import ListState, { type ListStatus } from './ListState';
+import { t } from '../res/texts';
 
 async function draw(status: ListStatus, count: number, language = 'ENGLISH') {
   const onRetry = jest.fn();
@@ -51,8 +52,8 @@ describe('ListState', () => {
   });
 
   it.each([
-    ['ENGLISH', 'No shipments', 'Could not load', 'Retry'],
-    ['ARABIC', 'لا توجد شحنات', 'تعذّر التحميل', 'إعادة المحاولة'],
+    ['ENGLISH', t('ENGLISH', 'listNoShipments'), t('ENGLISH', 'listFailed'), 'Retry'],
+    ['ARABIC', t('ARABIC', 'listNoShipments'), t('ARABIC', 'listFailed'), t('ARABIC', 'listRetry')],
   ])('speaks %s', async (language, empty, failed, retry) => {
     await draw('ready', 0, language);
     expect(screen.getByText(empty)).toBeTruthy();

@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import Button from './Button';
-import { appText, type AppTextKey } from '../res/appTexts';
+import { type AppTextKey, t } from '../res/texts';
 import { COLORS } from '../res/colors';
 
 /**
@@ -45,13 +45,13 @@ export default function ListState({
     return (
       <View testID={`${testID}.failed`} style={styles.box}>
         <Text style={styles.failed} accessibilityRole="alert">
-          {appText(language, 'listFailed')}
+          {t(language, 'listFailed')}
         </Text>
         <Button
           testID={`${testID}.retry`}
           onPress={onRetry}
           style={styles.retry}
-          label={appText(language, 'listRetry')}
+          label={t(language, 'listRetry')}
           labelStyle={styles.retryText}
         />
       </View>
@@ -68,7 +68,7 @@ export default function ListState({
   if (status === 'ready') {
     return (
       <View testID={`${testID}.empty`} style={styles.box}>
-        <Text style={styles.empty}>{appText(language, emptyText)}</Text>
+        <Text style={styles.empty}>{t(language, emptyText)}</Text>
       </View>
     );
   }

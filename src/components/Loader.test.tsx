@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import Loader, { SLOW_MS } from './Loader';
+import { t } from '../res/texts';
 
 function Screen({
   busy,
@@ -59,7 +60,7 @@ describe('Loader', () => {
   describe('a wait that runs long', () => {
     beforeEach(() => jest.useFakeTimers());
     afterEach(() => jest.useRealTimers());
-    const slowAction = { label: 'Go back', onPress: jest.fn() };
+    const slowAction = { label: t('ENGLISH', 'loadGoBack'), onPress: jest.fn() };
 
     it('says so after 10 s, and only then offers the way out', () => {
       render(<Loader visible slowNotice="Still waiting" slowAction={slowAction} />);

@@ -392,33 +392,3 @@ export const APP_TEXTS_AR: AppTextTable = {
   cameraAllow: 'السماح بالكاميرا',
   cameraUnavailable: 'لا توجد كاميرا متاحة للمسح على هذا الجهاز.',
 };
-
-// Old accessors, until every caller reads through t() in ./texts.
-/** One text in the rider's language; English for anything but "ARABIC". */
-export function appText(language: string | null | undefined, key: AppTextKey): string {
-  return (language === 'ARABIC' ? APP_TEXTS_AR : APP_TEXTS_EN)[key];
-}
-
-/**
- * The name of a control whose shown text the app keeps in English in both languages: in
- * Arabic the name leads with `name` and still holds what is shown, so that a voice command
- * by what the rider sees finds it.
- */
-export function nameShowing(language: string | null | undefined, name: string, shownText: string) {
-  return language === 'ARABIC' && name !== shownText ? `${name}، ${shownText}` : shownText;
-}
-
-/**
- * A text with `{name}` slots filled in, for counts and names
- * ("{count} shipments left").
- */
-export function appTextWith(
-  language: string | null | undefined,
-  key: AppTextKey,
-  values: Record<string, string | number>,
-): string {
-  return appText(language, key).replace(/\{(\w+)\}/g, (slot, name: string) =>
-    name in values ? String(values[name]) : slot,
-  );
-}
-// End of the old accessors.

@@ -310,37 +310,3 @@ export const ARABIC_TXT: TextTable = {
   added: 'تمت الإضافة',
   notInShipmentList: 'ليست ضمن قائمة الشحنات',
 };
-
-// Old accessors, until every caller reads through t() in ./texts.
-/** The table of a language; any other value has none. */
-export function TEXTS(language: string | null | undefined): TextTable | undefined {
-  if (language === 'ENGLISH') return ENGLISH_TXT;
-  if (language === 'ARABIC') return ARABIC_TXT;
-  return undefined;
-}
-
-const NO_OPTIONS: readonly never[] = [];
-
-function isOptionKey(key: string): key is OptionKey {
-  return key === 'tbp_pickUpPopUp' || key === 'comm_items';
-}
-
-/**
- * Reads one entry; without a table, or for a key the table lacks, a text comes back
- * as "" and an option list as an empty list, so a screen always has something to draw.
- */
-export function text(table: TextTable | undefined, key: StringKey): string;
-export function text<K extends OptionKey>(table: TextTable | undefined, key: K): TextTable[K];
-export function text(table: TextTable | undefined, key: TextKey): TextTable[TextKey] {
-  const value = table && Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
-  if (value !== undefined) return value;
-  return isOptionKey(key) ? NO_OPTIONS : '';
-}
-
-/** `text` for a language rather than a table. */
-export function t(language: string | null | undefined, key: StringKey): string;
-export function t<K extends OptionKey>(language: string | null | undefined, key: K): TextTable[K];
-export function t(language: string | null | undefined, key: TextKey): TextTable[TextKey] {
-  return text(TEXTS(language), key as StringKey);
-}
-// End of the old accessors.

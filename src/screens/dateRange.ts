@@ -1,5 +1,5 @@
 import { showAlert } from '../platform/alerts';
-import { type StringKey, TEXTS, text } from '../res/strings';
+import { type StringKey, textsFor } from '../res/texts';
 import { DateComparison, DayType, getDateType } from '../utils/dates';
 
 /** The date range a list screen asks for. */
@@ -23,13 +23,13 @@ export async function rangeAllowed(
   language: string | null | undefined,
   missing: StringKey,
 ): Promise<boolean> {
-  const texts = TEXTS(language);
+  const texts = textsFor(language);
   if (startDate === '' || endDate === '') {
-    showAlert(text(texts, missing));
+    showAlert(texts(missing));
     return false;
   }
   if (!(await DateComparison(startDate, endDate))) {
-    showAlert(text(texts, 'T_Date_Error'));
+    showAlert(texts('T_Date_Error'));
     return false;
   }
   return true;

@@ -7,7 +7,7 @@ import { useEffect, useRef } from 'react';
 
 import { showAlert } from '../platform/alerts';
 import { showToast } from '../platform/toast';
-import { appText } from '../res/appTexts';
+import { t } from '../res/texts';
 import { REQUEST_TIMEOUT_MS } from '../services/ServiceClient';
 import { type Look, type Settled, lookUntilSettled, settlesAt } from '../services/lookups';
 import type { Result } from '../services/result';
@@ -129,13 +129,13 @@ export function useCheckedSave({ language, dispatch, leave, tellAfterClose = fal
           if (again === undefined) EmptyFieldsAlert(said);
           else {
             showAlert('', said, [
-              { text: appText(language, 'outboxCancel'), style: 'cancel' },
-              { text: appText(language, 'outboxSendAgain'), onPress: () => void save(again()) },
+              { text: t(language, 'outboxCancel'), style: 'cancel' },
+              { text: t(language, 'outboxSendAgain'), onPress: () => void save(again()) },
             ]);
           }
         } else {
           // Nobody could tell: it may be recorded. The outbox looks again before it sends.
-          showToast(appText(language, 'saveCheckFailed'));
+          showToast(t(language, 'saveCheckFailed'));
           record.offer(outcome);
         }
       },

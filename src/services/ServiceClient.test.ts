@@ -7,6 +7,7 @@ import { networkState } from '../test/fakes/network';
 import { protectedStore } from '../test/fakes/secureStore';
 import { REQUEST_TIMEOUT_MS, ServiceClient, UPLOAD_TIMEOUT_MS } from './ServiceClient';
 import { onSessionExpired } from './session';
+import { t } from '../res/texts';
 
 jest.mock('../app/navigationRef', () => ({ navigationRef: {}, resetToLogin: jest.fn() }));
 
@@ -619,7 +620,7 @@ describe('how a reply reaches the caller', () => {
       expect(resetToLogin).not.toHaveBeenCalled();
       expect(alertsShown).toEqual([
         {
-          title: 'Session Expired',
+          title: t('ENGLISH', 'sessionExpiredTitle'),
           message: 'Please Login Again',
           buttons: [expect.objectContaining({ text: 'OK' })],
         },
@@ -648,9 +649,9 @@ describe('how a reply reaches the caller', () => {
     const client = new ServiceClient();
     await Promise.all([client.getzones(), client.getAreas(1), client.getzones()]);
     expect(alertsShown.map((a) => a.title)).toEqual([
-      'Session Expired',
-      'Session Expired',
-      'Session Expired',
+      t('ENGLISH', 'sessionExpiredTitle'),
+      t('ENGLISH', 'sessionExpiredTitle'),
+      t('ENGLISH', 'sessionExpiredTitle'),
     ]);
   });
 

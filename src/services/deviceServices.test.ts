@@ -4,6 +4,7 @@ import type * as Location from '../test/fakes/location';
 import type * as Push from '../test/fakes/push';
 import type * as Storage from '../test/fakes/storage';
 import type * as Services from './deviceServices';
+import { t } from '../res/texts';
 
 /** A fresh app run: the services module and the fakes it talks to (the facilities resolve to
  * their fakes), unshared with other tests. */
@@ -99,7 +100,7 @@ describe('background location', () => {
       distanceFilter: 50,
       interval: 60000,
       fastestInterval: 30000,
-      notificationTitle: '\u064fTracking Live location',
+      notificationTitle: t('ENGLISH', 'locationNoticeTitle'),
       notificationText: 'enabled',
     });
   });
@@ -146,7 +147,7 @@ describe('background location', () => {
       jest.advanceTimersByTime(1);
       expect(alerts.alertsShown).toEqual([
         {
-          title: 'App requires location tracking permission',
+          title: t('ENGLISH', 'locationSettingsTitle'),
           message: 'Would you like to open app settings?',
           buttons: [
             { text: 'Yes', onPress: expect.any(Function) },
@@ -222,14 +223,14 @@ describe('tracking scope and the tracking notice', () => {
     location.emitAuthorization(status);
     jest.advanceTimersByTime(1000);
     expect(alerts.alertsShown.map((a) => a.title)).toEqual(
-      alerted ? ['App requires location tracking permission'] : [],
+      alerted ? [t('ENGLISH', 'locationSettingsTitle')] : [],
     );
   });
 
   it.each([
-    ['ENGLISH', '\u064fTracking Live location', 'enabled'],
-    [null, '\u064fTracking Live location', 'enabled'],
-    ['ARABIC', 'تتبّع الموقع المباشر', 'مفعّل'],
+    ['ENGLISH', t('ENGLISH', 'locationNoticeTitle'), 'enabled'],
+    [null, t('ENGLISH', 'locationNoticeTitle'), 'enabled'],
+    ['ARABIC', t('ARABIC', 'locationNoticeTitle'), t('ARABIC', 'locationNoticeText')],
   ])('in %s the notice reads %p / %p, the rest unchanged', (language, title, text) => {
     const { services } = freshRun();
     expect(services.locationConfig(language)).toEqual({
@@ -248,6 +249,9 @@ describe('tracking scope and the tracking notice', () => {
     services.BackgroundLocation(jest.fn(), 'always');
     services.setLocationLanguage('ARABIC');
     services.setLocationLanguage('ENGLISH');
-    expect(titles()).toEqual(['تتبّع الموقع المباشر', '\u064fTracking Live location']);
+    expect(titles()).toEqual([
+      t('ARABIC', 'locationNoticeTitle'),
+      t('ENGLISH', 'locationNoticeTitle'),
+    ]);
   });
 });

@@ -12,7 +12,7 @@ import {
 } from '../platform/location';
 import { push } from '../platform/push';
 import { storage } from '../platform/storage';
-import { appText } from '../res/appTexts';
+import { t } from '../res/texts';
 import { SETLOCATION } from '../store/actions';
 
 export const LOCATION_CONFIG: LocationConfig = {
@@ -39,8 +39,8 @@ export const LOCATION_CONFIG: LocationConfig = {
 export function locationConfig(language: string | null | undefined): LocationConfig {
   return {
     ...LOCATION_CONFIG,
-    notificationTitle: appText(language, 'locationNoticeTitle'),
-    notificationText: appText(language, 'locationNoticeText'),
+    notificationTitle: t(language, 'locationNoticeTitle'),
+    notificationText: t(language, 'locationNoticeText'),
   };
 }
 
@@ -81,7 +81,7 @@ export function setLocationLanguage(language: string | null | undefined): void {
 }
 
 function askToOpenSettings() {
-  showAlert('App requires location tracking permission', 'Would you like to open app settings?', [
+  showAlert(t('ENGLISH', 'locationSettingsTitle'), t('ENGLISH', 'locationSettingsQuestion'), [
     { text: 'Yes', onPress: () => backgroundLocation.showAppSettings() },
     { text: 'No', style: 'cancel' },
   ]);

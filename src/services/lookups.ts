@@ -3,7 +3,7 @@
 // finds nothing counts only once the service has had time to finish: it looks again until
 // then. The decisions are pure functions, each from what the service lists back.
 
-import { TEXTS, text } from '../res/strings';
+import { textsFor } from '../res/texts';
 import { type ServiceClient } from './ServiceClient';
 import { replyOf } from './result';
 import type {
@@ -124,8 +124,8 @@ export interface AttemptTaken {
 
 /** A reason's label in both languages, from its code: the service may show either. */
 export const reasonLabelsOf = (code: string): string[] =>
-  [TEXTS('ENGLISH'), TEXTS('ARABIC')].flatMap((table) =>
-    text(table, 'comm_items')
+  [textsFor('ENGLISH'), textsFor('ARABIC')].flatMap((table) =>
+    table('comm_items')
       .filter((reason) => reason.value === code)
       .map((reason) => reason.label),
   );

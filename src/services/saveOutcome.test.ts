@@ -11,6 +11,7 @@ import {
   savedWhenOne,
   tellOutcome,
 } from './saveOutcome';
+import { t } from '../res/texts';
 
 // Every way a save can end, its class, whether it may be recorded (so nothing goes again
 // before a look-up), the notice in both languages and the outbox offer.
@@ -31,8 +32,8 @@ describe('a save without a reply', () => {
       null,
       'notSent',
       false,
-      'Not sent: there is no connection, and nothing left the phone. Nothing was saved.',
-      'لم يُرسل: لا يوجد اتصال، ولم يخرج شيء من الهاتف. لم يُحفظ شيء.',
+      t('ENGLISH', 'saveNotSent'),
+      t('ARABIC', 'saveNotSent'),
       'notSent',
     ],
     [
@@ -40,8 +41,8 @@ describe('a save without a reply', () => {
       null,
       'notSent',
       false,
-      'Not sent: there is no connection, and nothing left the phone. Nothing was saved.',
-      'لم يُرسل: لا يوجد اتصال، ولم يخرج شيء من الهاتف. لم يُحفظ شيء.',
+      t('ENGLISH', 'saveNotSent'),
+      t('ARABIC', 'saveNotSent'),
       'notSent',
     ],
     // The rider's own Cancel: nothing to tell, nothing to keep.
@@ -51,8 +52,8 @@ describe('a save without a reply', () => {
       null,
       'unknown',
       true,
-      'The service did not answer. It may already be saved: the app checks before anything is sent again.',
-      'لم تُجب الخدمة. ربما حُفظ بالفعل: يتحقق التطبيق قبل إرسال أي شيء مرة أخرى.',
+      t('ENGLISH', 'saveUnknown'),
+      t('ARABIC', 'saveUnknown'),
       'unknown',
     ],
     [
@@ -60,8 +61,8 @@ describe('a save without a reply', () => {
       null,
       'unknown',
       true,
-      'The service did not answer. It may already be saved: the app checks before anything is sent again.',
-      'لم تُجب الخدمة. ربما حُفظ بالفعل: يتحقق التطبيق قبل إرسال أي شيء مرة أخرى.',
+      t('ENGLISH', 'saveUnknown'),
+      t('ARABIC', 'saveUnknown'),
       'unknown',
     ],
     [
@@ -69,8 +70,8 @@ describe('a save without a reply', () => {
       500,
       'serviceError',
       false,
-      'Not saved: the service had a problem (error 500). Try again in a moment.',
-      'لم يُحفظ: حدثت مشكلة في الخدمة (الخطأ 500). حاول مرة أخرى بعد قليل.',
+      t('ENGLISH', 'saveServiceError', { code: 500 }),
+      t('ARABIC', 'saveServiceError', { code: 500 }),
       null,
     ],
     [
@@ -78,8 +79,8 @@ describe('a save without a reply', () => {
       413,
       'serviceError',
       false,
-      'Not saved: the service did not take it (error 413).',
-      'لم يُحفظ: لم تقبله الخدمة (الخطأ 413).',
+      t('ENGLISH', 'saveRefusedHttp', { code: 413 }),
+      t('ARABIC', 'saveRefusedHttp', { code: 413 }),
       null,
     ],
     // A 2xx came: it may be recorded, though we cannot read what it said.
@@ -88,8 +89,8 @@ describe('a save without a reply', () => {
       null,
       'serviceError',
       true,
-      'The service answered, but its reply could not be read. It may already be saved: the app checks before anything is sent again.',
-      'أجابت الخدمة، لكن تعذّرت قراءة ردها. ربما حُفظ بالفعل: يتحقق التطبيق قبل إرسال أي شيء مرة أخرى.',
+      t('ENGLISH', 'saveUnreadable'),
+      t('ARABIC', 'saveUnreadable'),
       null,
     ],
     // The app's own alert says the session expired; nothing more.

@@ -4,7 +4,7 @@
 // so that no screen words a failure on its own.
 
 import { showToast } from '../platform/toast';
-import { appText, appTextWith } from '../res/appTexts';
+import { t } from '../res/texts';
 import { EmptyFieldsAlert } from '../platform/alerts/okAlerts';
 import { clockTime } from '../utils/dates';
 import type { NoReply, Result } from './ServiceClient';
@@ -84,15 +84,15 @@ export function noticeText(language: string, outcome: SaveOutcome): string | nul
       return null;
     case 'notSent':
       // The rider's own Cancel needs no notice.
-      return outcome.why === 'cancelled' ? null : appText(language, 'saveNotSent');
+      return outcome.why === 'cancelled' ? null : t(language, 'saveNotSent');
     case 'unknown':
-      return appText(language, 'saveUnknown');
+      return t(language, 'saveUnknown');
     case 'serviceError': {
-      if (outcome.why === 'unreadable') return appText(language, 'saveUnreadable');
+      if (outcome.why === 'unreadable') return t(language, 'saveUnreadable');
       const code = { code: outcome.httpStatus ?? '' };
       return outcome.why === 'server'
-        ? appTextWith(language, 'saveServiceError', code)
-        : appTextWith(language, 'saveRefusedHttp', code);
+        ? t(language, 'saveServiceError', code)
+        : t(language, 'saveRefusedHttp', code);
     }
   }
 }
@@ -137,10 +137,10 @@ export function veilTexts(
     checking:
       checkingUntil === null
         ? undefined
-        : appTextWith(language, 'saveChecking', { time: clockTime(checkingUntil) }),
+        : t(language, 'saveChecking', { time: clockTime(checkingUntil) }),
     slow:
       giveUpAt === null
         ? undefined
-        : appTextWith(language, 'saveStillWaiting', { time: clockTime(giveUpAt) }),
+        : t(language, 'saveStillWaiting', { time: clockTime(giveUpAt) }),
   };
 }

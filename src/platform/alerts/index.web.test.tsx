@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { AlertHost, escapeAnswer, showAlert } from './index.web';
 import type { AlertButton } from './types';
+import { t } from '../../res/texts';
 
 function renderHost(layout: 'left' | 'right') {
   render(<AlertHost layout={layout} />);
@@ -56,7 +57,7 @@ describe('Escape on a web alert', () => {
   const ok: AlertButton = { text: 'Ok' };
   const cancel: AlertButton = { text: 'Cancel', style: 'cancel' };
   const discard: AlertButton = { text: 'Discard', style: 'destructive' };
-  const later: AlertButton = { text: 'Send later' };
+  const later: AlertButton = { text: t('ENGLISH', 'outboxSendLater') };
 
   it.each([
     ['the only button', [ok], ok],

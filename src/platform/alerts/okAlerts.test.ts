@@ -1,5 +1,6 @@
 import { alertsShown, openAlerts, pressAlertButton } from '../../test/fakes/alerts';
 import { EmptyFieldsAlert, ShowAlert } from './okAlerts';
+import { t } from '../../res/texts';
 
 describe('EmptyFieldsAlert', () => {
   it.each([
@@ -26,10 +27,10 @@ describe('EmptyFieldsAlert', () => {
 describe('ShowAlert', () => {
   it('runs the action only when the rider presses "Ok"', () => {
     const action = jest.fn();
-    ShowAlert('Session Expired', 'Please sign in again', action);
+    ShowAlert(t('ENGLISH', 'sessionExpiredTitle'), 'Please sign in again', action);
     expect(alertsShown).toHaveLength(1);
     expect(alertsShown[0]).toMatchObject({
-      title: 'Session Expired',
+      title: t('ENGLISH', 'sessionExpiredTitle'),
       message: 'Please sign in again',
     });
     expect(alertsShown[0].buttons.map((b) => b.text)).toEqual(['Ok']);

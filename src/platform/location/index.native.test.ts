@@ -4,6 +4,7 @@ import { AppState, Linking } from 'react-native';
 
 import { LOCATION_CONFIG, locationConfig } from '../../services/deviceServices';
 import type * as Adapter from './index.native';
+import { t } from '../../res/texts';
 
 jest.mock('expo-task-manager', () => ({ defineTask: jest.fn() }));
 jest.mock('expo-location', () => ({
@@ -87,7 +88,7 @@ describe('background location on the phones', () => {
       pausesUpdatesAutomatically: false,
       showsBackgroundLocationIndicator: false,
       foregroundService: {
-        notificationTitle: '\u064fTracking Live location',
+        notificationTitle: t('ENGLISH', 'locationNoticeTitle'),
         notificationBody: 'enabled',
         killServiceOnDestroy: true,
       },
@@ -327,8 +328,8 @@ describe('the tracking notice', () => {
     backgroundLocation.configure(locationConfig('ARABIC'));
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(mocked.startLocationUpdatesAsync.mock.calls.map(noticeOf)).toEqual([
-      '\u064fTracking Live location',
-      'تتبّع الموقع المباشر',
+      t('ENGLISH', 'locationNoticeTitle'),
+      t('ARABIC', 'locationNoticeTitle'),
     ]);
   });
 
@@ -352,7 +353,7 @@ describe('the tracking notice', () => {
     await backgroundLocation.start('always');
     await backgroundLocation.start('always');
     expect(mocked.startLocationUpdatesAsync.mock.calls.map(noticeOf)).toEqual([
-      'تتبّع الموقع المباشر',
+      t('ARABIC', 'locationNoticeTitle'),
     ]);
   });
 });

@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import type * as Adapter from './index.native';
+import { t } from '../../res/texts';
 
 type Permission = { granted: boolean; canAskAgain: boolean; status: string };
 
@@ -21,7 +22,11 @@ jest.mock('expo-camera', () => {
 
 const { BarcodeScanner } = jest.requireActual<typeof Adapter>('./index.native');
 
-const TEXTS = { denied: 'Camera refused', allow: 'Allow camera', unavailable: 'No camera' };
+const TEXTS = {
+  denied: 'Camera refused',
+  allow: t('ENGLISH', 'cameraAllow'),
+  unavailable: 'No camera',
+};
 const GRANTED = { granted: true, canAskAgain: true, status: 'granted' };
 
 function renderScanner(armed = true) {

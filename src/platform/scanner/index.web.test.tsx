@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import type * as Adapter from './index.web';
+import { t } from '../../res/texts';
 
 const mockDecoder = {
   prepare: jest.fn(),
@@ -15,7 +16,11 @@ jest.mock('zxing-wasm/reader', () => ({
 
 const { BarcodeScanner, FRAME_MS } = jest.requireActual<typeof Adapter>('./index.web');
 
-const TEXTS = { denied: 'Camera refused', allow: 'Allow camera', unavailable: 'No camera' };
+const TEXTS = {
+  denied: 'Camera refused',
+  allow: t('ENGLISH', 'cameraAllow'),
+  unavailable: 'No camera',
+};
 // A plain grey frame: nothing in it looks like a label.
 const FRAME = { width: 640, height: 480, data: new Uint8ClampedArray(640 * 480 * 4).fill(128) };
 

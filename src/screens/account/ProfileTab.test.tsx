@@ -18,6 +18,7 @@ import {
 import { protectedStore } from '../../test/fakes/secureStore';
 import { storage } from '../../test/fakes/storage';
 import ProfileTab from './ProfileTab';
+import { t } from '../../res/texts';
 
 const PROFILE = { status: 1, message: 'Sara Ali', RiderId: 4711 };
 
@@ -97,8 +98,8 @@ describe('ProfileTab', () => {
   });
 
   it.each([
-    ['left', false, 'English', 'Log Out', 'row'],
-    ['right', true, 'العربية', 'تسجيل الخروج', 'row-reverse'],
+    ['left', false, 'English', t('ENGLISH', 'pro_logout'), 'row'],
+    ['right', true, t('ARABIC', 'pro_language_type'), t('ARABIC', 'pro_logout'), 'row-reverse'],
   ] as const)('opened in %s shows the switch %s, %j, and its texts', async (...expected) => {
     const [layout, on, labelText, logout, rows] = expected;
     await renderTab(layout);
@@ -114,14 +115,14 @@ describe('ProfileTab', () => {
     expectDirection(store, 'right');
     expect(switchControl().props.value).toBe(true);
     expect(label()).toHaveTextContent('أربي');
-    expect(screen.getByText('اللغة')).toBeTruthy();
+    expect(screen.getByText(t('ARABIC', 'pro_language'))).toBeTruthy();
     expect(direction('profile.header')).toBe('row-reverse');
 
     await toggle();
     expectDirection(store, 'left');
     expect(switchControl().props.value).toBe(false);
     expect(label()).toHaveTextContent('English');
-    expect(screen.getByText('Language')).toBeTruthy();
+    expect(screen.getByText(t('ENGLISH', 'pro_language'))).toBeTruthy();
     expect(direction('profile.header')).toBe('row');
   });
 

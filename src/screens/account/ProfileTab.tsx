@@ -8,11 +8,10 @@ import Button from '../../components/Button';
 import Header from '../../components/Header';
 import { MIN_TOUCH } from '../../components/Touch';
 import { storage } from '../../platform/storage';
-import { appText } from '../../res/appTexts';
+import { t, textsFor } from '../../res/texts';
 import { COLORS } from '../../res/colors';
 import { dir } from '../../res/direction';
 import { IMAGES } from '../../res/images';
-import { TEXTS, text } from '../../res/strings';
 import { confirmSignOut } from '../../services/outbox/offer';
 import { readProfile } from '../../services/profile';
 import type { ProfileRecord } from '../../services/wire';
@@ -35,14 +34,14 @@ export default function ProfileTab() {
   const language = useAppSelector((s) => s.layout.language);
   const dispatch = useAppDispatch();
   // Texts follow the store, so the switch redraws this tab in the other language at once.
-  const TXT = TEXTS(language);
+  const TXT = textsFor(language);
   const d = dir(layout);
 
   const [userProfile, setUserProfile] = useState<ProfileRecord | null>(null);
   const [userName, setUserName] = useState('User name');
   const [userIdMain, setUserIdMain] = useState('123456');
   const [_switch, set_switch] = useState(() => layout === 'right');
-  const [_labelTxt, set_labelTxt] = useState(() => text(TEXTS(language), 'pro_language_type'));
+  const [_labelTxt, set_labelTxt] = useState(() => textsFor(language)('pro_language_type'));
   // The same count as every other header: a 0 here read as a day with nothing left.
   const pendingCount = useAppSelector((s) => s.drsCount.value);
 
@@ -103,7 +102,7 @@ export default function ProfileTab() {
             <Button
               testID="profile.header.logout"
               onPress={() => confirmSignOut(language, onLogout)}
-              label={text(TXT, 'pro_logout')}
+              label={TXT('pro_logout')}
               labelStyle={styles.logout}
             />
           </View>
@@ -115,7 +114,7 @@ export default function ProfileTab() {
               <Ionicons aria-hidden name="mail" size={22} color={COLORS.MAIN} />
             </View>
             <View style={[styles.column, d.align]}>
-              <Text style={[styles.label, d.text]}>{text(TXT, 'pro_user_name')}</Text>
+              <Text style={[styles.label, d.text]}>{TXT('pro_user_name')}</Text>
               <Text testID="profile.userName.value" style={[styles.value, d.text]}>
                 {userName}
               </Text>
@@ -126,13 +125,13 @@ export default function ProfileTab() {
         <Card testID="profile.language">
           <View style={[styles.row, d.row]}>
             <View style={[styles.column, d.align]}>
-              <Text style={[styles.label, d.text]}>{text(TXT, 'pro_language')}</Text>
+              <Text style={[styles.label, d.text]}>{TXT('pro_language')}</Text>
               <Text style={[styles.value, d.text]}>(English/Arabic)</Text>
             </View>
             <View style={styles.switchBox}>
               <Switch
                 testID="profile.language.switch"
-                accessibilityLabel={appText(d.right ? 'ARABIC' : 'ENGLISH', 'a11yArabic')}
+                accessibilityLabel={t(d.right ? 'ARABIC' : 'ENGLISH', 'a11yArabic')}
                 style={styles.switch}
                 value={d.right ? _switch : false}
                 onValueChange={onLanguageSwitch}

@@ -13,6 +13,7 @@ import { protectedStore } from '../../test/fakes/secureStore';
 import { storage } from '../../test/fakes/storage';
 import SignIn from './SignIn';
 import { asResult, replying } from '../../test/replies';
+import { t } from '../../res/texts';
 
 jest.mock('../../services/ServiceClient');
 
@@ -87,8 +88,8 @@ beforeEach(() => {
 describe('SignIn form', () => {
   it('shows the English texts and hides the password until the lock is pressed', async () => {
     await renderSignIn();
-    expect(screen.getByText('Sign Into Your Account')).toBeTruthy();
-    expect(screen.getByText('Signin')).toBeTruthy();
+    expect(screen.getByText(t('ENGLISH', 'signin_heading'))).toBeTruthy();
+    expect(screen.getByText(t('ENGLISH', 'signinBtn'))).toBeTruthy();
     const password = () => screen.getByTestId('signIn.form.password');
     expect(password().props.placeholder).toBe('Password');
     expect(screen.getByTestId('signIn.form.username').props.autoCapitalize).toBe('none');
@@ -166,8 +167,8 @@ describe('SignIn by keyboard and screen reader', () => {
   });
 
   it.each([
-    ['left', 'Show password'],
-    ['right', 'إظهار كلمة المرور'],
+    ['left', t('ENGLISH', 'a11yShowPassword')],
+    ['right', t('ARABIC', 'a11yShowPassword')],
   ] as const)(
     'in the %s layout the eye is named %p and says when it is on',
     async (layout, name) => {

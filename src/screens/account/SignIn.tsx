@@ -9,10 +9,9 @@ import Button from '../../components/Button';
 import Loader from '../../components/Loader';
 import { showAlert } from '../../platform/alerts';
 import { storage } from '../../platform/storage';
-import { appText } from '../../res/appTexts';
+import { t, textsFor } from '../../res/texts';
 import { COLORS } from '../../res/colors';
 import { IMAGES } from '../../res/images';
-import { TEXTS, text } from '../../res/strings';
 import { ServiceClient } from '../../services/ServiceClient';
 import { replyOf } from '../../services/result';
 import { fetchAppToken } from '../../services/appToken';
@@ -26,7 +25,7 @@ export default function SignIn({ navigation }: Props) {
   const language = useAppSelector((s) => s.layout.language);
   const layout = useAppSelector((s) => s.layout.layout);
   // The language is fixed when the screen is created.
-  const [LANGUAGE] = useState(() => TEXTS(language));
+  const [LANGUAGE] = useState(() => textsFor(language));
   const [email, setEmail] = useState('');
   const [emailError, setEmailError] = useState(false);
   const [password, setPassword] = useState('');
@@ -68,7 +67,7 @@ export default function SignIn({ navigation }: Props) {
 
   const failed = () => {
     setLoader(false);
-    showAlert('Error', 'Something went wrong! Please try again later');
+    showAlert(t('ENGLISH', 'signInFailedTitle'), t('ENGLISH', 'signInFailed'));
   };
 
   const onSignIn = async () => {
@@ -107,7 +106,7 @@ export default function SignIn({ navigation }: Props) {
     }
   };
 
-  const required = text(LANGUAGE, 'REQUIRED_ERROR');
+  const required = LANGUAGE('REQUIRED_ERROR');
 
   return (
     <View style={styles.screen}>
@@ -122,11 +121,11 @@ export default function SignIn({ navigation }: Props) {
           <Image source={IMAGES.LOGO} style={styles.logo} resizeMode="contain" />
           <View style={styles.panel}>
             <Text role="heading" aria-level={1} style={styles.heading}>
-              {text(LANGUAGE, 'signin_heading')}
+              {LANGUAGE('signin_heading')}
             </Text>
             <SignInField
               testID="signIn.form.username"
-              placeholder={text(LANGUAGE, 'signin_username')}
+              placeholder={LANGUAGE('signin_username')}
               value={email}
               onChangeText={onEmailChange}
               glyph="mail"
@@ -135,14 +134,14 @@ export default function SignIn({ navigation }: Props) {
             />
             <SignInField
               testID="signIn.form.password"
-              placeholder={text(LANGUAGE, 'signin_password_pholder')}
+              placeholder={LANGUAGE('signin_password_pholder')}
               value={password}
               onChangeText={onPasswordChange}
               secureTextEntry={secaureEntry}
               glyph={iconName}
               onGlyphPress={onToggleSecret}
               glyphTestID="signIn.form.toggleSecret"
-              glyphLabel={appText(language, 'a11yShowPassword')}
+              glyphLabel={t(language, 'a11yShowPassword')}
               glyphPressed={!secaureEntry}
               onSubmitEditing={onSignIn}
               error={passwordError ? required : null}
@@ -153,7 +152,7 @@ export default function SignIn({ navigation }: Props) {
               onPress={onSignIn}
               style={styles.button}
               pressedStyle={styles.pressed}
-              label={text(LANGUAGE, 'signinBtn')}
+              label={LANGUAGE('signinBtn')}
               labelStyle={styles.buttonText}
             />
           </View>

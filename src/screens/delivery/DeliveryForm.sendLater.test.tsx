@@ -17,6 +17,7 @@ import { storage } from '../../test/fakes/storage';
 import { toasts } from '../../test/fakes/toast';
 import { answered, noAnswer } from '../../test/replies';
 import DeliveryForm from './DeliveryForm';
+import { t as translate } from '../../res/texts';
 
 jest.mock('../../services/ServiceClient');
 
@@ -31,12 +32,10 @@ const PARAMS: RootStackParamList['SearchScreen'] = {
   sid: 70001,
   from: 'awsSearchList',
 };
-const OFFER = 'No connection. Keep it on this phone and send it when you are back online?';
-const OFFER_UNKNOWN =
-  'The service did not answer, so it may already be saved. Keep it on this phone? Before sending it again the app checks whether it was saved.';
-const OFFER_PICTURES =
-  'The pictures did not get through, so nothing was recorded. Keep the delivery on this phone and send it later?';
-const KEPT = 'Saved on this phone; it will be sent when you are back online';
+const OFFER = translate('ENGLISH', 'outboxOffer');
+const OFFER_UNKNOWN = translate('ENGLISH', 'outboxOfferUnknown');
+const OFFER_PICTURES = translate('ENGLISH', 'outboxOfferPictures');
+const KEPT = translate('ENGLISH', 'outboxKept');
 
 async function fillAndSave() {
   const navigation = {
@@ -98,15 +97,12 @@ afterEach(() => jest.useRealTimers());
 
 describe('what the delivery confirmation says when a save gets no reply', () => {
   const TOLD = {
-    notSent: 'Not sent: there is no connection, and nothing left the phone. Nothing was saved.',
-    pictures: 'Not saved: the pictures did not get through, so the delivery was not recorded.',
-    server: 'Not saved: the service had a problem (error 500). Try again in a moment.',
-    recorded:
-      'The service did not answer, but the delivery is recorded: the shipment is Delivered.',
-    notRecorded:
-      'The delivery was not recorded: the shipment is still "Out for Delivery". You can save it again.',
-    unchecked:
-      'The service did not answer and it could not be checked: it may already be saved. Do not save it again before you have checked.',
+    notSent: translate('ENGLISH', 'saveNotSent'),
+    pictures: translate('ENGLISH', 'savePicturesNotSent'),
+    server: translate('ENGLISH', 'saveServiceError', { code: 500 }),
+    recorded: translate('ENGLISH', 'podFoundRecorded', { status: 'Delivered' }),
+    notRecorded: translate('ENGLISH', 'podFoundNotRecorded', { status: 'Out for Delivery' }),
+    unchecked: translate('ENGLISH', 'saveCheckFailed'),
   };
   it.each<[string, () => void, string | null, string | null, boolean]>([
     // Nothing left the phone.
@@ -213,7 +209,7 @@ describe('what the delivery confirmation says when a save gets no reply', () => 
     const navigation = await fillAndSave();
     await lookToTheEnd();
     await waitFor(() => expect(openAlerts().map((a) => a.message)).toContain(OFFER_UNKNOWN));
-    await act(async () => pressAlertButton('Send later'));
+    await act(async () => pressAlertButton(translate('ENGLISH', 'outboxSendLater')));
     await waitFor(() => expect(navigation.pop).toHaveBeenCalledWith(2));
     expect(alertsShown.at(-1)?.message).toBe(KEPT);
     const [entry] = allEntries();
@@ -260,10 +256,8 @@ describe('what the delivery confirmation says when a save gets no reply', () => 
     uploadImage.mockImplementation(noReply('offline'));
     const navigation = await fillAndSave();
     await waitFor(() => expect(openAlerts().map((a) => a.message)).toContain(OFFER));
-    await act(async () => pressAlertButton('Send later'));
-    await waitFor(() =>
-      expect(toasts).toContain('Could not keep it on this phone: nothing was saved'),
-    );
+    await act(async () => pressAlertButton(translate('ENGLISH', 'outboxSendLater')));
+    await waitFor(() => expect(toasts).toContain(translate('ENGLISH', 'outboxNotKept')));
     expect(navigation.pop).not.toHaveBeenCalled();
   });
 });

@@ -14,6 +14,7 @@ import { storage } from '../../test/fakes/storage';
 import { toasts } from '../../test/fakes/toast';
 import DeliveryForm, { CANCEL_AFTER_MS, amountFilter } from './DeliveryForm';
 import { asResult, replying } from '../../test/replies';
+import { t } from '../../res/texts';
 
 jest.mock('../../services/ServiceClient');
 
@@ -45,12 +46,10 @@ const refused = (message: string): Reply<UploadReply> => ({
   status: 200,
   data: { status: false, message },
 });
-const NOT_SENT_OFFLINE =
-  'Not sent: there is no connection, and nothing left the phone. Nothing was saved.';
-const PICTURES_LOST =
-  'Not saved: the pictures did not get through, so the delivery was not recorded.';
-const OFFER_OFFLINE = 'No connection. Keep it on this phone and send it when you are back online?';
-const NOT_SENT = 'The picture could not be sent. Try again.';
+const NOT_SENT_OFFLINE = t('ENGLISH', 'saveNotSent');
+const PICTURES_LOST = t('ENGLISH', 'savePicturesNotSent');
+const OFFER_OFFLINE = t('ENGLISH', 'outboxOffer');
+const NOT_SENT = t('ENGLISH', 'pictureNotSent');
 
 const pod = (status: unknown, message?: string): Reply<Envelope<unknown>> => ({
   status: 200,
@@ -132,7 +131,7 @@ describe('delivery form', () => {
     expect(screen.getByTestId('header.subtitle')).toHaveTextContent('5/3/2026 9:7');
     expect(field('fullName').props).toMatchObject({
       value: 'Noor Kadhim',
-      placeholder: 'Full Name',
+      placeholder: t('ENGLISH', 'add_fullName'),
     });
     expect(field('awb').props).toMatchObject({
       value: 'DRVK1234567',
@@ -203,8 +202,8 @@ describe('delivery form', () => {
   );
 
   it.each([
-    ['left', 'Either Signature or Image are required'],
-    ['right', 'التوقيع والصورة مطلوبان'],
+    ['left', t('ENGLISH', 'S_alert_si_required')],
+    ['right', t('ARABIC', 'S_alert_si_required')],
   ])('in the %s layout, a save without pictures only alerts', async (layout, alert) => {
     await renderScreen(PARAMS, layout);
     await save();
@@ -433,7 +432,7 @@ describe('delivery form save', () => {
 
   it.each([
     ['English', 'left', NOT_SENT],
-    ['Arabic', 'right', 'تعذّر إرسال الصورة. حاول مرة أخرى.'],
+    ['Arabic', 'right', t('ARABIC', 'pictureNotSent')],
   ])(
     'in %s, a refusal without a message says the picture could not be sent',
     async (_l, layout, says) => {
@@ -448,18 +447,8 @@ describe('delivery form save', () => {
   );
 
   it.each([
-    [
-      'English',
-      'left',
-      PICTURES_LOST,
-      'The pictures did not get through, so nothing was recorded. Keep the delivery on this phone and send it later?',
-    ],
-    [
-      'Arabic',
-      'right',
-      'لم يُحفظ: لم تصل الصور، فلم يُسجَّل التسليم.',
-      'لم تصل الصور، فلم يُسجَّل شيء. هل تريد الاحتفاظ بالتسليم على هذا الهاتف وإرساله لاحقًا؟',
-    ],
+    ['English', 'left', PICTURES_LOST, t('ENGLISH', 'outboxOfferPictures')],
+    ['Arabic', 'right', t('ARABIC', 'savePicturesNotSent'), t('ARABIC', 'outboxOfferPictures')],
   ])(
     'in %s, an upload without a reply ends the save there: no record went out',
     async (_l, layout, says, offer) => {
@@ -558,9 +547,21 @@ describe('delivery form upload veil', () => {
     [
       'English',
       'left',
-      ['Sending the signature…', 'Sending the ID photo…', 'Saving the delivery…'],
+      [
+        t('ENGLISH', 'saveStepSignature'),
+        t('ENGLISH', 'saveStepPhoto'),
+        t('ENGLISH', 'saveStepRecord'),
+      ],
     ],
-    ['Arabic', 'right', ['جارٍ إرسال التوقيع…', 'جارٍ إرسال صورة الهوية…', 'جارٍ حفظ التسليم…']],
+    [
+      'Arabic',
+      'right',
+      [
+        t('ARABIC', 'saveStepSignature'),
+        t('ARABIC', 'saveStepPhoto'),
+        t('ARABIC', 'saveStepRecord'),
+      ],
+    ],
   ])('in %s, says what is being sent, step by step', async (_l, layout, steps) => {
     const pending = slowUploads();
     let recorded: (reply: Reply<Envelope<unknown>>) => void = () => {};
@@ -612,7 +613,7 @@ describe('delivery form upload veil', () => {
     sign(navigation);
     await save();
     await wait(CANCEL_AFTER_MS);
-    expect(veilSays()).toBe('Saving the delivery…');
+    expect(veilSays()).toBe(t('ENGLISH', 'saveStepRecord'));
     expect(shown('loader.cancel')).toBe(false);
   });
 });

@@ -9,9 +9,8 @@ import FormScreen from '../../components/FormScreen';
 import { showAlert } from '../../platform/alerts';
 import { type Photo, readBase64, takePhoto } from '../../platform/photo';
 import { showToast } from '../../platform/toast';
-import { appText, appTextWith } from '../../res/appTexts';
+import { t, textsFor } from '../../res/texts';
 import { IMAGES } from '../../res/images';
-import { TEXTS, text } from '../../res/strings';
 import { ServiceClient, UPLOAD_TIMEOUT_MS } from '../../services/ServiceClient';
 import { lookPod } from '../../services/lookups';
 import {
@@ -102,7 +101,7 @@ export default function DeliveryForm({ navigation, route }: Props) {
     ...draft.restored,
   }));
   useKeepDeliveryDraft(draft, state);
-  const texts = TEXTS(state.LANGUAGE);
+  const texts = textsFor(state.LANGUAGE);
   // The save in flight: Cancel aborts its upload; the timer brings Cancel to the veil.
   const inFlight = useRef<{ abort: AbortController; timer?: ReturnType<typeof setTimeout> }>(null);
 
@@ -170,7 +169,7 @@ export default function DeliveryForm({ navigation, route }: Props) {
     dispatch(marks);
     if (marks.awbError || marks.fullNameError || marks.amountError) return false;
     if (state.imageData === null && state.signatureData === '') {
-      showAlert('', text(texts, 'S_alert_si_required'));
+      showAlert('', texts('S_alert_si_required'));
       return false;
     }
     return true;
@@ -200,10 +199,9 @@ export default function DeliveryForm({ navigation, route }: Props) {
         );
       },
       look: () => lookPod(client, state.params.sid ?? ''),
-      recordedText: ({ shows }) =>
-        appTextWith(state.LANGUAGE, 'podFoundRecorded', { status: shows ?? '' }),
+      recordedText: ({ shows }) => t(state.LANGUAGE, 'podFoundRecorded', { status: shows ?? '' }),
       notRecordedText: ({ shows }) =>
-        appTextWith(state.LANGUAGE, 'podFoundNotRecorded', { status: shows ?? '—' }),
+        t(state.LANGUAGE, 'podFoundNotRecorded', { status: shows ?? '—' }),
       offer: (failed) => sendLater(date, progress, failed, 'record'),
     });
   };
@@ -260,7 +258,7 @@ export default function DeliveryForm({ navigation, route }: Props) {
       const said = [signatureUpload?.message, photoUpload?.message].find(
         (message) => typeof message === 'string' && message !== '',
       );
-      EmptyFieldsAlert(said ?? appText(state.LANGUAGE, 'pictureNotSent'));
+      EmptyFieldsAlert(said ?? t(state.LANGUAGE, 'pictureNotSent'));
       return null;
     }
     // The record cannot be called back once sent: the way out ends with the pictures.
@@ -319,7 +317,7 @@ export default function DeliveryForm({ navigation, route }: Props) {
     }
     if (failed === null) return;
     // Nothing was recorded: the record never went out.
-    if (failed.kind === 'unknown') showToast(appText(state.LANGUAGE, 'savePicturesNotSent'));
+    if (failed.kind === 'unknown') showToast(t(state.LANGUAGE, 'savePicturesNotSent'));
     else tellOutcome(state.LANGUAGE, failed);
     sendLater(date, progress, failed, 'pictures');
   };
@@ -341,19 +339,19 @@ export default function DeliveryForm({ navigation, route }: Props) {
       {...veil}
       loadingMessage={
         veil.loadingMessage ??
-        (state.saveStep === null ? undefined : appText(state.LANGUAGE, STEP_TEXT[state.saveStep]))
+        (state.saveStep === null ? undefined : t(state.LANGUAGE, STEP_TEXT[state.saveStep]))
       }
       cancel={
         state.cancelShown && state.saveStep !== 'record'
-          ? { label: appText(state.LANGUAGE, 'saveCancel'), onPress: onCancel }
+          ? { label: t(state.LANGUAGE, 'saveCancel'), onPress: onCancel }
           : undefined
       }
-      save={{ testID: 'delivery.form.save', label: text(texts, 'add_savebtn'), onPress: onSave }}
+      save={{ testID: 'delivery.form.save', label: texts('add_savebtn'), onPress: onSave }}
     >
       <CustomTextInput
         testID="delivery.form.fullName"
         iconName="person-outline"
-        placeholder={text(texts, 'add_fullName')}
+        placeholder={texts('add_fullName')}
         value={state.fullName}
         onChangeText={onFullNameChange}
         error={state.fullNameError}
@@ -362,8 +360,8 @@ export default function DeliveryForm({ navigation, route }: Props) {
       <CustomTextInput
         testID="delivery.form.awb"
         iconName="barcode-outline"
-        placeholder={text(texts, 'awb_bill_Number')}
-        accessibilityLabel={appText(state.LANGUAGE, 'a11yAwbBill')}
+        placeholder={texts('awb_bill_Number')}
+        accessibilityLabel={t(state.LANGUAGE, 'a11yAwbBill')}
         value={state.awbNo}
         error={state.awbError}
         editable={false}
@@ -372,7 +370,7 @@ export default function DeliveryForm({ navigation, route }: Props) {
       <CustomTextInput
         testID="delivery.form.amount"
         iconName="cash-outline"
-        placeholder={text(texts, 'add_amount')}
+        placeholder={texts('add_amount')}
         value={state.amount}
         onChangeText={onAmountChange}
         error={state.amountError}

@@ -1,7 +1,7 @@
 import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
 
 import IconButton from '../../components/IconButton';
-import { appText } from '../../res/appTexts';
+import { t } from '../../res/texts';
 import { COLORS } from '../../res/colors';
 import { dir } from '../../res/direction';
 
@@ -26,13 +26,13 @@ export default function DeliveryFormPictures({
     <View testID="delivery.pictures" style={[styles.row, dir(layout).row]}>
       <Picture
         testID="delivery.pictures.signature"
-        label={appText(language, 'a11ySignature')}
+        label={t(language, 'a11ySignature')}
         source={signature}
         onPress={onSignature}
       />
       <Picture
         testID="delivery.pictures.idCard"
-        label={appText(language, 'a11yIdCard')}
+        label={t(language, 'a11yIdCard')}
         source={idCard}
         onPress={onIdCard}
       />

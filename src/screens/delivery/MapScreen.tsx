@@ -6,7 +6,7 @@ import type { RootStackParamList } from '../../app/routes';
 import Header from '../../components/Header';
 import { settings } from '../../config';
 import { Directions, MapView, Marker, type LatLng } from '../../platform/map';
-import { appText, nameShowing } from '../../res/appTexts';
+import { nameShowing, t } from '../../res/texts';
 import { COLORS } from '../../res/colors';
 import { IMAGES } from '../../res/images';
 import { readProfile } from '../../services/profile';
@@ -66,7 +66,7 @@ export default function MapScreen({ navigation }: Props) {
           title="this is a marker"
           accessibilityLabel={nameShowing(
             language,
-            appText(language, 'a11yDestination'),
+            t(language, 'a11yDestination'),
             'this is a marker',
           )}
           description="this is a marker example"
@@ -78,7 +78,7 @@ export default function MapScreen({ navigation }: Props) {
           strokeWidth={5}
           strokeColor={COLORS.MAIN}
           optimizeWaypoints
-          label={appText(language, 'mapDirections')}
+          label={t(language, 'mapDirections')}
           labelAtRight={layout === 'right'}
         />
       </MapView>

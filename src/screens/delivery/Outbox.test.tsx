@@ -12,6 +12,7 @@ import { stored } from '../../test/fakes/outboxStorage';
 import { storage } from '../../test/fakes/storage';
 import Outbox from './Outbox';
 import { OutboxLine } from './OutboxLine';
+import { t } from '../../res/texts';
 
 jest.mock('../../services/ServiceClient');
 
@@ -72,12 +73,12 @@ it('shows this rider’s entries, why each waits, and of another rider only a co
     'outbox.entry.AB1',
   ]);
   expect(screen.getByTestId('outbox.others')).toHaveTextContent(
-    '2 entries of another rider wait on this phone',
+    t('ENGLISH', 'outboxOthers', { count: 2 }),
   );
   expect(screen.queryByText('Someone Else')).toBeNull();
   expect(screen.getAllByTestId('outbox.entry.state').map((n) => n.props.children)).toEqual([
     'Waiting',
-    'Not sent',
+    t('ENGLISH', 'outboxStateFailing'),
   ]);
   expect(screen.getByTestId('outbox.entry.message')).toHaveTextContent(
     /answered with an error 4 times in a row/,
@@ -95,8 +96,16 @@ it('shows this rider’s entries, why each waits, and of another rider only a co
 
 describe('the outbox line', () => {
   it.each<[string, string, string]>([
-    ['ENGLISH', '1 waiting to send · 1 need your attention', ', open the outbox'],
-    ['ARABIC', '1 بانتظار الإرسال · 1 تحتاج إلى مراجعتك', '، فتح صندوق الصادر'],
+    [
+      'ENGLISH',
+      t('ENGLISH', 'outboxAttention', { count: '1 waiting to send · 1' }),
+      ', open the outbox',
+    ],
+    [
+      'ARABIC',
+      t('ARABIC', 'outboxAttention', { count: '1 بانتظار الإرسال · 1' }),
+      '، فتح صندوق الصادر',
+    ],
   ])('is named after what it shows, then what it does (%s)', async (language, shows, does) => {
     stored.records.set('1', entry('1', { state: 'failing', failures: 4 }));
     stored.records.set('2', entry('2', {}));

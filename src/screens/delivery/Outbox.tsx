@@ -10,7 +10,7 @@ import ListState from '../../components/ListState';
 import { showAlert } from '../../platform/alerts';
 import { network } from '../../platform/network';
 import { showToast } from '../../platform/toast';
-import { type AppTextKey, appText, appTextWith } from '../../res/appTexts';
+import { type AppTextKey, textsFor, t as translate } from '../../res/texts';
 import { COLORS } from '../../res/colors';
 import { dir } from '../../res/direction';
 import {
@@ -52,7 +52,7 @@ export default function Outbox({ navigation }: Props) {
   const { status, entries, others } = useSyncExternalStore(subscribe, currentView, currentView);
   const [title, setTitle] = useState<string | undefined>();
   const d = dir(layout);
-  const t = (key: AppTextKey) => appText(language, key);
+  const t = textsFor(language);
 
   useEffect(() => {
     void readProfile().then((profile) => setTitle(profile?.message ?? undefined));
@@ -61,7 +61,7 @@ export default function Outbox({ navigation }: Props) {
 
   const onSendNow = useCallback(async () => {
     if (!(await network.isOnline())) {
-      showToast(appText(language, 'outboxOffline'));
+      showToast(translate(language, 'outboxOffline'));
       return;
     }
     // The rider asked: entries waiting after a failed round go now too.
@@ -70,15 +70,15 @@ export default function Outbox({ navigation }: Props) {
 
   const onDiscard = useCallback(
     (entry: Entry) =>
-      showAlert('', appText(language, 'outboxDiscardQuestion'), [
-        { text: appText(language, 'outboxCancel'), style: 'cancel' },
+      showAlert('', translate(language, 'outboxDiscardQuestion'), [
+        { text: translate(language, 'outboxCancel'), style: 'cancel' },
         {
-          text: appText(language, 'outboxDiscard'),
+          text: translate(language, 'outboxDiscard'),
           style: 'destructive',
           onPress: () =>
             void discard(entry.id).then((result) => {
               // Began to be sent, here or in another tab, while the question was up.
-              if (result === 'sending') showToast(appText(language, 'outboxBeingSent'));
+              if (result === 'sending') showToast(translate(language, 'outboxBeingSent'));
             }),
         },
       ]),
@@ -160,7 +160,7 @@ type CardProps = {
 
 function OutboxCard({ entry, layout, language, onDiscard, onSendAgain, onSendNow }: CardProps) {
   const d = dir(layout);
-  const t = (key: AppTextKey) => appText(language, key);
+  const t = textsFor(language);
   const canSendAgain = entry.state === 'refused' || entry.state === 'failing';
   const canDiscard = entry.state !== 'sending';
   const hint = waitingHint(entry, language);
@@ -179,7 +179,7 @@ function OutboxCard({ entry, layout, language, onDiscard, onSendAgain, onSendNow
       <Text style={[styles.detail, d.text]}>
         {t(entry.action.kind === 'pod' ? 'outboxKindPod' : 'outboxKindComment')}
         {' · '}
-        {appTextWith(language, 'outboxTaken', { time: takenAt(entry.takenAt) })}
+        {translate(language, 'outboxTaken', { time: takenAt(entry.takenAt) })}
       </Text>
       {entry.state === 'refused' && entry.message ? (
         <Text testID="outbox.entry.message" style={[styles.message, d.text]}>
@@ -188,7 +188,7 @@ function OutboxCard({ entry, layout, language, onDiscard, onSendAgain, onSendNow
       ) : null}
       {entry.state === 'sent' && entry.foundWhen !== undefined ? (
         <Text testID="outbox.entry.message" style={[styles.detail, d.text]}>
-          {appTextWith(language, 'outboxFoundRecorded', {
+          {translate(language, 'outboxFoundRecorded', {
             status: entry.shipmentStatus ?? '',
             time: entry.foundWhen,
           })}
@@ -196,7 +196,7 @@ function OutboxCard({ entry, layout, language, onDiscard, onSendAgain, onSendNow
       ) : null}
       {entry.state === 'failing' ? (
         <Text testID="outbox.entry.message" style={[styles.message, d.text]}>
-          {appTextWith(language, 'outboxFailingHint', { count: entry.failures ?? 0 })}
+          {translate(language, 'outboxFailingHint', { count: entry.failures ?? 0 })}
         </Text>
       ) : null}
       {hint ? (
@@ -250,12 +250,12 @@ function waitingHint(entry: Entry, language: string): string | null {
     // A failed attempt says what the last look found.
     const found = entry.action.kind === 'comment' ? entry.shipmentStatus : undefined;
     return found === undefined
-      ? appTextWith(language, 'outboxLooking', { time: next })
-      : appTextWith(language, 'outboxLookingFound', { status: found, time: next });
+      ? translate(language, 'outboxLooking', { time: next })
+      : translate(language, 'outboxLookingFound', { status: found, time: next });
   }
   if (entry.retryAt === undefined || entry.trouble === undefined) return null;
   const key = entry.trouble === 'service' ? 'outboxRetryService' : 'outboxRetryLost';
-  return appTextWith(language, key, { time: time(entry.retryAt) });
+  return translate(language, key, { time: time(entry.retryAt) });
 }
 
 const styles = StyleSheet.create({

@@ -5,7 +5,7 @@ import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import Button from '../../components/Button';
-import { appText, appTextWith } from '../../res/appTexts';
+import { t } from '../../res/texts';
 import { COLORS } from '../../res/colors';
 import { dir } from '../../res/direction';
 import { startOutbox } from '../../services/outbox/start';
@@ -31,8 +31,8 @@ export function OutboxLine({ testID, language, layout, onOpen, starts }: LinePro
 
   if (waiting === 0 && attention === 0 && others === 0) return null;
   const parts = [
-    waiting > 0 ? appTextWith(language, 'outboxWaiting', { count: waiting }) : '',
-    attention > 0 ? appTextWith(language, 'outboxAttention', { count: attention }) : '',
+    waiting > 0 ? t(language, 'outboxWaiting', { count: waiting }) : '',
+    attention > 0 ? t(language, 'outboxAttention', { count: attention }) : '',
     // Another rider's entries: how many, never what.
     waiting === 0 && attention === 0 ? othersText(language, others) : '',
   ].filter((part) => part !== '');
@@ -41,7 +41,7 @@ export function OutboxLine({ testID, language, layout, onOpen, starts }: LinePro
     <Button
       testID={testID}
       // What it shows first, then what it does.
-      accessibilityLabel={appTextWith(language, 'outboxOpen', { what: shown })}
+      accessibilityLabel={t(language, 'outboxOpen', { what: shown })}
       onPress={onOpen}
       style={[styles.line, d.row, attention > 0 && styles.attention]}
     >
@@ -60,8 +60,8 @@ export function OutboxLine({ testID, language, layout, onOpen, starts }: LinePro
 /** "2 entries of another rider wait on this phone"; nothing for none. */
 export function othersText(language: string, others: number): string {
   if (others === 0) return '';
-  if (others === 1) return appText(language, 'outboxOthersOne');
-  return appTextWith(language, 'outboxOthers', { count: others });
+  if (others === 1) return t(language, 'outboxOthersOne');
+  return t(language, 'outboxOthers', { count: others });
 }
 
 export function OutboxMark({ awb, layout }: { awb: string; layout: string }) {
@@ -72,7 +72,7 @@ export function OutboxMark({ awb, layout }: { awb: string; layout: string }) {
   return (
     <View testID="outbox.mark" style={[styles.mark, layout === 'right' && styles.markRight]}>
       <Ionicons name="cloud-upload-outline" size={12} color={COLORS.WHITE} />
-      <Text style={styles.markText}>{appText(language, 'outboxStateWaiting')}</Text>
+      <Text style={styles.markText}>{t(language, 'outboxStateWaiting')}</Text>
     </View>
   );
 }

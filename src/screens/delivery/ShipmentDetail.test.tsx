@@ -12,6 +12,7 @@ import { dialled } from '../../test/fakes/dialer';
 import { storage } from '../../test/fakes/storage';
 import ShipmentDetail from './ShipmentDetail';
 import { asResult } from '../../test/replies';
+import { t } from '../../res/texts';
 
 jest.mock('../../services/ServiceClient');
 
@@ -115,7 +116,9 @@ describe('ShipmentDetail lookup', () => {
       expect(shown(testID)).toBe(false);
     }
     expect(shown('loader')).toBe(false);
-    expect(alertsShown.map((a) => a.message)).toEqual(alerted ? ['Something Went Wrong'] : []);
+    expect(alertsShown.map((a) => a.message)).toEqual(
+      alerted ? [t('ENGLISH', 'detailLookupFailed')] : [],
+    );
     expect(textOf('detail.summary.awb')).toHaveTextContent('AWB No :', { exact: true });
     expect(textOf('detail.summary.amount')).toHaveTextContent('IQD', { exact: true });
     expect(textOf('detail.consignee.name')).toHaveTextContent('Name : ', { exact: true });
@@ -128,7 +131,7 @@ describe('ShipmentDetail lookup', () => {
     async (skyBillId) => {
       await renderScreen({ type: 0, skyBillId });
       expect(lookup).not.toHaveBeenCalled();
-      expect(alertsShown.map((a) => a.message)).toEqual(['Something Went Wrong']);
+      expect(alertsShown.map((a) => a.message)).toEqual([t('ENGLISH', 'detailLookupFailed')]);
       expect(shown('loader')).toBe(false);
     },
   );
@@ -210,7 +213,7 @@ describe('ShipmentDetail kinds', () => {
       expect(shown(testID)).toBe(true);
     }
     expect(textOf('detail.actions.comment')).toHaveTextContent('Comment');
-    expect(textOf('detail.actions.delivered')).toHaveTextContent('Mark as delivered');
+    expect(textOf('detail.actions.delivered')).toHaveTextContent(t('ENGLISH', 'markDelivered'));
     expect(shown('detail.media')).toBe(false);
   });
 
@@ -314,8 +317,8 @@ describe('ShipmentDetail media', () => {
 
 describe('ShipmentDetail direction', () => {
   it.each([
-    ['left', 'row', 'left', 'AWB No : DRVK4400123', 'Mark as delivered'],
-    ['right', 'row-reverse', 'right', 'رقم AWB : DRVK4400123', 'التأشير بأنه تم التسليم'],
+    ['left', 'row', 'left', 'AWB No : DRVK4400123', t('ENGLISH', 'markDelivered')],
+    ['right', 'row-reverse', 'right', 'رقم AWB : DRVK4400123', t('ARABIC', 'markDelivered')],
   ])('in the %s layout rows run %s', async (layout, row, align, awb, delivered) => {
     await renderScreen({ type: 0, skyBillId: 611 }, layout);
     expect(textOf('detail.summary.awb')).toHaveTextContent(awb);
@@ -330,7 +333,7 @@ describe('ShipmentDetail direction', () => {
   it('mirrors the media row in the right layout', async () => {
     lookup.mockResolvedValue(asResult(answer({ ShipmentDetail: DELIVERED })));
     await renderScreen({ type: 1, skyBillId: 611 }, 'right');
-    expect(textOf('detail.media.heading')).toHaveTextContent('الوسائط');
+    expect(textOf('detail.media.heading')).toHaveTextContent(t('ARABIC', 'she_Media'));
     expect(style('detail.media.row').flexDirection).toBe('row-reverse');
   });
 });

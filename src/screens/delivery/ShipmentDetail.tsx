@@ -6,10 +6,9 @@ import type { RootStackParamList } from '../../app/routes';
 import Header from '../../components/Header';
 import Loader from '../../components/Loader';
 import { dial } from '../../platform/dialer';
-import { appText } from '../../res/appTexts';
+import { t, textsFor } from '../../res/texts';
 import { showAlert } from '../../platform/alerts';
 import { COLORS } from '../../res/colors';
-import { TEXTS } from '../../res/strings';
 import { ServiceClient } from '../../services/ServiceClient';
 import { replyOf } from '../../services/result';
 import { readProfile } from '../../services/profile';
@@ -52,7 +51,7 @@ const merge = (
   patch: Partial<ShipmentDetailState>,
 ): ShipmentDetailState => ({ ...state, ...patch });
 
-export const LOOKUP_FAILED = 'Something Went Wrong';
+export const LOOKUP_FAILED = t('ENGLISH', 'detailLookupFailed');
 
 const client = new ServiceClient();
 
@@ -61,7 +60,7 @@ export default function ShipmentDetail({ navigation, route }: Props) {
   const { layout, language } = useAppSelector((s) => s.layout);
   const count = useAppSelector((s) => s.drsCount.value);
   const [state, dispatch] = useReducer(merge, language, initialState);
-  const texts = TEXTS(state.LANGUAGE);
+  const texts = textsFor(state.LANGUAGE);
   // A lookup that ends after the screen has closed has nobody to tell.
   const open = useRef(true);
 
@@ -163,8 +162,8 @@ export default function ShipmentDetail({ navigation, route }: Props) {
       </ScrollView>
       <Loader
         visible={state.isLoading}
-        slowNotice={appText(language, 'loadSlow')}
-        slowAction={{ label: appText(language, 'loadGoBack'), onPress: () => navigation.goBack() }}
+        slowNotice={t(language, 'loadSlow')}
+        slowAction={{ label: t(language, 'loadGoBack'), onPress: () => navigation.goBack() }}
       />
     </View>
   );

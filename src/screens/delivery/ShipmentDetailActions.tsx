@@ -3,11 +3,11 @@ import { StyleSheet, View } from 'react-native';
 import Button from '../../components/Button';
 import { COLORS } from '../../res/colors';
 import { dir } from '../../res/direction';
-import { type TextTable, text } from '../../res/strings';
+import type { Texts } from '../../res/texts';
 
 export type ShipmentDetailActionsProps = {
   layout: string;
-  texts: TextTable | undefined;
+  texts: Texts;
   onComment: () => void;
   onMarkDelivered: () => void;
 };
@@ -21,14 +21,10 @@ export default function ShipmentDetailActions({
 }: ShipmentDetailActionsProps) {
   return (
     <View testID="detail.actions" style={[styles.row, dir(layout).row]}>
-      <ActionButton
-        testID="detail.actions.comment"
-        label={text(texts, 'comment')}
-        onPress={onComment}
-      />
+      <ActionButton testID="detail.actions.comment" label={texts('comment')} onPress={onComment} />
       <ActionButton
         testID="detail.actions.delivered"
-        label={text(texts, 'markDelivered')}
+        label={texts('markDelivered')}
         onPress={onMarkDelivered}
       />
     </View>

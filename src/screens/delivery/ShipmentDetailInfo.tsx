@@ -2,14 +2,14 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../res/colors';
 import { dir } from '../../res/direction';
-import { type StringKey, type TextTable, text } from '../../res/strings';
+import type { StringKey, Texts } from '../../res/texts';
 import type { ShipmentDetail } from '../../services/wire';
 import { DetailCard, shown } from './ShipmentDetailCard';
 
 export type ShipmentDetailInfoProps = {
   record: ShipmentDetail;
   layout: string;
-  texts: TextTable | undefined;
+  texts: Texts;
 };
 
 type Pair = { name: string; label: StringKey; value: string };
@@ -29,12 +29,12 @@ export default function ShipmentDetailInfo({ record, layout, texts }: ShipmentDe
   ];
 
   return (
-    <DetailCard testID="detail.details" heading={text(texts, 'she_details')} layout={layout}>
+    <DetailCard testID="detail.details" heading={texts('she_details')} layout={layout}>
       {rows.map((row) => (
         <View key={row[0].name} style={[styles.row, d.row]}>
           {row.map((pair) => (
             <View key={pair.name} testID={`detail.details.${pair.name}`} style={styles.pair}>
-              <Text style={[styles.label, d.text]}>{text(texts, pair.label)}</Text>
+              <Text style={[styles.label, d.text]}>{texts(pair.label)}</Text>
               <Text testID={`detail.details.${pair.name}.value`} style={[styles.value, d.text]}>
                 {pair.value}
               </Text>

@@ -3,7 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { settings } from '../../config';
 import { COLORS } from '../../res/colors';
 import { dir } from '../../res/direction';
-import { type TextTable, text } from '../../res/strings';
+import type { Texts } from '../../res/texts';
 import { resolveAddress } from '../../services/http';
 import { DetailCard } from './ShipmentDetailCard';
 
@@ -22,7 +22,7 @@ export type ShipmentDetailMediaProps = {
   capturedImage: string;
   signatureImage: string | undefined;
   layout: string;
-  texts: TextTable | undefined;
+  texts: Texts;
 };
 
 /** The identity-card photograph, always framed, and the signature when there is one. */
@@ -33,7 +33,7 @@ export default function ShipmentDetailMedia({
   texts,
 }: ShipmentDetailMediaProps) {
   return (
-    <DetailCard testID="detail.media" heading={text(texts, 'she_Media')} layout={layout}>
+    <DetailCard testID="detail.media" heading={texts('she_Media')} layout={layout}>
       <View testID="detail.media.row" style={[styles.row, dir(layout).row]}>
         <Picture testID="detail.media.idCard" address={pictureAddress(capturedImage)} />
         {signatureImage ? (

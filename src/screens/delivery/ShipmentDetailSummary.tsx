@@ -1,10 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import IconButton from '../../components/IconButton';
-import { appText } from '../../res/appTexts';
+import { type StringKey, t, type Texts } from '../../res/texts';
 import { COLORS } from '../../res/colors';
 import { dir } from '../../res/direction';
-import { type StringKey, type TextTable, text } from '../../res/strings';
 import type { ShipmentDetail } from '../../services/wire';
 import { DetailCard, shown } from './ShipmentDetailCard';
 
@@ -13,7 +12,7 @@ const DATE_GREEN = '#2e7d32';
 export type ShipmentDetailSummaryProps = {
   record: ShipmentDetail;
   layout: string;
-  texts: TextTable | undefined;
+  texts: Texts;
   /** The call button shows only when this is given. */
   onCall?: () => void;
 };
@@ -43,15 +42,15 @@ export default function ShipmentDetailSummary({
     <DetailCard testID="detail.summary" layout={layout}>
       <View testID="detail.summary.top" style={[styles.line, d.row]}>
         <Text testID="detail.summary.awb" style={[styles.awb, styles.shrink, d.text]}>
-          {text(texts, 'she_AWBNo') + ' : ' + shown(record.skybill)}
+          {texts('she_AWBNo') + ' : ' + shown(record.skybill)}
         </Text>
         <Text testID="detail.summary.amount" style={styles.amount}>
-          {shown(record.Amount) + ' ' + text(texts, 'she_iqd')}
+          {shown(record.Amount) + ' ' + texts('she_iqd')}
         </Text>
       </View>
       <View style={[styles.line, d.row]}>
         <Text testID="detail.summary.ref" style={[styles.muted, styles.shrink, d.text]}>
-          {text(texts, 'she_RefNo') + ' #' + ' ' + shown(record.ConsignorRef)}
+          {texts('she_RefNo') + ' #' + ' ' + shown(record.ConsignorRef)}
         </Text>
         {day === '' ? null : (
           <Text testID="detail.summary.date" style={styles.date}>
@@ -65,7 +64,7 @@ export default function ShipmentDetailSummary({
       <View style={[styles.body, d.row]}>
         <View style={styles.block}>
           <Text testID="detail.consignee.heading" style={[styles.heading, d.text]}>
-            {text(texts, 'she_Consignee')}
+            {texts('she_Consignee')}
           </Text>
           {lines.map((line) => (
             <View
@@ -73,7 +72,7 @@ export default function ShipmentDetailSummary({
               testID={`detail.consignee.${line.name}`}
               style={[styles.field, d.row]}
             >
-              <Text style={styles.label}>{text(texts, line.label)}</Text>
+              <Text style={styles.label}>{texts(line.label)}</Text>
               <Text style={styles.colon}>{' : '}</Text>
               <Text style={[styles.value, d.text]}>{line.value}</Text>
             </View>
@@ -82,7 +81,7 @@ export default function ShipmentDetailSummary({
         {onCall ? (
           <IconButton
             testID="detail.actions.call"
-            label={appText(d.right ? 'ARABIC' : 'ENGLISH', 'a11yCallConsignee')}
+            label={t(d.right ? 'ARABIC' : 'ENGLISH', 'a11yCallConsignee')}
             glyph="call"
             color={COLORS.WHITE}
             onPress={onCall}

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { ARABIC_TXT, ENGLISH_TXT } from '../../res/strings';
+import { textsFor } from '../../res/texts';
 import type { ShipmentSummary } from '../../services/wire';
 import * as clipboardFake from '../../test/fakes/clipboard';
 import { clipboard } from '../../test/fakes/clipboard';
@@ -32,7 +32,7 @@ function renderRow(props: Partial<ShipmentRowProps> = {}) {
       shipment={SHIPMENT}
       completed={false}
       layout="left"
-      texts={ENGLISH_TXT}
+      texts={textsFor('ENGLISH')}
       onCall={onCall}
       onDetail={onDetail}
       {...props}
@@ -83,7 +83,7 @@ describe('ShipmentRow content', () => {
   });
 
   it('speaks the table it is given', () => {
-    renderRow({ texts: ARABIC_TXT, layout: 'right' });
+    renderRow({ texts: textsFor('ARABIC'), layout: 'right' });
     expect(part('consignee')).toHaveTextContent('المرسل إليه : Noor Kadhim', { exact: true });
     expect(part('ref')).toHaveTextContent('المرجع # REF-77', { exact: true });
   });

@@ -5,10 +5,9 @@ import Button from '../../components/Button';
 import { cardSurface } from '../../components/cardStyles';
 import { copyAwb } from '../../components/copyAwb';
 import IconButton, { type IconButtonProps } from '../../components/IconButton';
-import { appText, appTextWith } from '../../res/appTexts';
+import { type StringKey, t, type Texts } from '../../res/texts';
 import { COLORS } from '../../res/colors';
 import { dir } from '../../res/direction';
-import { type StringKey, type TextTable, text } from '../../res/strings';
 import type { ShipmentSummary } from '../../services/wire';
 import { contentsOf, shown, spokenAwb } from '../../utils/display';
 import { OutboxMark } from './OutboxLine';
@@ -21,7 +20,7 @@ export type ShipmentRowProps = {
   /** A row of the completed list: one arrow instead of the detail and call buttons. */
   completed: boolean;
   layout: string;
-  texts: TextTable | undefined;
+  texts: Texts;
   onCall: (shipment: ShipmentSummary) => void;
   onDetail: (shipment: ShipmentSummary, type: DetailType) => void;
 };
@@ -75,12 +74,12 @@ function ShipmentRow({ shipment, completed, layout, texts, onCall, onDetail }: S
   const language = d.right ? 'ARABIC' : 'ENGLISH';
   const id = `shipments.${shown(shipment.SkybillId)}`;
   const awb = shown(shipment.skybill);
-  const currency = text(texts, 'tsh_iqd');
+  const currency = texts('tsh_iqd');
 
   const actions = completed ? (
     <ActionButton
       testID={`${id}.detail`}
-      label={appTextWith(language, 'a11yDetailOf', { awb: spokenAwb(awb) })}
+      label={t(language, 'a11yDetailOf', { awb: spokenAwb(awb) })}
       icon={d.right ? 'arrow-back' : 'arrow-forward'}
       onPress={() => onDetail(shipment, 1)}
     />
@@ -88,13 +87,13 @@ function ShipmentRow({ shipment, completed, layout, texts, onCall, onDetail }: S
     <>
       <ActionButton
         testID={`${id}.detail`}
-        label={appTextWith(language, 'a11yDetailOf', { awb: spokenAwb(awb) })}
+        label={t(language, 'a11yDetailOf', { awb: spokenAwb(awb) })}
         icon="chatbubble-ellipses-outline"
         onPress={() => onDetail(shipment, 0)}
       />
       <ActionButton
         testID={`${id}.call`}
-        label={appTextWith(language, 'a11yCallConsigneeOf', { awb: spokenAwb(awb) })}
+        label={t(language, 'a11yCallConsigneeOf', { awb: spokenAwb(awb) })}
         icon="call-outline"
         onPress={() => onCall(shipment)}
       />
@@ -105,13 +104,13 @@ function ShipmentRow({ shipment, completed, layout, texts, onCall, onDetail }: S
     <View testID={`${id}.row`} style={styles.card}>
       <View style={[styles.line, d.row]}>
         <View style={[styles.group, d.row]}>
-          <Text style={styles.muted}>{text(texts, 'tsh_AWBNo') + ' : '}</Text>
+          <Text style={styles.muted}>{texts('tsh_AWBNo') + ' : '}</Text>
           <Button
             testID={`${id}.awb`}
             // Held to copy, it does nothing on a tap: no button.
             accessibilityRole={undefined}
-            accessibilityLabel={appTextWith(language, 'a11yAwb', { awb })}
-            accessibilityHint={appText(language, 'a11yCopyHint')}
+            accessibilityLabel={t(language, 'a11yAwb', { awb })}
+            accessibilityHint={t(language, 'a11yCopyHint')}
             onLongPress={() => void copyAwb(awb)}
             label={awb}
             labelStyle={styles.awb}
@@ -124,7 +123,7 @@ function ShipmentRow({ shipment, completed, layout, texts, onCall, onDetail }: S
       {completed ? null : <OutboxMark awb={awb} layout={layout} />}
       <View style={[styles.line, d.row]}>
         <Text testID={`${id}.ref`} style={[styles.muted, styles.shrink, d.text]}>
-          {text(texts, 'tsh_RefNo') + ' #' + ' ' + shown(shipment.ConsignorRef)}
+          {texts('tsh_RefNo') + ' #' + ' ' + shown(shipment.ConsignorRef)}
         </Text>
         <Text testID={`${id}.date`} style={styles.date}>
           {dayOf(shipment.date)}
@@ -137,7 +136,7 @@ function ShipmentRow({ shipment, completed, layout, texts, onCall, onDetail }: S
         <View style={styles.block}>
           {consigneeLines(shipment, d.right).map((line) => (
             <View key={line.name} testID={`${id}.${line.name}`} style={[styles.field, d.row]}>
-              <Text style={styles.label}>{text(texts, line.label)}</Text>
+              <Text style={styles.label}>{texts(line.label)}</Text>
               <Text style={styles.colon}>{' : '}</Text>
               <Text style={[styles.value, d.text]}>{line.value}</Text>
             </View>

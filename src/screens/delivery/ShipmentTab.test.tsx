@@ -17,6 +17,7 @@ import ShipmentTab from './ShipmentTab';
 import { deferred } from '../../test/deferred';
 import { navigationStub } from '../../test/navigation';
 import { asResult } from '../../test/replies';
+import { t } from '../../res/texts';
 
 jest.mock('../../services/ServiceClient');
 
@@ -132,15 +133,17 @@ describe('ShipmentTab first show', () => {
     expect(screen.getByTestId('shipments.kinds.pending').props.accessibilityState).toMatchObject({
       selected: true,
     });
-    expect(screen.getByTestId('shipments.search.input').props.placeholder).toBe('Search by AWB');
+    expect(screen.getByTestId('shipments.search.input').props.placeholder).toBe(
+      t('ENGLISH', 'searchByAWB'),
+    );
     expect(screen.queryByTestId('shipments.total')).toBeNull();
     expect(loading()).toBe(false);
     expect(alertsShown).toEqual([]);
   });
 
   it.each([
-    ['left', 'Start Date', 'End Date'],
-    ['right', 'تاريخ البدء', 'تاريخ الانتهاء'],
+    ['left', t('ENGLISH', 'tsh_startDate'), t('ENGLISH', 'tsh_endDate')],
+    ['right', t('ARABIC', 'tsh_startDate'), t('ARABIC', 'tsh_endDate')],
   ])('in %s sets up both pickers with the fixed range', async (layout, start, end) => {
     await renderTab(layout);
     const fixed = {
@@ -252,7 +255,7 @@ describe('ShipmentTab date checks', () => {
     await pickDate(field, date);
     expect(alertsShown).toEqual([
       {
-        title: 'End date must be bigger then start date',
+        title: t('ENGLISH', 'T_Date_Error'),
         message: undefined,
         buttons: [{ text: 'OK' }],
       },
@@ -265,7 +268,7 @@ describe('ShipmentTab date checks', () => {
   it('an empty date asks for both dates and sends nothing', async () => {
     await renderTab();
     await pickDate('shipments.dates.start', '');
-    expect(alertsShown.map((a) => a.title)).toEqual(['Select start & end date']);
+    expect(alertsShown.map((a) => a.title)).toEqual([t('ENGLISH', 'tsh_alertText')]);
     expect(callCount()).toBe(1);
   });
 
@@ -281,9 +284,7 @@ describe('ShipmentTab date checks', () => {
   it('the refusal follows the current language', async () => {
     await renderTab('right');
     await pickDate('shipments.dates.end', TODAY);
-    expect(alertsShown.map((a) => a.title)).toEqual([
-      'يجب أن يكون تاريخ الانتهاء أكبر من تاريخ البدء',
-    ]);
+    expect(alertsShown.map((a) => a.title)).toEqual([t('ARABIC', 'T_Date_Error')]);
   });
 
   it('a good range after a refusal loads again', async () => {
@@ -297,11 +298,15 @@ describe('ShipmentTab date checks', () => {
 describe('ShipmentTab replies', () => {
   // A failed load must not look like an empty day: the list area says which it is.
   it.each([
-    ['status 0', listed(ROWS, { status: 0, message: 'Nothing found' }), 'No shipments'],
-    ['no reply', null, 'Could not load'],
-    ['a reply without a list', listed(undefined), 'No shipments'],
-    ['a null list', listed(null), 'No shipments'],
-    ['an empty list', listed([]), 'No shipments'],
+    [
+      'status 0',
+      listed(ROWS, { status: 0, message: 'Nothing found' }),
+      t('ENGLISH', 'listNoShipments'),
+    ],
+    ['no reply', null, t('ENGLISH', 'listFailed')],
+    ['a reply without a list', listed(undefined), t('ENGLISH', 'listNoShipments')],
+    ['a null list', listed(null), t('ENGLISH', 'listNoShipments')],
+    ['an empty list', listed([]), t('ENGLISH', 'listNoShipments')],
   ])('%s: no rows, no busy indicator, no alert, %p', async (_case, reply, line) => {
     await renderTab();
     pending.mockResolvedValueOnce(asResult(reply));
@@ -317,7 +322,7 @@ describe('ShipmentTab replies', () => {
     await renderTab();
     expect(loading()).toBe(false);
     expect(rows()).toEqual([]);
-    expect(screen.getByText('Could not load')).toBeTruthy();
+    expect(screen.getByText(t('ENGLISH', 'listFailed'))).toBeTruthy();
   });
 
   it('Retry runs the same load again', async () => {
@@ -329,12 +334,12 @@ describe('ShipmentTab replies', () => {
     await press('shipments.state.retry');
     expect(updated.mock.calls.at(-1)).toEqual([42, TODAY, '2026-05-20']);
     expect(rows()).toHaveLength(ROWS.length);
-    expect(screen.queryByText('Could not load')).toBeNull();
+    expect(screen.queryByText(t('ENGLISH', 'listFailed'))).toBeNull();
   });
 
   it.each([
-    ['ENGLISH', 'left', 'Could not load', 'Retry'],
-    ['ARABIC', 'right', 'تعذّر التحميل', 'إعادة المحاولة'],
+    ['ENGLISH', 'left', t('ENGLISH', 'listFailed'), 'Retry'],
+    ['ARABIC', 'right', t('ARABIC', 'listFailed'), t('ARABIC', 'listRetry')],
   ])('says a failed load in %s', async (_language, layout, failed, retry) => {
     pending.mockResolvedValue(asResult(null));
     await renderTab(layout);
@@ -607,7 +612,7 @@ describe('ShipmentTab layout', () => {
       ['shipments.dates.end', 'shipments.dates.start'],
       'row-reverse',
       'right',
-      'قيد الانتظار',
+      t('ARABIC', 'tsh_btnPending'),
     ],
   ])('in %s orders the kinds and dates and mirrors the rows', async (...c) => {
     const [layout, kinds, dates, row, align, pendingLabel] = c;
@@ -635,10 +640,10 @@ describe('ShipmentTab layout', () => {
     await act(async () => {
       store.dispatch(LAYOUT_RIGHT());
     });
-    expect(screen.getByTestId('shipments.kinds.completed')).toHaveTextContent('المكتملة');
+    expect(screen.getByTestId('shipments.kinds.completed')).toHaveTextContent(
+      t('ARABIC', 'tsh_btnCompleted'),
+    );
     await pickDate('shipments.dates.end', TODAY);
-    expect(alertsShown.map((a) => a.title)).toEqual([
-      'يجب أن يكون تاريخ الانتهاء أكبر من تاريخ البدء',
-    ]);
+    expect(alertsShown.map((a) => a.title)).toEqual([t('ARABIC', 'T_Date_Error')]);
   });
 });

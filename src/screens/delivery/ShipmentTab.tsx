@@ -11,7 +11,7 @@ import Header from '../../components/Header';
 import ListState from '../../components/ListState';
 import ListLoader from '../../components/ListLoader';
 import { COLORS } from '../../res/colors';
-import { TEXTS, text } from '../../res/strings';
+import { textsFor } from '../../res/texts';
 import { type Answer, ServiceClient } from '../../services/ServiceClient';
 import type { CompletedShipmentsReply, ShipmentSummary } from '../../services/wire';
 import { useAppSelector } from '../../store';
@@ -87,7 +87,7 @@ export default function ShipmentTab({ navigation }: Props) {
   const { layout, language } = useAppSelector((s) => s.layout);
   const count = useAppSelector((s) => s.drsCount.value);
   const [state, dispatch] = useReducer(merge, initialState);
-  const texts = TEXTS(language);
+  const texts = textsFor(language);
 
   const list = useRemoteList({
     query: { type: KIND.PENDING, ...firstRange() } as Query,
@@ -209,15 +209,15 @@ export default function ShipmentTab({ navigation }: Props) {
       <DateRangeBar
         testID="shipments.dates"
         {...rangeBarOf(list)}
-        startPlaceholder={text(texts, 'tsh_startDate')}
-        endPlaceholder={text(texts, 'tsh_endDate')}
+        startPlaceholder={texts('tsh_startDate')}
+        endPlaceholder={texts('tsh_endDate')}
         layout={layout}
         language={language}
       />
       {completed ? null : (
         <ShipmentTabSearch
           value={state.searchText}
-          placeholder={text(texts, 'searchByAWB')}
+          placeholder={texts('searchByAWB')}
           layout={layout}
           onChangeText={onSearchTextChange}
         />
@@ -256,11 +256,7 @@ export default function ShipmentTab({ navigation }: Props) {
         />
       )}
       {completed && list.items.length > 0 ? (
-        <ShipmentTabTotal
-          label={text(texts, 'total')}
-          amount={state.totalCODAmount}
-          layout={layout}
-        />
+        <ShipmentTabTotal label={texts('total')} amount={state.totalCODAmount} layout={layout} />
       ) : null}
       <ListLoader visible={list.loader} language={language} onStopWaiting={list.stopWaiting} />
       <CallingBottomSheetPicker

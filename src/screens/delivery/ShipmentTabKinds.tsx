@@ -1,10 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import Button from '../../components/Button';
-import { appText } from '../../res/appTexts';
+import { type StringKey, t, type Texts } from '../../res/texts';
 import { COLORS } from '../../res/colors';
 import { dir } from '../../res/direction';
-import { type StringKey, type TextTable, text } from '../../res/strings';
 
 /** The three lists the tab can show. */
 export const KIND = {
@@ -25,7 +24,7 @@ const BUTTONS: { kind: Kind; label: StringKey; testID: string }[] = [
 type Props = {
   kind: Kind;
   layout: string;
-  texts: TextTable | undefined;
+  texts: Texts;
   onPress: (kind: Kind) => void;
 };
 
@@ -35,7 +34,7 @@ export default function ShipmentTabKinds({ kind, layout, texts, onPress }: Props
     <View
       testID="shipments.kinds"
       accessibilityRole="tablist"
-      accessibilityLabel={appText(dir(layout).right ? 'ARABIC' : 'ENGLISH', 'a11yShipmentKinds')}
+      accessibilityLabel={t(dir(layout).right ? 'ARABIC' : 'ENGLISH', 'a11yShipmentKinds')}
       style={[styles.row, dir(layout).row]}
     >
       {BUTTONS.map((button) => {
@@ -54,7 +53,7 @@ export default function ShipmentTabKinds({ kind, layout, texts, onPress }: Props
               style={[styles.label, current ? styles.currentLabel : styles.otherLabel]}
               numberOfLines={1}
             >
-              {text(texts, button.label)}
+              {texts(button.label)}
             </Text>
           </Button>
         );

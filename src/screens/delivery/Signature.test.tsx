@@ -8,6 +8,7 @@ import { alertsShown } from '../../test/fakes/alerts';
 import { FAKE_SIGNATURE, drawOnPad, padAnswers, padCalls } from '../../test/fakes/signaturePad';
 import { storage } from '../../test/fakes/storage';
 import Signature from './Signature';
+import { t } from '../../res/texts';
 
 type Params = RootStackParamList['Signature'];
 
@@ -34,7 +35,7 @@ async function renderScreen(params: Params | undefined = callbacks(), layout = '
 const press = (button: 'save' | 'reset') =>
   fireEvent.press(screen.getByTestId(`signature.buttons.${button}`));
 
-const blankAlerts = () => alertsShown.filter((a) => a.title === 'Signature Cannot be Blank!');
+const blankAlerts = () => alertsShown.filter((a) => a.title === t('ENGLISH', 'signatureBlank'));
 
 beforeEach(() => {
   storage.values.set('userProfile', JSON.stringify(PROFILE));
@@ -43,7 +44,7 @@ beforeEach(() => {
 describe('Signature layout', () => {
   it.each([
     ['left', 'Save', 'Reset'],
-    ['right', 'حفظ', 'إعادة تعيين'],
+    ['right', t('ARABIC', 'sig_save'), t('ARABIC', 'sig_reset')],
   ])(
     'in the %s layout shows the rider, the badge and Save before Reset',
     async (layout, save, reset) => {

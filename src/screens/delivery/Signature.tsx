@@ -8,7 +8,7 @@ import Header from '../../components/Header';
 import { showAlert } from '../../platform/alerts';
 import { SignaturePad, type SignaturePadHandle } from '../../platform/signaturePad';
 import { COLORS } from '../../res/colors';
-import { TEXTS, text } from '../../res/strings';
+import { t, textsFor } from '../../res/texts';
 import { readProfile } from '../../services/profile';
 import type { ProfileRecord } from '../../services/wire';
 import { useAppSelector } from '../../store';
@@ -28,7 +28,7 @@ export default function Signature({ navigation, route }: Props) {
   // One hand-back per opening: a second save event must not pop the screen below too.
   const handedBack = useRef(false);
   const pad = useRef<SignaturePadHandle>(null);
-  const texts = TEXTS(LANGUAGE);
+  const texts = textsFor(LANGUAGE);
 
   useEffect(() => {
     void readProfile().then((profile) => {
@@ -43,7 +43,7 @@ export default function Signature({ navigation, route }: Props) {
   const _onSaveEvent = (result: SignatureResult) => {
     if (handedBack.current) return;
     if (!dragged.current) {
-      showAlert('Signature Cannot be Blank!');
+      showAlert(t('ENGLISH', 'signatureBlank'));
       return;
     }
     handedBack.current = true;
@@ -78,14 +78,10 @@ export default function Signature({ navigation, route }: Props) {
       />
       {/* The same order in both directions. */}
       <View testID="signature.buttons" style={styles.buttons}>
-        <PadButton
-          testID="signature.buttons.save"
-          label={text(texts, 'sig_save')}
-          onPress={saveSign}
-        />
+        <PadButton testID="signature.buttons.save" label={texts('sig_save')} onPress={saveSign} />
         <PadButton
           testID="signature.buttons.reset"
-          label={text(texts, 'sig_reset')}
+          label={texts('sig_reset')}
           onPress={resetSign}
         />
       </View>

@@ -18,6 +18,7 @@ import { toasts } from '../../test/fakes/toast';
 import AddPickUps from './AddPickUps';
 import { deferred } from '../../test/deferred';
 import { asResult, noAnswer } from '../../test/replies';
+import { t } from '../../res/texts';
 
 jest.mock('../../services/ServiceClient');
 
@@ -149,8 +150,8 @@ describe('AddPickUps list load', () => {
   });
 
   it.each([
-    ['English', 'left', 'Could not load', 'Retry'],
-    ['Arabic', 'right', 'تعذّر التحميل', 'إعادة المحاولة'],
+    ['English', 'left', t('ENGLISH', 'listFailed'), 'Retry'],
+    ['Arabic', 'right', t('ARABIC', 'listFailed'), t('ARABIC', 'listRetry')],
   ])(
     'in %s, no reply says the list could not load, and Retry asks again',
     async (_l, layout, failed, retry) => {
@@ -188,7 +189,9 @@ describe('AddPickUps list load', () => {
   it('an empty list shows the quiet line', async () => {
     getSubPickUps.mockResolvedValue(asResult(listed([])));
     await renderScreen();
-    expect(screen.getByTestId('addPickups.list.empty')).toHaveTextContent('No shipments');
+    expect(screen.getByTestId('addPickups.list.empty')).toHaveTextContent(
+      t('ENGLISH', 'listNoShipments'),
+    );
   });
 
   it('a success without a list shows an empty one and empties the store', async () => {
@@ -214,7 +217,19 @@ describe('AddPickUps list load', () => {
 describe('AddPickUps cards', () => {
   it.each([
     ['left', 'row', 'left', ['AWB No', 'Volume', 'Weight', 'Service', 'Destination'], 'Scan'],
-    ['right', 'row-reverse', 'right', ['رقم AWB', 'الحجم', 'الوزن', 'الخدمة', 'الوجهة'], 'مسح'],
+    [
+      'right',
+      'row-reverse',
+      'right',
+      [
+        'رقم AWB',
+        t('ARABIC', 'volume'),
+        t('ARABIC', 'weight'),
+        t('ARABIC', 'tbp_Service'),
+        'الوجهة',
+      ],
+      'مسح',
+    ],
   ])(
     'in %s: rows %s, texts %s, labels and scan text',
     async (layout, flex, align, labels, scan) => {
@@ -302,12 +317,8 @@ describe('AddPickUps scanning', () => {
   });
 
   it.each([
-    [
-      'English',
-      'left',
-      'Not sent: there is no connection, and nothing left the phone. Nothing was saved.',
-    ],
-    ['Arabic', 'right', 'لم يُرسل: لا يوجد اتصال، ولم يخرج شيء من الهاتف. لم يُحفظ شيء.'],
+    ['English', 'left', t('ENGLISH', 'saveNotSent')],
+    ['Arabic', 'right', t('ARABIC', 'saveNotSent')],
   ])(
     'in %s, a save that never left the phone says so and frees the AWB for another read',
     async (_l, layout, says) => {
@@ -336,13 +347,13 @@ describe('AddPickUps scanning', () => {
       [
         'the list shows it registered: it counts as sent',
         true,
-        '600130000010 is registered',
+        t('ENGLISH', 'scanFoundRecorded', { awb: '600130000010' }),
         ['600130000010'],
       ],
       [
         'the list shows it not registered: it may be scanned again',
         false,
-        '600130000010 was not registered: scan it again',
+        t('ENGLISH', 'scanFoundNotRecorded', { awb: '600130000010' }),
         [],
       ],
     ])('%s', async (_name, registered, told, held) => {
@@ -357,7 +368,7 @@ describe('AddPickUps scanning', () => {
       // While it looks, the scanner turns the label away.
       if (!registered) expect(store.getState().pickup_reducer.checking).toEqual(['600130000010']);
       for (let i = 0; i < 5; i += 1) await act(async () => jest.advanceTimersByTimeAsync(10_000));
-      expect(toasts).toEqual(['600130000010: no answer, checking whether it was registered', told]);
+      expect(toasts).toEqual([t('ENGLISH', 'scanChecking', { awb: '600130000010' }), told]);
       expect(store.getState().pickup_reducer.sent).toEqual(held);
       expect(store.getState().pickup_reducer.checking).toEqual([]);
       expect(savePickup).toHaveBeenCalledTimes(1);

@@ -11,8 +11,7 @@ import ListLoader from '../../components/ListLoader';
 import { useHardwareBack } from '../../platform/backButton';
 import { COLORS } from '../../res/colors';
 import { showToast } from '../../platform/toast';
-import { appTextWith } from '../../res/appTexts';
-import { TEXTS } from '../../res/strings';
+import { t, textsFor } from '../../res/texts';
 import { ServiceClient } from '../../services/ServiceClient';
 import { lookPickupScan, lookUntilSettled } from '../../services/lookups';
 import { readProfile } from '../../services/profile';
@@ -127,7 +126,7 @@ export default function AddPickUps({ navigation, route }: Props) {
     }
     // It may be registered: the scanner turns the label away until the list says.
     storeDispatch(PICKUP_SCAN_CHECKING(scan));
-    showToast(appTextWith(language, 'scanChecking', { awb }));
+    showToast(t(language, 'scanChecking', { awb }));
     const settled = await lookUntilSettled(async () => {
       const seen = await lookPickupScan(client, refno ?? '', awb);
       if (seen === null) return null;
@@ -138,14 +137,14 @@ export default function AddPickUps({ navigation, route }: Props) {
     });
     if (settled.kind === 'recorded') {
       storeDispatch(PICKUP_SCAN_SENT(scan));
-      showToast(appTextWith(language, 'scanFoundRecorded', { awb }));
+      showToast(t(language, 'scanFoundRecorded', { awb }));
     } else if (settled.kind === 'notRecorded') {
       storeDispatch(PICKUP_SCAN_NOT_SENT(scan));
-      showToast(appTextWith(language, 'scanFoundNotRecorded', { awb }));
+      showToast(t(language, 'scanFoundNotRecorded', { awb }));
     } else {
       // Nobody could tell: it stays turned away in this visit; a new visit loads the list.
       storeDispatch(PICKUP_SCAN_SENT(scan));
-      showToast(appTextWith(language, 'scanCheckFailed', { awb }));
+      showToast(t(language, 'scanCheckFailed', { awb }));
     }
     return true;
   };
@@ -171,7 +170,7 @@ export default function AddPickUps({ navigation, route }: Props) {
       from: 'AddPickUp',
     });
 
-  const texts = TEXTS(language);
+  const texts = textsFor(language);
   const renderItem = useCallback<ListRenderItem<SubPickup>>(
     ({ item }) => <AddPickUpsCard pickup={item} layout={layout} texts={texts} />,
     [layout, texts],

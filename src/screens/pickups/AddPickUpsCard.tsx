@@ -6,7 +6,7 @@ import { cardStyles } from '../../components/cardStyles';
 import { MIN_TOUCH } from '../../components/Touch';
 import { COLORS } from '../../res/colors';
 import { dir } from '../../res/direction';
-import { type StringKey, type TextTable, text } from '../../res/strings';
+import type { StringKey, Texts } from '../../res/texts';
 import type { SubPickup } from '../../services/wire';
 import { shown } from '../../utils/display';
 
@@ -16,7 +16,7 @@ const TICK = COLORS.GREEN;
 type Props = {
   pickup: SubPickup;
   layout: string;
-  texts: TextTable | undefined;
+  texts: Texts;
 };
 
 const LINES: { key: StringKey; field: keyof SubPickup; part: string }[] = [
@@ -53,7 +53,7 @@ function AddPickUpsCard({ pickup, layout, texts }: Props) {
       <View style={styles.body}>
         {LINES.map(({ key, field, part }) => (
           <View key={part} style={[styles.line, d.row]}>
-            <Text style={[styles.label, d.text]}>{text(texts, key)}</Text>
+            <Text style={[styles.label, d.text]}>{texts(key)}</Text>
             <Text testID={`${id}.${part}`} style={[styles.value, d.text]}>
               {shown(pickup[field])}
             </Text>

@@ -12,11 +12,10 @@ import Button from '../../components/Button';
 import { cardStyles } from '../../components/cardStyles';
 import IconButton from '../../components/IconButton';
 import { dial } from '../../platform/dialer';
-import { appTextWith } from '../../res/appTexts';
+import { type StringKey, t, type Texts } from '../../res/texts';
 import { COLORS } from '../../res/colors';
 import { dir } from '../../res/direction';
 import { IMAGES } from '../../res/images';
-import { type StringKey, type TextTable, text } from '../../res/strings';
 import type { PickupCollection } from '../../services/wire';
 import { shown } from '../../utils/display';
 import PickupStatusPanel, { type UpdateStatusCall } from './PickupStatusPanel';
@@ -26,7 +25,7 @@ type Props = {
   /** 1 for the first card. */
   ordinal: number;
   layout: string;
-  texts: TextTable | undefined;
+  texts: Texts;
   /** The flag shown beside the country; nothing when there is no usable address. */
   flag: ImageURISource | null;
   onScan: (item: PickupCollection) => void;
@@ -34,8 +33,8 @@ type Props = {
 };
 
 /** The label of a status code; another code, or none, has no label. */
-function statusLabel(texts: TextTable | undefined, code: unknown): string {
-  return text(texts, 'tbp_pickUpPopUp').find((option) => option.value === code)?.label ?? '';
+function statusLabel(texts: Texts, code: unknown): string {
+  return texts('tbp_pickUpPopUp').find((option) => option.value === code)?.label ?? '';
 }
 
 /** One pickup collection: who and where, the figures, and for an open one the status panel. */
@@ -74,7 +73,7 @@ export default function PickUpCard({
         </Text>
         <IconButton
           testID={`${id}.scan`}
-          label={appTextWith(language, 'a11yScanPickup', { ref: shown(item.refno) })}
+          label={t(language, 'a11yScanPickup', { ref: shown(item.refno) })}
           onPress={() => onScan(item)}
           style={styles.scan}
         >
@@ -83,7 +82,7 @@ export default function PickUpCard({
       </View>
 
       <Text testID={`${id}.refno`} style={[styles.refno, d.text]}>
-        {text(texts, 'tbp_RefNo') + ' : ' + shown(item.refno)}
+        {texts('tbp_RefNo') + ' : ' + shown(item.refno)}
       </Text>
 
       <Cell testID={`${id}.name`} picture={IMAGES.person} value={item.name} layout={layout} bold />
@@ -91,7 +90,7 @@ export default function PickUpCard({
 
       <CellBox
         testID={`${id}.country`}
-        label={`${shown(item.country)}, ${appTextWith(language, 'a11yCall', { number: mob })}`}
+        label={`${shown(item.country)}, ${t(language, 'a11yCall', { number: mob })}`}
         layout={layout}
         onPress={dialMob}
       >
@@ -105,7 +104,7 @@ export default function PickUpCard({
           testID={`${id}.contact`}
           picture={IMAGES.phoneBook}
           value={item.contact}
-          label={appTextWith(language, 'a11yCall', { number: shown(item.contact) })}
+          label={t(language, 'a11yCall', { number: shown(item.contact) })}
           layout={layout}
           onPress={() => dial(shown(item.contact))}
         />
@@ -114,7 +113,7 @@ export default function PickUpCard({
           picture={IMAGES.notes}
           value={item.CASHCOLLECTED}
           // It dials the mobile number: the name says so after the amount it shows.
-          label={`${shown(item.CASHCOLLECTED)}, ${appTextWith(language, 'a11yCall', { number: mob })}`}
+          label={`${shown(item.CASHCOLLECTED)}, ${t(language, 'a11yCall', { number: mob })}`}
           layout={layout}
           onPress={dialMob}
         />
@@ -125,7 +124,7 @@ export default function PickUpCard({
       <View style={styles.divider} />
       {lines.map(([key, label, value]) => (
         <View key={key} style={[styles.line, d.row]}>
-          <Text style={[styles.label, d.text]}>{text(texts, label)}</Text>
+          <Text style={[styles.label, d.text]}>{texts(label)}</Text>
           <Text testID={`${id}.${key}`} style={[styles.value, d.text]}>
             {shown(value)}
           </Text>

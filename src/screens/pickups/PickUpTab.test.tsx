@@ -15,6 +15,7 @@ import { toasts } from '../../test/fakes/toast';
 import PickUpTab from './PickUpTab';
 import { deferred } from '../../test/deferred';
 import { asResult, noAnswer } from '../../test/replies';
+import { t } from '../../res/texts';
 
 jest.mock('../../services/ServiceClient');
 
@@ -125,8 +126,8 @@ describe('PickUpTab load', () => {
   });
 
   it.each([
-    ['left', 'Stop waiting', 'The service is slow to answer.'],
-    ['right', 'إيقاف الانتظار', 'الخدمة بطيئة في الرد.'],
+    ['left', t('ENGLISH', 'loadStopWaiting'), t('ENGLISH', 'loadSlow')],
+    ['right', t('ARABIC', 'loadStopWaiting'), t('ARABIC', 'loadSlow')],
   ] as const)(
     'in the %s layout, a load that runs past 10 s can be given up: its late reply is dropped',
     async (layout, stop, slow) => {
@@ -147,8 +148,8 @@ describe('PickUpTab load', () => {
   );
 
   it.each([
-    ['left', 'Start Date', 'End Date'],
-    ['right', 'تاريخ البدء', 'تاريخ الانتهاء'],
+    ['left', t('ENGLISH', 'tbP_sdate'), t('ENGLISH', 'tbP_edate')],
+    ['right', t('ARABIC', 'tbP_sdate'), t('ARABIC', 'tbP_edate')],
   ] as const)('sets up both pickers in the %s layout', async (layout, start, end) => {
     await renderTab(layout);
     const fixed = {
@@ -183,8 +184,8 @@ describe('PickUpTab load', () => {
   });
 
   it.each([
-    ['left', 'End date must be bigger then start date'],
-    ['right', 'يجب أن يكون تاريخ الانتهاء أكبر من تاريخ البدء'],
+    ['left', t('ENGLISH', 'T_Date_Error')],
+    ['right', t('ARABIC', 'T_Date_Error')],
   ] as const)(
     'in the %s layout refuses an end not after the start and keeps the list',
     async (layout, refusal) => {
@@ -206,8 +207,8 @@ describe('PickUpTab load', () => {
     expect(cards()).toEqual([]);
     expect(loading()).toBe(false);
     expect(alertsShown).toEqual([]);
-    expect(screen.getByText('No pickups')).toBeTruthy();
-    expect(screen.queryByText('Could not load')).toBeNull();
+    expect(screen.getByText(t('ENGLISH', 'listNoPickups'))).toBeTruthy();
+    expect(screen.queryByText(t('ENGLISH', 'listFailed'))).toBeNull();
   });
 
   it('no reply hides the busy indicator, empties the list and offers Retry', async () => {
@@ -217,8 +218,8 @@ describe('PickUpTab load', () => {
     expect(cards()).toEqual([]);
     expect(loading()).toBe(false);
     expect(alertsShown).toEqual([]);
-    expect(screen.getByText('Could not load')).toBeTruthy();
-    expect(screen.queryByText('No pickups')).toBeNull();
+    expect(screen.getByText(t('ENGLISH', 'listFailed'))).toBeTruthy();
+    expect(screen.queryByText(t('ENGLISH', 'listNoPickups'))).toBeNull();
   });
 
   it('Retry after a failed load asks again for the same range', async () => {
@@ -226,7 +227,7 @@ describe('PickUpTab load', () => {
     pickupCollections.mockResolvedValueOnce(asResult(null));
     await pickDate('pickups.dates.end', '2026-05-12');
     await act(async () => {
-      fireEvent.press(screen.getByText('Retry'));
+      fireEvent.press(screen.getByText(t('ENGLISH', 'listRetry')));
     });
     expect(pickupCollections.mock.calls.at(-1)).toEqual([TODAY, '2026-05-12', 42]);
     expect(cards()).toHaveLength(4);
@@ -235,8 +236,8 @@ describe('PickUpTab load', () => {
   it('says the failed load in Arabic in the Arabic layout', async () => {
     pickupCollections.mockResolvedValue(asResult(null));
     await renderTab('right');
-    expect(screen.getByText('تعذّر التحميل')).toBeTruthy();
-    expect(screen.getByText('إعادة المحاولة')).toBeTruthy();
+    expect(screen.getByText(t('ARABIC', 'listFailed'))).toBeTruthy();
+    expect(screen.getByText(t('ARABIC', 'listRetry'))).toBeTruthy();
   });
 
   it('shows the reply to the latest range only', async () => {
@@ -254,7 +255,7 @@ describe('PickUpTab load', () => {
     pickupCollections.mockRejectedValueOnce(new TypeError('Network request failed'));
     await renderTab();
     expect(loading()).toBe(false);
-    expect(screen.getByText('Could not load')).toBeTruthy();
+    expect(screen.getByText(t('ENGLISH', 'listFailed'))).toBeTruthy();
   });
 
   it.each([
@@ -293,7 +294,7 @@ describe('PickUpTab load', () => {
     });
     expect(screen.getByTestId('pickups.PK1.status')).toHaveTextContent('لم تحصل');
     expect(screen.getByTestId('pickups.PK1.ordinal')).toHaveTextContent('1#');
-    expect(dateFields.get('pickups.dates.start')?.placeholder).toBe('تاريخ البدء');
+    expect(dateFields.get('pickups.dates.start')?.placeholder).toBe(t('ARABIC', 'tbP_sdate'));
   });
 });
 
@@ -426,9 +427,8 @@ describe('PickUpTab status update', () => {
     expect(messages()).toEqual(['Please fill in all fields']);
   });
 
-  const NOT_SENT =
-    'Not sent: there is no connection, and nothing left the phone. Nothing was saved.';
-  const SERVER = 'Not saved: the service had a problem (error 500). Try again in a moment.';
+  const NOT_SENT = t('ENGLISH', 'saveNotSent');
+  const SERVER = t('ENGLISH', 'saveServiceError', { code: 500 });
   it.each<[string, () => void, string[], string[]]>([
     [
       'no connection',
@@ -468,16 +468,11 @@ describe('PickUpTab status update', () => {
       asResult(listed(ROWS.map((row) => (row.refno === 'PK1' ? { ...row, DispatchStatus } : row))));
 
     it.each<[string, string, string, boolean]>([
-      [
-        'the pickup shows it: recorded',
-        'F',
-        'The service did not answer, but the status is recorded.',
-        true,
-      ],
+      ['the pickup shows it: recorded', 'F', t('ENGLISH', 'pickupStatusFoundRecorded'), true],
       [
         'the pickup shows the old status: not recorded',
         '',
-        'The status was not recorded: the pickup still shows "—". You can update it again.',
+        t('ENGLISH', 'pickupStatusFoundNotRecorded', { status: '—' }),
         false,
       ],
     ])('%s', async (_name, shows, said, taken) => {

@@ -19,8 +19,7 @@ import ListState from '../../components/ListState';
 import Loader from '../../components/Loader';
 import { settings } from '../../config';
 import { COLORS } from '../../res/colors';
-import { appText, appTextWith } from '../../res/appTexts';
-import { type PickupStatusCode, TEXTS, text } from '../../res/strings';
+import { type PickupStatusCode, t, textsFor } from '../../res/texts';
 import { REQUEST_TIMEOUT_MS, ServiceClient } from '../../services/ServiceClient';
 import type { Result } from '../../services/result';
 import { resolveAddress } from '../../services/http';
@@ -57,8 +56,8 @@ const merge = (state: PickUpTabState, patch: Partial<PickUpTabState>): PickUpTab
 });
 
 /** A pickup's status code as the rider's list names it; no status yet is a dash. */
-const statusLabel = (code: string | undefined, table: ReturnType<typeof TEXTS>) =>
-  text(table, 'tbp_pickUpPopUp').find((option) => option.value === code)?.label ?? '—';
+const statusLabel = (code: string | undefined, table: ReturnType<typeof textsFor>) =>
+  table('tbp_pickUpPopUp').find((option) => option.value === code)?.label ?? '—';
 
 const client = new ServiceClient();
 
@@ -74,7 +73,7 @@ export default function PickUpTab({ navigation }: Props) {
   const count = useAppSelector((s) => s.drsCount.value);
   const [state, dispatch] = useReducer(merge, initialState);
   const [flag] = useState(flagPicture);
-  const texts = TEXTS(language);
+  const texts = textsFor(language);
   // Replies come after the render that asked: they speak the language of the moment.
   const store = useStore<RootState>();
   const languageNow = () => store.getState().layout.language;
@@ -145,16 +144,16 @@ export default function PickUpTab({ navigation }: Props) {
     );
     dispatch({ loader: false, checkingUntil: null });
     if (settled.kind === 'recorded') {
-      EmptyFieldsAlert(appText(language(), 'pickupStatusFoundRecorded'));
+      EmptyFieldsAlert(t(language(), 'pickupStatusFoundRecorded'));
       await showFirst();
       return true;
     }
     if (settled.kind === 'notRecorded') {
-      const status = statusLabel(settled.look.shows, TEXTS(language()));
-      EmptyFieldsAlert(appTextWith(language(), 'pickupStatusFoundNotRecorded', { status }));
+      const status = statusLabel(settled.look.shows, textsFor(language()));
+      EmptyFieldsAlert(t(language(), 'pickupStatusFoundNotRecorded', { status }));
     } else {
       EmptyFieldsAlert(
-        `${noticeText(language(), outcome) ?? ''}\n${appText(language(), 'saveCheckFailed')}`,
+        `${noticeText(language(), outcome) ?? ''}\n${t(language(), 'saveCheckFailed')}`,
       );
     }
     return false;
@@ -181,8 +180,8 @@ export default function PickUpTab({ navigation }: Props) {
       <DateRangeBar
         testID="pickups.dates"
         {...rangeBarOf(list)}
-        startPlaceholder={text(texts, 'tbP_sdate')}
-        endPlaceholder={text(texts, 'tbP_edate')}
+        startPlaceholder={texts('tbP_sdate')}
+        endPlaceholder={texts('tbP_edate')}
         layout={layout}
         language={language}
       />
@@ -223,19 +222,19 @@ export default function PickUpTab({ navigation }: Props) {
         message={
           state.checkingUntil === null
             ? undefined
-            : appTextWith(language, 'saveChecking', { time: clockTime(state.checkingUntil) })
+            : t(language, 'saveChecking', { time: clockTime(state.checkingUntil) })
         }
         slowNotice={
           state.giveUpAt !== null
-            ? appTextWith(language, 'saveStillWaiting', { time: clockTime(state.giveUpAt) })
+            ? t(language, 'saveStillWaiting', { time: clockTime(state.giveUpAt) })
             : state.checkingUntil === null
-              ? appText(language, 'loadSlow')
+              ? t(language, 'loadSlow')
               : undefined
         }
         // A load may be given up; a status update is waited for.
         slowAction={
           state.giveUpAt === null && state.checkingUntil === null
-            ? { label: appText(language, 'loadStopWaiting'), onPress: list.stopWaiting }
+            ? { label: t(language, 'loadStopWaiting'), onPress: list.stopWaiting }
             : undefined
         }
       />

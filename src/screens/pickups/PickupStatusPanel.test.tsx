@@ -5,6 +5,7 @@ import type { PickupCollection } from '../../services/wire';
 import { LAYOUT_LEFT, LAYOUT_RIGHT, makeStore } from '../../store';
 import { alertsShown } from '../../test/fakes/alerts';
 import PickupStatusPanel from './PickupStatusPanel';
+import { t } from '../../res/texts';
 
 const ROW: PickupCollection = { refno: 'PK30428', CollectionID: 9002, DispatchStatus: 'F' };
 const ID = 'pickups.PK30428.panel';
@@ -37,8 +38,20 @@ const shown = (testID: string) => screen.queryByTestId(testID) !== null;
 
 describe('PickupStatusPanel choices', () => {
   it.each([
-    ['left', ['Not Collected', 'Collected', 'Canceled'], 'Status', 'Reason', 'Update Status'],
-    ['right', ['لم تحصل', 'حصلت', 'ملغية'], 'الحالة', 'السبب', 'تحديث الحالة'],
+    [
+      'left',
+      ['Not Collected', 'Collected', 'Canceled'],
+      'Status',
+      'Reason',
+      t('ENGLISH', 'tbp_update_status'),
+    ],
+    [
+      'right',
+      ['لم تحصل', 'حصلت', 'ملغية'],
+      t('ARABIC', 'tbp_Status'),
+      t('ARABIC', 'tbp_reasonPlaceholder'),
+      t('ARABIC', 'tbp_update_status'),
+    ],
   ] as const)(
     'in the %s layout offers F, D, C with their labels, the label and placeholder',
     async (layout, labels, label, placeholder, button) => {
@@ -69,7 +82,7 @@ describe('PickupStatusPanel choices', () => {
     });
     expect(reasonField().props.placeholder).toBe('Reason');
     expect(reasonField()).toHaveStyle({ textAlign: 'right' });
-    expect(screen.getByTestId(`${ID}.update`)).toHaveTextContent('تحديث الحالة');
+    expect(screen.getByTestId(`${ID}.update`)).toHaveTextContent(t('ARABIC', 'tbp_update_status'));
     fireEvent.press(screen.getByTestId(`${ID}.status.field`));
     expect(screen.getByTestId(`${ID}.status.option.F`)).toHaveTextContent('Not Collected');
   });
@@ -95,7 +108,7 @@ describe('PickupStatusPanel update button', () => {
     const { handOver } = await renderPanel();
     typeReason('Shop closed');
     await press();
-    expect(alerts()).toEqual(['Status is required']);
+    expect(alerts()).toEqual([t('ENGLISH', 'tbp_status_error')]);
     expect(handOver).not.toHaveBeenCalled();
   });
 
@@ -103,7 +116,7 @@ describe('PickupStatusPanel update button', () => {
     const { handOver } = await renderPanel();
     choose(code);
     await press();
-    expect(alerts()).toEqual(['Reason is required']);
+    expect(alerts()).toEqual([t('ENGLISH', 'tbp_reason_error')]);
     expect(handOver).not.toHaveBeenCalled();
   });
 
@@ -112,7 +125,7 @@ describe('PickupStatusPanel update button', () => {
     await press();
     choose('C');
     await press();
-    expect(alerts()).toEqual(['الحالة مطلوبة', 'السبب مطلوب']);
+    expect(alerts()).toEqual([t('ARABIC', 'tbp_status_error'), t('ARABIC', 'tbp_reason_error')]);
   });
 
   it('keeps the status and reason while the update is not taken, and sends them again', async () => {
@@ -141,7 +154,7 @@ describe('PickupStatusPanel update button', () => {
     // The dropdown still reads the last choice, but nothing is chosen any more.
     expect(screen.getByTestId(`${ID}.status.value`)).toHaveTextContent('Not Collected');
     await press();
-    expect(alerts()).toEqual(['Status is required']);
+    expect(alerts()).toEqual([t('ENGLISH', 'tbp_status_error')]);
     expect(handOver).toHaveBeenCalledTimes(1);
   });
 });

@@ -7,13 +7,7 @@ import { showAlert } from '../../platform/alerts';
 import { COLORS } from '../../res/colors';
 import { dir } from '../../res/direction';
 import { IMAGES } from '../../res/images';
-import {
-  ARABIC_TXT,
-  type PickupStatusCode,
-  type PickupStatusOption,
-  TEXTS,
-  text,
-} from '../../res/strings';
+import { type PickupStatusCode, type PickupStatusOption, textsFor } from '../../res/texts';
 import type { PickupCollection } from '../../services/wire';
 import { useAppSelector } from '../../store';
 
@@ -51,12 +45,12 @@ const COLLECTED_REASON = 'Collected';
 export default function PickupStatusPanel({ item, _updateStatusApiCall }: Props) {
   const { layout, language: storeLanguage } = useAppSelector((s) => s.layout);
   // The panel keeps the language it was created in; only the direction follows the store.
-  const [texts] = useState(() => TEXTS(storeLanguage));
+  const [texts] = useState(() => textsFor(storeLanguage));
   const [state, dispatch] = useReducer(merge, undefined, () => ({
     statusValue: '' as const,
     text: '',
-    itemLabel: text(texts, 'tbp_Status'),
-    items: text(texts, 'tbp_pickUpPopUp'),
+    itemLabel: texts('tbp_Status'),
+    items: texts('tbp_pickUpPopUp'),
   }));
   const d = dir(layout);
   const id = `pickups.${String(item.refno ?? '')}.panel`;
@@ -69,7 +63,7 @@ export default function PickupStatusPanel({ item, _updateStatusApiCall }: Props)
   const onUpdatePress = async () => {
     const { statusValue, text: reason } = state;
     if (statusValue === '') {
-      showAlert(text(texts, 'tbp_status_error'));
+      showAlert(texts('tbp_status_error'));
       return;
     }
     let taken: boolean;
@@ -79,7 +73,7 @@ export default function PickupStatusPanel({ item, _updateStatusApiCall }: Props)
       // Sent as typed: blanks included.
       taken = await _updateStatusApiCall(statusValue, reason, item);
     } else {
-      showAlert(text(texts, 'tbp_reason_error'));
+      showAlert(texts('tbp_reason_error'));
       return;
     }
     // Until the service takes it, the choice and the reason stay for another press. After
@@ -88,7 +82,7 @@ export default function PickupStatusPanel({ item, _updateStatusApiCall }: Props)
   };
 
   // The Arabic layout always labels the button in Arabic.
-  const buttonText = text(d.right ? ARABIC_TXT : texts, 'tbp_update_status');
+  const buttonText = (d.right ? textsFor('ARABIC') : texts)('tbp_update_status');
 
   return (
     <View testID={id} style={[styles.panel, d.row]}>
@@ -98,13 +92,13 @@ export default function PickupStatusPanel({ item, _updateStatusApiCall }: Props)
           statItems={[...state.items]}
           statLabel={state.itemLabel}
           statChanged={onStatusChange}
-          accessibilityLabel={text(texts, 'tbp_Status')}
+          accessibilityLabel={texts('tbp_Status')}
           _layout={layout}
         />
         <TextInput
           testID={`${id}.reason`}
-          accessibilityLabel={text(texts, 'tbp_reasonPlaceholder')}
-          placeholder={text(texts, 'tbp_reasonPlaceholder')}
+          accessibilityLabel={texts('tbp_reasonPlaceholder')}
+          placeholder={texts('tbp_reasonPlaceholder')}
           placeholderTextColor={COLORS.GREY}
           value={state.text}
           onChangeText={onReasonChange}

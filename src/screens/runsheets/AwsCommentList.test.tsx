@@ -12,6 +12,7 @@ import { storage } from '../../test/fakes/storage';
 import { toasts } from '../../test/fakes/toast';
 import AwsCommentList from './AwsCommentList';
 import { asResult } from '../../test/replies';
+import { t } from '../../res/texts';
 
 jest.mock('../../services/ServiceClient');
 
@@ -99,8 +100,8 @@ describe('AwsCommentList load', () => {
   });
 
   it.each<[string, Envelope<Shipment[]>, string, string]>([
-    ['no list', { status: 0, message: 'No record found' }, 'left', 'No data found'],
-    ['no list, in Arabic', { status: 0 }, 'right', 'لاتوجد بيانات'],
+    ['no list', { status: 0, message: 'No record found' }, 'left', t('ENGLISH', 'Alert_noData')],
+    ['no list, in Arabic', { status: 0 }, 'right', t('ARABIC', 'Alert_noData')],
     [
       'a record or text in place of the list',
       { status: 0, message: 'Run sheet closed', responseDropped: true },

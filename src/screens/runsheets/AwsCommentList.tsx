@@ -2,7 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback } from 'react';
 
 import type { RootStackParamList } from '../../app/routes';
-import { TEXTS, text } from '../../res/strings';
+import { textsFor } from '../../res/texts';
 import { ServiceClient } from '../../services/ServiceClient';
 import type { Envelope, Shipment } from '../../services/wire';
 import { useAppSelector } from '../../store';
@@ -26,7 +26,7 @@ export default function AwsCommentList({ navigation, route }: Props) {
     onFirstShow: ({ showProfile, choose }) => {
       const { from, type, drsno } = route.params ?? {};
       if (from !== 'tabDRS' || type !== 'drsNo') return;
-      const noData = text(TEXTS(language), 'Alert_noData');
+      const noData = textsFor(language)('Alert_noData');
       void showProfile().then(() => choose({ drsno: drsno ?? '', noData }));
     },
   });

@@ -12,6 +12,7 @@ import { toasts } from '../../test/fakes/toast';
 import AwsSearchList from './AwsSearchList';
 import { deferred } from '../../test/deferred';
 import { asResult } from '../../test/replies';
+import { t } from '../../res/texts';
 
 jest.mock('../../services/ServiceClient');
 
@@ -187,14 +188,14 @@ describe('AwsSearchList replies', () => {
       drsPair,
       'getDrsById',
       { status: 0, message: 'No record found' },
-      'No data found',
+      t('ENGLISH', 'S_Alert_noData'),
     ],
     [
       'run sheet, a null list',
       drsPair,
       'getDrsById',
       { status: 0, message: 'Nope', response: null },
-      'No data found',
+      t('ENGLISH', 'S_Alert_noData'),
     ],
     [
       'run sheet, a list',
@@ -223,7 +224,7 @@ describe('AwsSearchList replies', () => {
       refPair,
       'getByRefId',
       { status: 0, message: 'No record found' },
-      'No data found',
+      t('ENGLISH', 'S_Alert_noData'),
     ],
     [
       'reference, a list',
@@ -275,7 +276,7 @@ describe('AwsSearchList replies', () => {
   it('"No data found" is said in Arabic in the Arabic layout', async () => {
     lookup('getDrsById').mockResolvedValue(asResult(answered({ status: 0 })));
     await renderList(DRS, 'right');
-    expect(messages()).toEqual([['', 'لاتوجد بيانات']]);
+    expect(messages()).toEqual([['', t('ARABIC', 'S_Alert_noData')]]);
   });
 
   it.each<[string, Envelope<Shipment[]>]>([
@@ -288,7 +289,7 @@ describe('AwsSearchList replies', () => {
     expect(cards()).toEqual([]);
     expect(alertsShown).toEqual([]);
     expect(loading()).toBe(false);
-    expect(screen.getByText('No shipments')).toBeTruthy();
+    expect(screen.getByText(t('ENGLISH', 'listNoShipments'))).toBeTruthy();
   });
 
   it.each<[string, ListReply | null, number]>([
@@ -310,12 +311,12 @@ describe('AwsSearchList replies', () => {
     await renderList();
     expect(alertsShown).toEqual([]);
     expect(cards()).toEqual([]);
-    expect(screen.getByText('Could not load')).toBeTruthy();
+    expect(screen.getByText(t('ENGLISH', 'listFailed'))).toBeTruthy();
     lookup('getDrsById').mockResolvedValueOnce(
       asResult(answered({ status: 1, response: SHIPMENTS })),
     );
     await act(async () => {
-      fireEvent.press(screen.getByText('Retry'));
+      fireEvent.press(screen.getByText(t('ENGLISH', 'listRetry')));
     });
     const calls = lookup('getDrsById').mock.calls;
     expect(calls).toHaveLength(2);

@@ -2,7 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback } from 'react';
 
 import type { RootStackParamList, SearchListParams } from '../../app/routes';
-import { TEXTS, text } from '../../res/strings';
+import { textsFor } from '../../res/texts';
 import { type Answer, ServiceClient } from '../../services/ServiceClient';
 import type { Envelope, Shipment } from '../../services/wire';
 import { useAppSelector } from '../../store';
@@ -66,7 +66,7 @@ export default function AwsSearchList({ navigation, route }: Props) {
     items: (data: ShipmentsReply) => data.response,
     refusal: (data, { lookup }) => lookup?.refusal(data),
     onFirstShow: ({ showProfile, choose }) => {
-      const noData = text(TEXTS(language), 'S_Alert_noData');
+      const noData = textsFor(language)('S_Alert_noData');
       void showProfile().then(() => {
         const lookup = pickLookup(route.params ?? {}, noData);
         if (lookup) choose({ lookup });

@@ -1,7 +1,6 @@
 import ListPicker, { type ListPickerProps } from '../../components/ListPicker';
-import { appText } from '../../res/appTexts';
+import { type CommentReason, t } from '../../res/texts';
 import { dir } from '../../res/direction';
-import { type CommentReason, t } from '../../res/strings';
 
 export type CommentReasonPickerProps = Pick<
   ListPickerProps<CommentReason>,
@@ -34,9 +33,7 @@ export default function CommentReasonPicker({
       placeholder="Select"
       // The row shows "Select" in both languages; its name says what is chosen here.
       accessibilityLabel={
-        selectedText
-          ? `${appText(language, 'a11yReason')}: ${selectedText}`
-          : appText(language, 'a11yReason')
+        selectedText ? `${t(language, 'a11yReason')}: ${selectedText}` : t(language, 'a11yReason')
       }
       selectedText={selectedText}
       valueLines={2}

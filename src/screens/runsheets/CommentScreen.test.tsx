@@ -12,6 +12,7 @@ import { LOOK_EVERY_MS, SETTLE_MS } from '../../services/lookups';
 import { alertsShown, openAlerts, pressAlertButton } from '../../test/fakes/alerts';
 import { answered, asResult, noAnswer } from '../../test/replies';
 import CommentScreen from './CommentScreen';
+import { t as translate } from '../../res/texts';
 
 jest.mock('../../services/ServiceClient');
 
@@ -214,8 +215,7 @@ describe('CommentScreen save', () => {
     expect(shown('loader')).toBe(false);
   });
 
-  const NOT_SENT =
-    'Not sent: there is no connection, and nothing left the phone. Nothing was saved.';
+  const NOT_SENT = translate('ENGLISH', 'saveNotSent');
   it.each<[string, Reply<Envelope<unknown>> | NoReply, string[], string[], boolean]>([
     ['saved (status 1)', SAVED, ['Comment added successfully'], [], true],
     [
@@ -236,7 +236,7 @@ describe('CommentScreen save', () => {
     [
       'not sent (offline): the offer to keep it',
       'offline',
-      ['No connection. Keep it on this phone and send it when you are back online?'],
+      [translate('ENGLISH', 'outboxOffer')],
       [NOT_SENT],
       false,
     ],
@@ -271,13 +271,9 @@ describe('CommentScreen save', () => {
     [
       'a server error',
       noAnswer('server', 500),
-      'لم يُحفظ: حدثت مشكلة في الخدمة (الخطأ 500). حاول مرة أخرى بعد قليل.',
+      translate('ARABIC', 'saveServiceError', { code: 500 }),
     ],
-    [
-      'no connection',
-      noAnswer('offline'),
-      'لم يُرسل: لا يوجد اتصال، ولم يخرج شيء من الهاتف. لم يُحفظ شيء.',
-    ],
+    ['no connection', noAnswer('offline'), translate('ARABIC', 'saveNotSent')],
   ])('in Arabic, %s is told in Arabic', async (_name, result, told) => {
     addComment.mockResolvedValue(result);
     await renderScreen(undefined, 'right');
@@ -303,12 +299,16 @@ describe('CommentScreen after a save that got no answer', () => {
   const NOW = new Date(2026, 2, 5, 9, 7);
   const row = (ShipmentStatus: string, date: string) =>
     answered({ status: 1, response: [{ SkybillId: 77, ShipmentStatus, date }] });
-  const RECORDED =
-    'The service did not answer, but the failed attempt is recorded: the shipment shows "Refused by consignee" since 2026-03-05 09:07.';
-  const NOT_RECORDED =
-    'The failed attempt was not recorded: the shipment shows "Out for Delivery". Send it again?';
-  const EARLIER =
-    'The failed attempt was not recorded: the shipment shows "Refused by consignee". Send it again?';
+  const RECORDED = translate('ENGLISH', 'commentFoundRecorded', {
+    status: 'Refused by consignee',
+    time: '2026-03-05 09:07',
+  });
+  const NOT_RECORDED = translate('ENGLISH', 'commentFoundNotRecorded', {
+    status: 'Out for Delivery',
+  });
+  const EARLIER = translate('ENGLISH', 'commentFoundNotRecorded', {
+    status: 'Refused by consignee',
+  });
 
   beforeEach(() => {
     jest.useFakeTimers({ now: NOW, doNotFake: ['nextTick', 'setImmediate'] });
@@ -332,7 +332,10 @@ describe('CommentScreen after a save that got no answer', () => {
     [
       'recorded in Arabic words: the same reason',
       () => updated.mockResolvedValue(row('رفضت من المرسل إليه', '2026-03-05 09:07')),
-      'The service did not answer, but the failed attempt is recorded: the shipment shows "رفضت من المرسل إليه" since 2026-03-05 09:07.',
+      translate('ENGLISH', 'commentFoundRecorded', {
+        status: 'رفضت من المرسل إليه',
+        time: '2026-03-05 09:07',
+      }),
       true,
     ],
     [
@@ -356,7 +359,7 @@ describe('CommentScreen after a save that got no answer', () => {
     // While it looks, the veil says so and nothing goes again.
     if (!left)
       expect(screen.getByTestId('loader.message')).toHaveTextContent(
-        'The service did not answer. Checking whether it was saved (until 9:07:30)…',
+        translate('ENGLISH', 'saveChecking', { time: '9:07:30' }),
       );
     await lookToTheEnd();
     expect(shown('loader')).toBe(false);
@@ -367,7 +370,7 @@ describe('CommentScreen after a save that got no answer', () => {
     if (!left) {
       // Only now may it go again, and only when the rider says so.
       addComment.mockResolvedValue(asResult(SAVED));
-      await act(async () => pressAlertButton('Send again'));
+      await act(async () => pressAlertButton(translate('ENGLISH', 'outboxSendAgain')));
       expect(addComment).toHaveBeenCalledTimes(2);
       expect(addComment.mock.calls[1]).toEqual(addComment.mock.calls[0]);
       expect(navigation.pop).toHaveBeenCalledWith(2);
@@ -395,11 +398,9 @@ describe('CommentScreen after a save that got no answer', () => {
     typeComment('not home');
     await save();
     await lookToTheEnd();
-    expect(toasts).toEqual([
-      'The service did not answer and it could not be checked: it may already be saved. Do not save it again before you have checked.',
-    ]);
+    expect(toasts).toEqual([translate('ENGLISH', 'saveCheckFailed')]);
     expect(openAlerts().map((a) => a.message)).toEqual([
-      'The service did not answer, so it may already be saved. Keep it on this phone? Before sending it again the app checks whether it was saved.',
+      translate('ENGLISH', 'outboxOfferUnknown'),
     ]);
     expect([...toasts, ...messages()].some((m) => m?.includes('Not saved'))).toBe(false);
     expect(navigation.pop).not.toHaveBeenCalled();

@@ -4,8 +4,7 @@ import { useEffect, useReducer, useState } from 'react';
 import type { RootStackParamList } from '../../app/routes';
 import CustomTextInput from '../../components/CustomTextInput';
 import FormScreen from '../../components/FormScreen';
-import { appTextWith } from '../../res/appTexts';
-import { type CommentReason, TEXTS, text } from '../../res/strings';
+import { type CommentReason, t, textsFor } from '../../res/texts';
 import { ServiceClient } from '../../services/ServiceClient';
 import { type AttemptTaken, lookComment, reasonLabelsOf } from '../../services/lookups';
 import { type CommentRecord, commentDraft, offerSendLater } from '../../services/outbox/offer';
@@ -55,7 +54,7 @@ export default function CommentScreen({ navigation, route }: Props) {
   const { layout, language } = useAppSelector((s) => s.layout);
   const count = useAppSelector((s) => s.drsCount.value);
   // The texts of the language the screen opened in, the reason list included.
-  const [texts] = useState(() => TEXTS(language));
+  const [texts] = useState(() => textsFor(language));
   const [state, dispatch] = useReducer(mergePatch<CommentState>, initialState);
   // This screen and the one that opened it, in one step.
   const leave = () => navigation.pop(2);
@@ -133,11 +132,11 @@ export default function CommentScreen({ navigation, route }: Props) {
         return lookComment(client, record[7], day, attempt);
       },
       recordedText: ({ shows = '', when = '' }) =>
-        appTextWith(language, 'commentFoundRecorded', { status: shows, time: when }),
+        t(language, 'commentFoundRecorded', { status: shows, time: when }),
       notRecordedText: ({ shows }) =>
         shows === undefined
-          ? appTextWith(language, 'commentNothingFound', { time: clockTime(attempt.takenAt) })
-          : appTextWith(language, 'commentFoundNotRecorded', { status: shows }),
+          ? t(language, 'commentNothingFound', { time: clockTime(attempt.takenAt) })
+          : t(language, 'commentFoundNotRecorded', { status: shows }),
       again: () => attemptSave(record, { ...attempt, takenAt: nowMs() }),
       // Once it went out, the service stamps the attempt from then, not from when it is kept.
       offer: (outcome) =>
@@ -158,19 +157,19 @@ export default function CommentScreen({ navigation, route }: Props) {
       layout={layout}
       count={count}
       {...checked.veil(state)}
-      save={{ testID: 'comment.form.save', label: text(texts, 'comm_SaveBtn'), onPress: onSave }}
+      save={{ testID: 'comment.form.save', label: texts('comm_SaveBtn'), onPress: onSave }}
     >
       <CustomTextInput
         testID="comment.form.awb"
         iconName="barcode-outline"
-        placeholder={text(texts, 'comm_number')}
+        placeholder={texts('comm_number')}
         value={state.awbNo}
         error={state.awbNoError}
         editable={false}
         _layout={layout}
       />
       <CommentReasonPicker
-        reasons={text(texts, 'comm_items')}
+        reasons={texts('comm_items')}
         selectedText={state.selectedCommentReasonText}
         open={state.toggleVisible}
         error={state.selectedItemError}
@@ -181,7 +180,7 @@ export default function CommentScreen({ navigation, route }: Props) {
       <CustomTextInput
         testID="comment.form.comment"
         iconName="chatbubble-outline"
-        placeholder={text(texts, 'comm_comment')}
+        placeholder={texts('comm_comment')}
         value={state.userComments}
         onChangeText={onCommentChange}
         error={state.commentError}

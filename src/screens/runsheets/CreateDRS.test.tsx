@@ -12,6 +12,7 @@ import { toasts } from '../../test/fakes/toast';
 import { DayType, getDateType } from '../../utils/dates';
 import CreateDRS from './CreateDRS';
 import { answered, asResult, noAnswer, replying } from '../../test/replies';
+import { t } from '../../res/texts';
 
 jest.mock('../../services/ServiceClient');
 
@@ -356,11 +357,7 @@ describe('CreateDRS save', () => {
     expect(shown('loader')).toBe(false);
     expect(alertsShown.map(({ title, message }) => ({ title, message }))).toEqual(alerts);
     // Only a save that never left the phone says Not sent.
-    expect(toasts).toEqual(
-      data === null
-        ? ['Not sent: there is no connection, and nothing left the phone. Nothing was saved.']
-        : [],
-    );
+    expect(toasts).toEqual(data === null ? [t('ENGLISH', 'saveNotSent')] : []);
     for (const alert of openAlerts()) {
       expect(alert.buttons.map((b) => b.text)).toEqual(['Ok']);
       act(() => pressAlertButton('Ok'));
@@ -414,8 +411,8 @@ describe('CreateDRS closed while its save is on its way', () => {
 
 describe('CreateDRS layout', () => {
   it.each([
-    ['left', 'row', 'left', 'flex-start', 'Vehicle No'],
-    ['right', 'row-reverse', 'right', 'flex-end', 'رقم المركبة'],
+    ['left', 'row', 'left', 'flex-start', t('ENGLISH', 'cr_vehicleno')],
+    ['right', 'row-reverse', 'right', 'flex-end', t('ARABIC', 'cr_vehicleno')],
   ])(
     'in the %s layout rows and texts follow the reading start',
     async (layout, row, align, start, vehicle) => {
@@ -437,13 +434,13 @@ describe('CreateDRS layout', () => {
 
   it('speaks Arabic in the right layout', async () => {
     await renderScreen('right');
-    expect(screen.getByTestId('createDrs.zone.value')).toHaveTextContent('المنطقة');
-    expect(screen.getByTestId('createDrs.area.value')).toHaveTextContent('الحي');
-    expect(screen.getByText('مسح رقم AWB')).toBeTruthy();
-    expect(screen.getByText('حفظ')).toBeTruthy();
+    expect(screen.getByTestId('createDrs.zone.value')).toHaveTextContent(t('ARABIC', 'cr_zone'));
+    expect(screen.getByTestId('createDrs.area.value')).toHaveTextContent(t('ARABIC', 'cr_area'));
+    expect(screen.getByText(t('ARABIC', 'trs_scan_Awb'))).toBeTruthy();
+    expect(screen.getByText(t('ARABIC', 'cr_Save'))).toBeTruthy();
     await press('createDrs.save');
-    expect(screen.getByTestId('createDrs.zoneError')).toHaveTextContent('مطلوب');
-    expect(screen.getByTestId('createDrs.vehicleError')).toHaveTextContent('مطلوب');
+    expect(screen.getByTestId('createDrs.zoneError')).toHaveTextContent(t('ARABIC', 'cr_error'));
+    expect(screen.getByTestId('createDrs.vehicleError')).toHaveTextContent(t('ARABIC', 'cr_error'));
   });
 });
 
@@ -489,7 +486,7 @@ describe('CreateDRS after a save that got no answer', () => {
           drs === '418300' ? holding(AWB_A, AWB_B) : holding('DRVK99999999'),
         );
       },
-      'The service did not answer, but run sheet 418300 was made with these AWBs',
+      t('ENGLISH', 'drsFoundRecorded', { drs: 418300 }),
       true,
     ],
     [

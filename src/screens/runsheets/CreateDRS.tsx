@@ -9,8 +9,7 @@ import CustomTextInput from '../../components/CustomTextInput';
 import FormScreen from '../../components/FormScreen';
 import { COLORS } from '../../res/colors';
 import { dir } from '../../res/direction';
-import { appText, appTextWith } from '../../res/appTexts';
-import { TEXTS, text } from '../../res/strings';
+import { t, textsFor } from '../../res/texts';
 import { ServiceClient } from '../../services/ServiceClient';
 import { replyOf } from '../../services/result';
 import { lookRunSheet } from '../../services/lookups';
@@ -77,7 +76,7 @@ const client = new ServiceClient();
 export default function CreateDRS({ navigation }: Props) {
   const { layout, language } = useAppSelector((s) => s.layout);
   const count = useAppSelector((s) => s.drsCount.value);
-  const texts = TEXTS(language);
+  const texts = textsFor(language);
   const d = dir(layout);
   const [state, dispatch] = useReducer(mergePatch<CreateDRSState>, initialState);
   // Beside the form: every AWB scanned since the screen opened, in scan order, each once.
@@ -171,17 +170,14 @@ export default function CreateDRS({ navigation }: Props) {
       settled: (settled, outcome) => {
         if (settled.kind === 'recorded') {
           ShowAlert(
-            appTextWith(language, 'drsFoundRecorded', { drs: settled.look.found ?? '' }),
+            t(language, 'drsFoundRecorded', { drs: settled.look.found ?? '' }),
             awbs.join(', '),
             leave,
           );
         } else {
           ShowAlert(
             noticeText(language, outcome) ?? '',
-            appText(
-              language,
-              settled.kind === 'notRecorded' ? 'drsFoundNotRecorded' : 'drsCheckFailed',
-            ),
+            t(language, settled.kind === 'notRecorded' ? 'drsFoundNotRecorded' : 'drsCheckFailed'),
           );
         }
       },
@@ -205,7 +201,7 @@ export default function CreateDRS({ navigation }: Props) {
   const saving = state.giveUpAt !== null || state.checkingUntil !== null;
   const veil = checked.veil(state);
 
-  const required = text(texts, 'REQUIRED_ERROR');
+  const required = texts('REQUIRED_ERROR');
 
   return (
     <FormScreen
@@ -215,29 +211,29 @@ export default function CreateDRS({ navigation }: Props) {
       layout={layout}
       count={count}
       {...veil}
-      slowNotice={veil.slowNotice ?? (saving ? undefined : appText(language, 'loadSlow'))}
+      slowNotice={veil.slowNotice ?? (saving ? undefined : t(language, 'loadSlow'))}
       // The zones' load may be left; a save is waited for.
-      slowAction={saving ? undefined : { label: appText(language, 'loadGoBack'), onPress: leave }}
-      save={{ testID: 'createDrs.save', label: text(texts, 'cr_Save'), onPress: onSave }}
+      slowAction={saving ? undefined : { label: t(language, 'loadGoBack'), onPress: leave }}
+      save={{ testID: 'createDrs.save', label: texts('cr_Save'), onPress: onSave }}
     >
       <View>
         <CustomTextInput
           testID="createDrs.vehicle"
           iconName="car-outline"
-          placeholder={text(texts, 'cr_vehicleno')}
+          placeholder={texts('cr_vehicleno')}
           value={state.vehicleNo}
           onChangeText={onVehicleChange}
           _layout={layout}
         />
         {state.vehicleNoError ? (
           <Text testID="createDrs.vehicleError" style={[styles.error, d.text]}>
-            {text(texts, 'cr_error')}
+            {texts('cr_error')}
           </Text>
         ) : null}
       </View>
       <CreateDRSPicker
         testID="createDrs.zone"
-        placeholder={text(texts, 'cr_zone')}
+        placeholder={texts('cr_zone')}
         selected={state.selectdZone}
         selectedId={state.selectdZoneId}
         items={state.zoneItems}
@@ -250,7 +246,7 @@ export default function CreateDRS({ navigation }: Props) {
       />
       <CreateDRSPicker
         testID="createDrs.area"
-        placeholder={text(texts, 'cr_area')}
+        placeholder={texts('cr_area')}
         selected={state.selectdArea}
         selectedId={state.selectdAreaId}
         items={state.areaItems}
@@ -266,7 +262,7 @@ export default function CreateDRS({ navigation }: Props) {
         onPress={onScan}
         style={[styles.scan, d.row]}
         pressedStyle={styles.pressed}
-        label={text(texts, 'trs_scan_Awb')}
+        label={texts('trs_scan_Awb')}
         labelStyle={styles.scanText}
       >
         <Ionicons aria-hidden name="barcode-outline" size={24} color={COLORS.MAIN} />

@@ -14,6 +14,7 @@ import DRS from './DRS';
 import { deferred } from '../../test/deferred';
 import { navigationStub } from '../../test/navigation';
 import { asResult } from '../../test/replies';
+import { t } from '../../res/texts';
 
 jest.mock('../../services/ServiceClient');
 // The badge refresh has its own tests; here it only has to be dispatched.
@@ -93,12 +94,12 @@ describe('DRS first show', () => {
     expect(dateFields.get('drs.dates.start')).toMatchObject({
       ...expected,
       value: TODAY,
-      placeholder: 'Start date',
+      placeholder: t('ENGLISH', 'drsStartDate'),
     });
     expect(dateFields.get('drs.dates.end')).toMatchObject({
       ...expected,
       value: TOMORROW,
-      placeholder: 'End date',
+      placeholder: t('ENGLISH', 'drsEndDate'),
     });
   });
 
@@ -230,7 +231,7 @@ describe('DRS date choice', () => {
     await pickDate(field, date);
     expect(alertsShown).toEqual([
       {
-        title: 'End date must be bigger then start date',
+        title: t('ENGLISH', 'T_Date_Error'),
         message: undefined,
         buttons: [{ text: 'OK' }],
       },
@@ -253,9 +254,7 @@ describe('DRS date choice', () => {
   it('the refusal speaks Arabic in the Arabic layout', async () => {
     await renderScreen('right');
     await pickDate('drs.dates.end', TODAY);
-    expect(alertsShown.map((a) => a.title)).toEqual([
-      'يجب أن يكون تاريخ الانتهاء أكبر من تاريخ البدء',
-    ]);
+    expect(alertsShown.map((a) => a.title)).toEqual([t('ARABIC', 'T_Date_Error')]);
   });
 
   it('after a refusal a good range loads again', async () => {
@@ -268,10 +267,10 @@ describe('DRS date choice', () => {
 
 describe('DRS replies', () => {
   it.each([
-    ['status 0', listed([{ drsNum: '1' }], 0), 'No run sheets'],
-    ['no reply', null, 'Could not load'],
-    ['a reply without a list', listed(undefined), 'No run sheets'],
-    ['a null list', listed(null), 'No run sheets'],
+    ['status 0', listed([{ drsNum: '1' }], 0), t('ENGLISH', 'listNoRunSheets')],
+    ['no reply', null, t('ENGLISH', 'listFailed')],
+    ['a reply without a list', listed(undefined), t('ENGLISH', 'listNoRunSheets')],
+    ['a null list', listed(null), t('ENGLISH', 'listNoRunSheets')],
   ])(
     '%s empties the list, ends the busy indicator, alerts nothing and shows %p',
     async (_case, reply, line) => {
@@ -289,9 +288,9 @@ describe('DRS replies', () => {
   it('Retry after a failed load asks again for the same range', async () => {
     getDrsByDate.mockResolvedValueOnce(asResult(null));
     await renderScreen('right');
-    expect(screen.getByText('تعذّر التحميل')).toBeTruthy();
+    expect(screen.getByText(t('ARABIC', 'listFailed'))).toBeTruthy();
     await act(async () => {
-      fireEvent.press(screen.getByText('إعادة المحاولة'));
+      fireEvent.press(screen.getByText(t('ARABIC', 'listRetry')));
     });
     expect(getDrsByDate.mock.calls).toEqual([
       [TODAY, TOMORROW, 42],

@@ -8,7 +8,7 @@ import Header from '../../components/Header';
 import ListState from '../../components/ListState';
 import ListLoader from '../../components/ListLoader';
 import { COLORS } from '../../res/colors';
-import { TEXTS, text } from '../../res/strings';
+import { t, textsFor } from '../../res/texts';
 import { ServiceClient } from '../../services/ServiceClient';
 import type { Envelope, RunSheet } from '../../services/wire';
 import { useAppDispatch, useAppSelector } from '../../store';
@@ -73,7 +73,7 @@ export default function DRS({ navigation }: Props) {
       drsno: String(sheet.drsNum ?? ''),
     });
 
-  const currency = text(TEXTS(language), 'tsh_iqd');
+  const currency = textsFor(language)('tsh_iqd');
 
   return (
     <View style={styles.screen} testID="drs.screen">
@@ -88,8 +88,8 @@ export default function DRS({ navigation }: Props) {
       <DateRangeBar
         testID="drs.dates"
         {...rangeBarOf(list)}
-        startPlaceholder="Start date"
-        endPlaceholder="End date"
+        startPlaceholder={t('ENGLISH', 'drsStartDate')}
+        endPlaceholder={t('ENGLISH', 'drsEndDate')}
         layout={layout}
         language={language}
       />

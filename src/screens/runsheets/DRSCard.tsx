@@ -2,7 +2,7 @@ import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-n
 
 import Button from '../../components/Button';
 import { cardStyles } from '../../components/cardStyles';
-import { appText, appTextWith } from '../../res/appTexts';
+import { t } from '../../res/texts';
 import { COLORS } from '../../res/colors';
 import { dir } from '../../res/direction';
 import { IMAGES } from '../../res/images';
@@ -43,8 +43,8 @@ export default function DRSCard({ sheet, layout, currency, onPendingPress, onDon
             testID={`drs.${id}.left`}
             picture={IMAGES.drs}
             value={shown(sheet.awbleft)}
-            word={appText(language, 'countLeft')}
-            label={appTextWith(language, 'a11yLeft', { count: shown(sheet.awbleft) })}
+            word={t(language, 'countLeft')}
+            label={t(language, 'a11yLeft', { count: shown(sheet.awbleft) })}
             layout={layout}
             onPress={() => onPendingPress(sheet)}
           />
@@ -52,8 +52,8 @@ export default function DRSCard({ sheet, layout, currency, onPendingPress, onDon
             testID={`drs.${id}.done`}
             picture={IMAGES.file}
             value={shown(sheet.awbCompleted)}
-            word={appText(language, 'countDone')}
-            label={appTextWith(language, 'a11yDone', { count: shown(sheet.awbCompleted) })}
+            word={t(language, 'countDone')}
+            label={t(language, 'a11yDone', { count: shown(sheet.awbCompleted) })}
             layout={layout}
             onPress={() => onDonePress(sheet)}
           />
@@ -62,7 +62,7 @@ export default function DRSCard({ sheet, layout, currency, onPendingPress, onDon
       <Image
         testID={`drs.${id}.status`}
         source={done ? IMAGES.completed : IMAGES.close}
-        accessibilityLabel={appText(language, done ? 'a11yCompleted' : 'a11yNotCompleted')}
+        accessibilityLabel={t(language, done ? 'a11yCompleted' : 'a11yNotCompleted')}
         style={styles.status}
       />
     </View>

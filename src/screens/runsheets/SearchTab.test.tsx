@@ -13,6 +13,7 @@ import { storage } from '../../test/fakes/storage';
 import { type UpdateStatus, reportUpdate, updates } from '../../test/fakes/updates';
 import SearchTab from './SearchTab';
 import { asResult } from '../../test/replies';
+import { t } from '../../res/texts';
 
 jest.mock('../../services/ServiceClient');
 jest.mock('../../services/leftDrsCount', () => ({ setLeftDrsCount: jest.fn() }));
@@ -65,19 +66,19 @@ function searchWith(field: Field, value: string) {
 describe('SearchTab searches', () => {
   const from = 'tabSearch';
   it.each<[Field, string, string | object]>([
-    ['drs', '', 'DRS number length must be 6 digits'],
-    ['drs', '12345', 'DRS number length must be 6 digits'],
+    ['drs', '', t('ENGLISH', 'TS_DRS_SEARCH_Alert')],
+    ['drs', '12345', t('ENGLISH', 'TS_DRS_SEARCH_Alert')],
     ['drs', 'ABC123', { from, type: 'drsNo', drsno: 'ABC123' }],
     ['drs', ' 4182 3', { from, type: 'drsNo', drsno: ' 4182 3' }],
-    ['awb', '', 'AWB number required'],
-    ['awb', 'ABCDE', 'AWB number required (min length 6)'],
+    ['awb', '', t('ENGLISH', 'TS_AWB_REQ_ALERT')],
+    ['awb', 'ABCDE', t('ENGLISH', 'TS_AWB_LENGTH_ERROR_ALERT')],
     ['awb', 'ABCD12', { from, type: 'awbNo', prefix: 'ABCD', number: '12' }],
     ['awb', '500112345678', { from, type: 'awbNo', prefix: '5001', number: '12345678' }],
     ['awb', ' ab cd ', { from, type: 'awbNo', prefix: ' ab ', number: 'cd ' }],
-    ['ref', '', 'Reference number required'],
+    ['ref', '', t('ENGLISH', 'TS_REF_REQUIRED_ALERT')],
     ['ref', ' ', { from, type: 'referenceNo', ref_no: ' ' }],
     ['ref', 'ORD-12345', { from, type: 'referenceNo', ref_no: 'ORD-12345' }],
-    ['consignee', '', 'Consignee number required'],
+    ['consignee', '', t('ENGLISH', 'TS_CONSIGNEE_REQUIRED_ALERT')],
     ['consignee', ' ', { from, type: 'consigneeNo', consignee_no: ' ' }],
     ['consignee', '07701234567', { from, type: 'consigneeNo', consignee_no: '07701234567' }],
   ])('%s search of %j', async (field, value, outcome) => {
@@ -98,11 +99,11 @@ describe('SearchTab searches', () => {
   });
 
   it.each<[Field, string, string]>([
-    ['drs', '123', 'يجب أن يتكون رقم DRS من 6 أرقام'],
-    ['awb', '', 'رقم الـ AWB مطلوب'],
-    ['awb', 'AB', 'مطلوب رقم AWB (الحد الأدنى 6 ارقام)'],
-    ['ref', '', 'الرقم المرجعي مطلوب'],
-    ['consignee', '', 'رقم المرسل إليه مطلوب'],
+    ['drs', '123', t('ARABIC', 'TS_DRS_SEARCH_Alert')],
+    ['awb', '', t('ARABIC', 'TS_AWB_REQ_ALERT')],
+    ['awb', 'AB', t('ARABIC', 'TS_AWB_LENGTH_ERROR_ALERT')],
+    ['ref', '', t('ARABIC', 'TS_REF_REQUIRED_ALERT')],
+    ['consignee', '', t('ARABIC', 'TS_CONSIGNEE_REQUIRED_ALERT')],
   ])('in Arabic, the %s search of %j alerts in Arabic', async (field, value, alert) => {
     await renderTab('right');
     searchWith(field, value);
@@ -115,8 +116,8 @@ describe('SearchTab searches', () => {
       store.dispatch(LAYOUT_RIGHT());
     });
     searchWith('ref', '');
-    expect(alertsShown.map((a) => a.title)).toEqual(['الرقم المرجعي مطلوب']);
-    expect(screen.getByTestId('search.ref.input').props.placeholder).toBe('الرقم المرجعي');
+    expect(alertsShown.map((a) => a.title)).toEqual([t('ARABIC', 'TS_REF_REQUIRED_ALERT')]);
+    expect(screen.getByTestId('search.ref.input').props.placeholder).toBe(t('ARABIC', 'TS_REFNO'));
   });
 
   it('runs no search from the keyboard submit key', async () => {
@@ -225,8 +226,8 @@ describe('SearchTab update overlay', () => {
     await renderTab('right');
     await settle();
     act(() => reportUpdate('downloading'));
-    expect(screen.getByText('Updating App')).toBeOnTheScreen();
-    expect(screen.getByText('Please Wait...')).toBeOnTheScreen();
+    expect(screen.getByText(t('ENGLISH', 'updatingApp'))).toBeOnTheScreen();
+    expect(screen.getByText(t('ENGLISH', 'updatingPleaseWait'))).toBeOnTheScreen();
   });
 });
 

@@ -17,7 +17,7 @@ import { notifyAppReady, syncUpdate, type UpdateStatus } from '../../platform/up
 import { COLORS } from '../../res/colors';
 import { dir } from '../../res/direction';
 import { IMAGES } from '../../res/images';
-import { TEXTS, type StringKey, text } from '../../res/strings';
+import { type StringKey, textsFor } from '../../res/texts';
 import { ServiceClient } from '../../services/ServiceClient';
 import { readProfile } from '../../services/profile';
 import type { ProfileRecord } from '../../services/wire';
@@ -93,7 +93,7 @@ export default function SearchTab({ navigation }: Props) {
   const storeDispatch = useAppDispatch();
   const [state, setState] = useReducer(merge, initialState);
   const started = useRef(false);
-  const texts = TEXTS(language);
+  const texts = textsFor(language);
   const d = dir(layout);
 
   const onUpdateStatus = (status: UpdateStatus) => {
@@ -150,7 +150,7 @@ export default function SearchTab({ navigation }: Props) {
   const search = (checked: Checked) => {
     if ('alert' in checked) {
       // The platform's simple alert: the text alone, with its OK button.
-      showAlert(text(texts, checked.alert));
+      showAlert(texts(checked.alert));
       return;
     }
     navigation.navigate('AwsSearchList', checked.params);
@@ -189,13 +189,13 @@ export default function SearchTab({ navigation }: Props) {
         <View testID="search.cards" style={[styles.row, d.row]}>
           <SearchTabCard
             testID="search.cards.drs"
-            label={text(texts, 'TS_DRS')}
+            label={texts('TS_DRS')}
             picture={IMAGES.drs}
             onPress={onDrsCard}
           />
           <SearchTabCard
             testID="search.cards.pickup"
-            label={text(texts, 'TS_PICKUP')}
+            label={texts('TS_PICKUP')}
             picture={IMAGES.truck}
             onPress={onPickupCard}
           />
@@ -206,7 +206,7 @@ export default function SearchTab({ navigation }: Props) {
             testID="search.awb"
             variant="inline"
             layout={layout}
-            placeholder={text(texts, 'TS_AWBNO')}
+            placeholder={texts('TS_AWBNO')}
             value={state.awbNo}
             onChangeText={(awbNo) => setState({ awbNo })}
             onSearch={onAwbSearch}
@@ -215,7 +215,7 @@ export default function SearchTab({ navigation }: Props) {
             testID="search.drs"
             variant="inline"
             layout={layout}
-            placeholder={text(texts, 'TS_DRSNO')}
+            placeholder={texts('TS_DRSNO')}
             value={state.drsNo}
             onChangeText={(drsNo) => setState({ drsNo })}
             onSearch={onDrsSearch}
@@ -227,7 +227,7 @@ export default function SearchTab({ navigation }: Props) {
             testID="search.ref"
             variant="round"
             layout={layout}
-            placeholder={text(texts, 'TS_REFNO')}
+            placeholder={texts('TS_REFNO')}
             value={state.referenceNo}
             onChangeText={(referenceNo) => setState({ referenceNo })}
             onSearch={onReferenceSearch}
@@ -239,7 +239,7 @@ export default function SearchTab({ navigation }: Props) {
             testID="search.consignee"
             variant="round"
             layout={layout}
-            placeholder={text(texts, 'TS_CONSIGNEENO')}
+            placeholder={texts('TS_CONSIGNEENO')}
             value={state.consigneeNo}
             onChangeText={(consigneeNo) => setState({ consigneeNo })}
             onSearch={onConsigneeSearch}
@@ -250,7 +250,7 @@ export default function SearchTab({ navigation }: Props) {
           testID="search.createDrs"
           onPress={onCreateDrs}
           style={[styles.createDrs, d.row]}
-          label={text(texts, 'S_create_drs')}
+          label={texts('S_create_drs')}
           labelStyle={styles.createDrsText}
         >
           <Ionicons aria-hidden name="add-circle-outline" size={24} color={COLORS.WHITE} />

@@ -2,7 +2,7 @@ import { Image, StyleSheet, TextInput, View } from 'react-native';
 
 import IconButton from '../../components/IconButton';
 import { MIN_TOUCH } from '../../components/Touch';
-import { appTextWith } from '../../res/appTexts';
+import { t } from '../../res/texts';
 import { COLORS } from '../../res/colors';
 import { dir } from '../../res/direction';
 import { IMAGES } from '../../res/images';
@@ -30,7 +30,7 @@ export default function SearchTabField({
   testID,
 }: SearchTabFieldProps) {
   const d = dir(layout);
-  const searchLabel = appTextWith(d.right ? 'ARABIC' : 'ENGLISH', 'a11ySearchBy', {
+  const searchLabel = t(d.right ? 'ARABIC' : 'ENGLISH', 'a11ySearchBy', {
     field: placeholder,
   });
   const barcode = <Image source={IMAGES.barcode} style={styles.barcode} resizeMode="contain" />;

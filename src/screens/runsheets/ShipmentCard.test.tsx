@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { ARABIC_TXT, ENGLISH_TXT } from '../../res/strings';
+import { textsFor } from '../../res/texts';
 import type { Shipment } from '../../services/wire';
 import * as clipboardFake from '../../test/fakes/clipboard';
 import { clipboard } from '../../test/fakes/clipboard';
@@ -31,7 +31,7 @@ function renderCard(props: Partial<ShipmentCardProps> = {}) {
       shipment={SHIPMENT}
       ordinal={1}
       layout="left"
-      texts={ENGLISH_TXT}
+      texts={textsFor('ENGLISH')}
       labels="search"
       onArea={onArea}
       {...props}
@@ -102,7 +102,7 @@ describe('ShipmentCard content', () => {
   });
 
   it('labels the fields in Arabic from the catalogue of each list', async () => {
-    renderCard({ texts: ARABIC_TXT, layout: 'right', labels: 'done' });
+    renderCard({ texts: textsFor('ARABIC'), layout: 'right', labels: 'done' });
     expect(screen.getByText('الشاحن')).toBeTruthy();
     expect(screen.getByText('عنوان المرسل إليه')).toBeTruthy();
     expect(shownText('contents')).toHaveTextContent('المحتويات: Perfume set', { exact: true });

@@ -7,10 +7,9 @@ import { cardStyles } from '../../components/cardStyles';
 import { copyAwb } from '../../components/copyAwb';
 import IconButton from '../../components/IconButton';
 import { dial } from '../../platform/dialer';
-import { appText, appTextWith, nameShowing } from '../../res/appTexts';
+import { nameShowing, type StringKey, t, type Texts } from '../../res/texts';
 import { COLORS } from '../../res/colors';
 import { dir } from '../../res/direction';
-import { type StringKey, type TextTable, text } from '../../res/strings';
 import type { Shipment } from '../../services/wire';
 import { contentsOf, shown, spokenAwb } from '../../utils/display';
 import { OutboxMark } from '../delivery/OutboxLine';
@@ -43,7 +42,7 @@ export type ShipmentCardProps = {
   /** 1 for the first card. */
   ordinal: number;
   layout: string;
-  texts: TextTable | undefined;
+  texts: Texts;
   labels: CardLabels;
   /** The comment and update icons show only when their handler is given. */
   onComment?: (shipment: Shipment) => void;
@@ -71,7 +70,7 @@ function ShipmentCard({
   const sid = shown(shipment.sid);
   const id = `shipment.${sid}`;
   const awb = awbOf(shipment);
-  const currency = text(texts, keys.currency);
+  const currency = texts(keys.currency);
   const amount = shown(shipment.totalamount);
   const shipper = shown(shipment.consignername);
   const area = shown(shipment.area);
@@ -85,7 +84,7 @@ function ShipmentCard({
         {onComment ? (
           <IconButton
             testID={`${id}.comment`}
-            label={appTextWith(language, 'a11yCommentOn', { awb: spokenAwb(awb) })}
+            label={t(language, 'a11yCommentOn', { awb: spokenAwb(awb) })}
             glyph="chatbox-ellipses-outline"
             size={26}
             style={styles.iconButton}
@@ -95,7 +94,7 @@ function ShipmentCard({
         {onUpdate ? (
           <IconButton
             testID={`${id}.update`}
-            label={appTextWith(language, 'a11yUpdateOf', { awb: spokenAwb(awb) })}
+            label={t(language, 'a11yUpdateOf', { awb: spokenAwb(awb) })}
             glyph="create-outline"
             size={26}
             style={styles.iconButton}
@@ -105,11 +104,11 @@ function ShipmentCard({
       </View>
 
       <Text testID={`${id}.sid`} style={[styles.sid, d.text]}>
-        {text(texts, keys.sid) + ' :' + ' ' + sid}
+        {texts(keys.sid) + ' :' + ' ' + sid}
       </Text>
       <OutboxMark awb={awb} layout={layout} />
 
-      <Text style={[styles.heading, d.text]}>{text(texts, keys.shipper)}</Text>
+      <Text style={[styles.heading, d.text]}>{texts(keys.shipper)}</Text>
       <View style={[styles.line, d.row]}>
         <Text testID={`${id}.shipper`} style={[styles.name, styles.grow, d.text]}>
           {d.right ? shipper : shipper.toUpperCase()}
@@ -119,7 +118,7 @@ function ShipmentCard({
         </Text>
       </View>
 
-      <Text style={[styles.heading, styles.ruled, d.text]}>{text(texts, keys.consignee)}</Text>
+      <Text style={[styles.heading, styles.ruled, d.text]}>{texts(keys.consignee)}</Text>
       <Text testID={`${id}.consignee`} style={[styles.name, d.text]}>
         {shown(shipment.cname)}
       </Text>
@@ -132,8 +131,8 @@ function ShipmentCard({
           glyph="barcode"
           d={d}
           testID={`${id}.awb`}
-          accessibilityLabel={appTextWith(language, 'a11yAwb', { awb })}
-          accessibilityHint={appText(language, 'a11yCopyHint')}
+          accessibilityLabel={t(language, 'a11yAwb', { awb })}
+          accessibilityHint={t(language, 'a11yCopyHint')}
           // Only held to copy: a tap does nothing, so it is no button.
           accessibilityRole={undefined}
           onLongPress={() => void copyAwb(awb)}
@@ -147,7 +146,7 @@ function ShipmentCard({
           testID={`${id}.area`}
           accessibilityLabel={nameShowing(
             language,
-            appTextWith(language, 'a11yAreaOnMap', { area }),
+            t(language, 'a11yAreaOnMap', { area }),
             d.right ? area : area.toUpperCase(),
           )}
           onPress={() => onArea(shipment)}
@@ -161,12 +160,12 @@ function ShipmentCard({
         {shown(shipment.date)}
       </Text>
 
-      <Text style={[styles.heading, styles.ruled, d.text]}>{text(texts, keys.address)}</Text>
+      <Text style={[styles.heading, styles.ruled, d.text]}>{texts(keys.address)}</Text>
       <Text testID={`${id}.address`} style={[styles.address, d.text]}>
         {shown(shipment.address)}
       </Text>
       <Text testID={`${id}.contents`} style={[styles.contents, d.text]}>
-        {text(texts, 'tsh_Contents') + ': ' + contentsOf(shipment.contents)}
+        {texts('tsh_Contents') + ': ' + contentsOf(shipment.contents)}
       </Text>
     </View>
   );
@@ -216,7 +215,7 @@ function PhoneButton({ testID, number, d }: PhoneButtonProps) {
   return (
     <Button
       testID={testID}
-      accessibilityLabel={appTextWith(d.right ? 'ARABIC' : 'ENGLISH', 'a11yCall', { number })}
+      accessibilityLabel={t(d.right ? 'ARABIC' : 'ENGLISH', 'a11yCall', { number })}
       // Straight to the dialer: the app asks nothing of its own first.
       onPress={() => dial(number)}
       style={[styles.chip, d.row]}

@@ -13,7 +13,7 @@ import type { GoBack } from '../../components/HeaderBar';
 import ListState from '../../components/ListState';
 import ListLoader from '../../components/ListLoader';
 import { COLORS } from '../../res/colors';
-import { TEXTS } from '../../res/strings';
+import { textsFor } from '../../res/texts';
 import type { Shipment } from '../../services/wire';
 import { useAppSelector } from '../../store';
 import { headerStamp } from '../../utils/dates';
@@ -60,7 +60,7 @@ export default function ShipmentList({
 }: Props) {
   const { layout, language } = useAppSelector((s) => s.layout);
   const count = useAppSelector((s) => s.drsCount.value);
-  const texts = TEXTS(language);
+  const texts = textsFor(language);
 
   const renderItem = useCallback<ListRenderItem<Shipment>>(
     ({ item, index }) => (

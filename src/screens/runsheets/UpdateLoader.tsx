@@ -1,6 +1,7 @@
 import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../res/colors';
+import { t } from '../../res/texts';
 
 export type UpdateLoaderProps = { visible: boolean };
 
@@ -27,8 +28,8 @@ export default function UpdateLoader({ visible }: UpdateLoaderProps) {
       >
         <View style={styles.box}>
           <ActivityIndicator size="large" color={COLORS.MAIN} />
-          <Text style={styles.title}>Updating App</Text>
-          <Text style={styles.note}>Please Wait...</Text>
+          <Text style={styles.title}>{t('ENGLISH', 'updatingApp')}</Text>
+          <Text style={styles.note}>{t('ENGLISH', 'updatingPleaseWait')}</Text>
         </View>
       </View>
     </Modal>

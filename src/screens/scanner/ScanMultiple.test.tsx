@@ -16,6 +16,7 @@ import { pressHardwareBack } from '../../test/fakes/backButton';
 import { feedback } from '../../test/fakes/scanFeedback';
 import { scan, scannerState } from '../../test/fakes/scanner';
 import ScanMultiple from './ScanMultiple';
+import { t } from '../../res/texts';
 
 const NEW = '600130000101';
 const DONE = '600130000202';
@@ -65,8 +66,8 @@ afterEach(() => jest.useRealTimers());
 
 describe('Scan Multiple header', () => {
   it.each([
-    ['left', 'Scanning ...', 'row'],
-    ['right', 'جاري المسح ...', 'row-reverse'],
+    ['left', t('ENGLISH', 'scanning'), 'row'],
+    ['right', t('ARABIC', 'scanning'), 'row-reverse'],
   ])('in the %s layout: title, scanning subtitle, no badge, row mirrored', (layout, sub, row) => {
     renderScreen(PICKUP, layout);
     expect(screen.getByTestId('header.title')).toHaveTextContent('Ravlo Express');
@@ -82,17 +83,10 @@ describe('Scan Multiple header', () => {
 describe('Scan Multiple reads', () => {
   it.each([
     ['a new code of the pickup', PICKUP, NEW, `${NEW} added`, GREEN, [[NEW, 'BGW']]],
-    ['a code already scanned', PICKUP, DONE, 'Already Scanned', RED, []],
+    ['a code already scanned', PICKUP, DONE, t('ENGLISH', 'alreadyScanned'), RED, []],
     ['a code of another pickup', PICKUP, OTHER, `${OTHER} not in Shipment List`, RED, []],
     ['any code of an empty list', [], NEW, `${NEW} not in Shipment List`, RED, []],
-    [
-      'any code before the list has loaded',
-      null,
-      NEW,
-      'The shipment list is still loading',
-      RED,
-      [],
-    ],
+    ['any code before the list has loaded', null, NEW, t('ENGLISH', 'scanListLoading'), RED, []],
     // Exact text equality: no case change, no trimming.
     [
       'the code in lower case',
@@ -110,7 +104,7 @@ describe('Scan Multiple reads', () => {
         { AWB: NEW, DestinationCode: 'EBL', IsScanned: false },
       ],
       NEW,
-      'Already Scanned',
+      t('ENGLISH', 'alreadyScanned'),
       RED,
       [],
     ],
@@ -120,20 +114,20 @@ describe('Scan Multiple reads', () => {
     expect(last()).toHaveTextContent(shown, { normalizer: asIs });
     expect(colour()).toBe(color);
     expect(StyleSheet.flatten(last().props.style).fontWeight).toBe('bold');
-    expect(subtitle()).toHaveTextContent('Scanning Complete');
+    expect(subtitle()).toHaveTextContent(t('ENGLISH', 'scan_done'));
     expect(onBackAwbScan.mock.calls).toEqual(handed);
   });
 
   it.each([
     [NEW, `${NEW} تمت الإضافة`, GREEN],
-    [DONE, 'تم مسحها بالفعل', RED],
+    [DONE, t('ARABIC', 'alreadyScanned'), RED],
     [OTHER, `${OTHER} ليست ضمن قائمة الشحنات`, RED],
   ])('in Arabic, %p shows %p', (read, shown, color) => {
     renderScreen(PICKUP, 'right');
     scan(read);
     expect(last()).toHaveTextContent(shown);
     expect(colour()).toBe(color);
-    expect(subtitle()).toHaveTextContent('تم المسح');
+    expect(subtitle()).toHaveTextContent(t('ARABIC', 'scan_done'));
   });
 
   it('re-arms 2600 ms after a read, not before; reads inside the pause are lost', () => {
@@ -149,7 +143,7 @@ describe('Scan Multiple reads', () => {
     wait(1);
     expect(armed()).toBe(true);
     expect(last()).toHaveTextContent('');
-    expect(subtitle()).toHaveTextContent('Scanning ...');
+    expect(subtitle()).toHaveTextContent(t('ENGLISH', 'scanning'));
     expect(onBackAwbScan).toHaveBeenCalledTimes(1);
   });
 
@@ -181,10 +175,10 @@ describe('Scan Multiple reads', () => {
       // Nothing said, nothing felt, and the camera reads on.
       expect(last()).toHaveTextContent('');
       expect(armed()).toBe(true);
-      expect(subtitle()).toHaveTextContent('Scanning ...');
+      expect(subtitle()).toHaveTextContent(t('ENGLISH', 'scanning'));
       expect(feedback).toEqual([{ outcome: 'accepted', sound: true }]);
     } else {
-      expect(last()).toHaveTextContent('Already Scanned');
+      expect(last()).toHaveTextContent(t('ENGLISH', 'alreadyScanned'));
       expect(colour()).toBe(RED);
       expect(feedback[feedback.length - 1]).toEqual({ outcome: 'refused', sound: true });
     }
@@ -198,7 +192,7 @@ describe('Scan Multiple reads', () => {
     wait(2600);
     // Read again while held: it is still the truth, and says so.
     scan(DONE);
-    expect(last()).toHaveTextContent('Already Scanned');
+    expect(last()).toHaveTextContent(t('ENGLISH', 'alreadyScanned'));
     expect(feedback.map((f) => f.outcome)).toEqual(['refused', 'refused']);
   });
 
@@ -213,12 +207,14 @@ describe('Scan Multiple reads', () => {
     scan(NEW);
     expect(last()).toHaveTextContent(`${NEW} added`);
     expect(onBackAwbScan).toHaveBeenCalledTimes(2);
-    expect(screen.getByTestId('scanMultiple.count')).toHaveTextContent('AWBs taken: 1');
+    expect(screen.getByTestId('scanMultiple.count')).toHaveTextContent(
+      t('ENGLISH', 'scanTakenCount', { count: 1 }),
+    );
   });
 
   it.each([
-    ['English', 'left', `${NEW}: no answer, checking whether it was registered`],
-    ['Arabic', 'right', `${NEW}: لا رد، جارٍ التحقق من تسجيلها`],
+    ['English', 'left', t('ENGLISH', 'scanChecking', { awb: NEW })],
+    ['Arabic', 'right', t('ARABIC', 'scanChecking', { awb: NEW })],
   ])(
     'in %s, a code whose save got no answer is turned away while its pickup is looked at',
     (_l, layout, says) => {
@@ -236,8 +232,8 @@ describe('Scan Multiple reads', () => {
   );
 
   it.each([
-    ['English', 'left', 'The shipment list could not be loaded: nothing was sent'],
-    ['Arabic', 'right', 'تعذّر تحميل قائمة الشحنات: لم يُرسل شيء'],
+    ['English', 'left', t('ENGLISH', 'scanListFailed')],
+    ['Arabic', 'right', t('ARABIC', 'scanListFailed')],
   ])('in %s, with the list failed to load, says so and hands nothing back', (_l, layout, says) => {
     const { store, onBackAwbScan } = renderScreen(null, layout);
     act(() => {
@@ -259,7 +255,7 @@ describe('Scan Multiple reads', () => {
       store.dispatch(OPEN_PICKUP_COLLECTION('PK99999'));
     });
     scan(NEW);
-    expect(last()).toHaveTextContent('The shipment list is still loading');
+    expect(last()).toHaveTextContent(t('ENGLISH', 'scanListLoading'));
     expect(onBackAwbScan).not.toHaveBeenCalled();
   });
 
@@ -331,8 +327,8 @@ describe('Scan Multiple count of the visit', () => {
   }));
 
   it.each([
-    ['left', 'AWBs taken: 4'],
-    ['right', 'البوالص الممسوحة: 4'],
+    ['left', t('ENGLISH', 'scanTakenCount', { count: 4 })],
+    ['right', t('ARABIC', 'scanTakenCount', { count: 4 })],
   ])('in the %s layout: how many were taken, and the last three, newest first', (layout, count) => {
     renderScreen([...PICKUP, ...list], layout);
     for (const { AWB } of list) {
@@ -361,7 +357,7 @@ describe('Scan Multiple typed AWB', () => {
 
   it.each([
     ['a new code of the pickup', NEW, `${NEW} added`, GREEN, 1, 'accepted', ''],
-    ['a code already scanned', DONE, 'Already Scanned', RED, 0, 'refused', DONE],
+    ['a code already scanned', DONE, t('ENGLISH', 'alreadyScanned'), RED, 0, 'refused', DONE],
     ['a code of another pickup', OTHER, `${OTHER} not in Shipment List`, RED, 0, 'refused', OTHER],
     [
       '11 characters',
@@ -390,13 +386,13 @@ describe('Scan Multiple typed AWB', () => {
     const { onBackAwbScan } = renderScreen();
     scan(NEW);
     type(NEW);
-    expect(last()).toHaveTextContent('Already Scanned');
+    expect(last()).toHaveTextContent(t('ENGLISH', 'alreadyScanned'));
     expect(onBackAwbScan).toHaveBeenCalledTimes(1);
   });
 
   it('in Arabic, the field is named in Arabic and a new code is added in green', () => {
     renderScreen(PICKUP, 'right');
-    expect(screen.getByLabelText('اكتب رقم البوليصة')).toBeTruthy();
+    expect(screen.getByLabelText(t('ARABIC', 'scanTypeAwb'))).toBeTruthy();
     type(NEW);
     expect(last()).toHaveTextContent(`${NEW} تمت الإضافة`);
     expect(colour()).toBe(GREEN);

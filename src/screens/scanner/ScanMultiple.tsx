@@ -5,9 +5,8 @@ import { StyleSheet, View } from 'react-native';
 import type { RootStackParamList } from '../../app/routes';
 import PKparentHead from '../../components/PKparentHead';
 import { useHardwareBack } from '../../platform/backButton';
-import { appText, appTextWith } from '../../res/appTexts';
+import { t, textsFor } from '../../res/texts';
 import { COLORS } from '../../res/colors';
-import { TEXTS, text } from '../../res/strings';
 import { PICKUP_SCAN_SENT, useAppDispatch, useAppSelector } from '../../store';
 import ScannerBody, { SCAN_COLORS } from './ScannerBody';
 import { AWB_LENGTH, WRONG_LENGTH, useScanVisit } from './scanVisit';
@@ -45,7 +44,7 @@ export default function ScanMultiple({ navigation, route }: Props) {
   // Followed while open: a reload by the screen underneath counts for the next read.
   const pickup = useAppSelector((s) => s.pickup_reducer);
   const storeDispatch = useAppDispatch();
-  const texts = TEXTS(language);
+  const texts = textsFor(language);
   const [state, dispatch] = useReducer(merge, initialState);
   const sound = useScanSound();
   const visit = useScanVisit();
@@ -81,7 +80,7 @@ export default function ScanMultiple({ navigation, route }: Props) {
       pause();
       // Without this pickup's own list a read cannot be checked, so nothing goes out.
       dispatch({
-        lastScannedItem: appText(
+        lastScannedItem: t(
           language,
           pickup.status === 'failed' ? 'scanListFailed' : 'scanListLoading',
         ),
@@ -96,7 +95,7 @@ export default function ScanMultiple({ navigation, route }: Props) {
     if (!entry) {
       pause();
       dispatch({
-        lastScannedItem: scanned + ' ' + text(texts, 'notInShipmentList'),
+        lastScannedItem: scanned + ' ' + texts('notInShipmentList'),
         isScanning: false,
         accepted: false,
       });
@@ -109,7 +108,7 @@ export default function ScanMultiple({ navigation, route }: Props) {
       // still in view says so, rather than passing quietly as if it had been taken.
       pause();
       dispatch({
-        lastScannedItem: appTextWith(language, 'scanChecking', { awb: scanned }),
+        lastScannedItem: t(language, 'scanChecking', { awb: scanned }),
         isScanning: false,
         accepted: false,
       });
@@ -122,7 +121,7 @@ export default function ScanMultiple({ navigation, route }: Props) {
       pause();
       // Registered already, or sent in this visit: each AWB goes once.
       dispatch({
-        lastScannedItem: text(texts, 'alreadyScanned'),
+        lastScannedItem: texts('alreadyScanned'),
         isScanning: false,
         accepted: false,
       });
@@ -133,7 +132,7 @@ export default function ScanMultiple({ navigation, route }: Props) {
     pause();
     visit.take(scanned);
     dispatch({
-      lastScannedItem: scanned + ' ' + text(texts, 'added'),
+      lastScannedItem: scanned + ' ' + texts('added'),
       isScanning: false,
       accepted: true,
     });
@@ -163,7 +162,7 @@ export default function ScanMultiple({ navigation, route }: Props) {
         back
         navigation={navigation}
         title="Ravlo Express"
-        subtitle={text(texts, state.isScanning ? 'scanning' : 'scan_done')}
+        subtitle={texts(state.isScanning ? 'scanning' : 'scan_done')}
         _params={state.params}
         _layout={layout}
       />

@@ -9,6 +9,7 @@ import { scan, scannerState } from '../../test/fakes/scanner';
 import { storage } from '../../test/fakes/storage';
 import { SCAN_SOUND_MUTED_KEY } from './useScanSound';
 import ScanScreen from './ScanScreen';
+import { t } from '../../res/texts';
 
 type Params = { from?: string; type?: string; onBackAwbScan?: (text: string) => void };
 
@@ -47,8 +48,8 @@ afterEach(() => jest.useRealTimers());
 
 describe('ScanScreen header and camera', () => {
   it.each([
-    ['left', 'Scanning ...', 'row'],
-    ['right', 'جاري المسح ...', 'row-reverse'],
+    ['left', t('ENGLISH', 'scanning'), 'row'],
+    ['right', t('ARABIC', 'scanning'), 'row-reverse'],
   ])(
     'in the %s layout: title, scanning subtitle, badge, and the row mirrored',
     (layout, sub, row) => {
@@ -86,7 +87,7 @@ describe('ScanScreen for the run-sheet screen', () => {
         color: handed ? '#1d883c' : '#d00',
         fontWeight: 'bold',
       });
-      expect(subtitle()).toHaveTextContent('Scanning ...');
+      expect(subtitle()).toHaveTextContent(t('ENGLISH', 'scanning'));
     },
   );
 
@@ -105,7 +106,7 @@ describe('ScanScreen for the run-sheet screen', () => {
     wait(1);
     expect(armed()).toBe(true);
     expect(last()).toHaveTextContent('');
-    expect(subtitle()).toHaveTextContent('Scanning ...');
+    expect(subtitle()).toHaveTextContent(t('ENGLISH', 'scanning'));
     expect(onBackAwbScan.mock.calls).toEqual([['DRVK12345678']]);
   });
 
@@ -131,7 +132,7 @@ describe('ScanScreen for the run-sheet screen', () => {
       expect(armed()).toBe(true);
       expect(feedback).toEqual([{ outcome: 'accepted', sound: true }]);
     } else {
-      expect(last()).toHaveTextContent('Already Scanned');
+      expect(last()).toHaveTextContent(t('ENGLISH', 'alreadyScanned'));
       expect(StyleSheet.flatten(last().props.style).color).toBe('#d00');
       expect(feedback[feedback.length - 1]).toEqual({ outcome: 'refused', sound: true });
     }
@@ -177,7 +178,7 @@ describe('ScanScreen for any other opener', () => {
     expect(armed()).toBe(false);
     expect(scan('DRVK12345678')).toBe(false);
     expect(onBackAwbScan).not.toHaveBeenCalled();
-    expect(subtitle()).toHaveTextContent('Scanning ...');
+    expect(subtitle()).toHaveTextContent(t('ENGLISH', 'scanning'));
   });
 
   it('opened without parameters, a read does nothing', () => {
@@ -241,7 +242,8 @@ describe('ScanScreen feedback a rider can feel', () => {
 
 describe('ScanScreen sound switch', () => {
   const flush = () => act(async () => {});
-  const soundSwitch = (name = 'Scan sound') => screen.getByRole('switch', { name });
+  const soundSwitch = (name = t('ENGLISH', 'a11yScanSound')) =>
+    screen.getByRole('switch', { name });
 
   it('mutes the tone but not the pulse, and the choice outlives the screen', async () => {
     const { view } = renderForRunSheet();
@@ -293,18 +295,20 @@ describe('ScanScreen sound switch', () => {
   it('is named in Arabic in the Arabic layout', async () => {
     renderScreen({ from: 'CreateDrs', type: 'AwbNo' }, 'right');
     await flush();
-    expect(soundSwitch('صوت المسح')).toBeChecked();
+    expect(soundSwitch(t('ARABIC', 'a11yScanSound'))).toBeChecked();
   });
 });
 
 describe('ScanScreen count of the visit', () => {
   it.each([
-    ['left', 'AWBs taken: 4'],
-    ['right', 'البوالص الممسوحة: 4'],
+    ['left', t('ENGLISH', 'scanTakenCount', { count: 4 })],
+    ['right', t('ARABIC', 'scanTakenCount', { count: 4 })],
   ])('in the %s layout: how many were taken, and the last three, newest first', (layout, count) => {
     renderForRunSheet(layout);
     expect(screen.getByTestId('scan.count')).toHaveTextContent(
-      layout === 'left' ? 'AWBs taken: 0' : 'البوالص الممسوحة: 0',
+      layout === 'left'
+        ? t('ENGLISH', 'scanTakenCount', { count: 0 })
+        : t('ARABIC', 'scanTakenCount', { count: 0 }),
     );
     for (const awb of ['DRVK00000001', 'DRVK00000002', 'DRVK1', 'DRVK00000003', 'DRVK00000004']) {
       scan(awb);
@@ -360,9 +364,11 @@ describe('ScanScreen typed AWB', () => {
     type('DRVK87654321');
     expect(last()).toHaveTextContent('DRVK87654321');
     type('DRVK12345678');
-    expect(last()).toHaveTextContent('Already Scanned');
+    expect(last()).toHaveTextContent(t('ENGLISH', 'alreadyScanned'));
     expect(onBackAwbScan.mock.calls).toEqual([['DRVK12345678'], ['DRVK87654321']]);
-    expect(screen.getByTestId('scan.count')).toHaveTextContent('AWBs taken: 2');
+    expect(screen.getByTestId('scan.count')).toHaveTextContent(
+      t('ENGLISH', 'scanTakenCount', { count: 2 }),
+    );
     // The pause starts again with each entry.
     wait(1499);
     expect(armed()).toBe(false);

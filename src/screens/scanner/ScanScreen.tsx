@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import type { RootStackParamList } from '../../app/routes';
 import Header from '../../components/Header';
 import { COLORS } from '../../res/colors';
-import { TEXTS, text } from '../../res/strings';
+import { textsFor } from '../../res/texts';
 import { useAppSelector } from '../../store';
 import ScannerBody, { SCAN_COLORS } from './ScannerBody';
 import { AWB_LENGTH, WRONG_LENGTH, useScanVisit } from './scanVisit';
@@ -30,7 +30,7 @@ const REARM_MS = 1500;
 export default function ScanScreen({ navigation, route }: Props) {
   const { layout, language } = useAppSelector((s) => s.layout);
   const count = useAppSelector((s) => s.drsCount.value);
-  const texts = TEXTS(language);
+  const texts = textsFor(language);
   const [state, dispatch] = useReducer(merge, initialState);
   const sound = useScanSound();
   const visit = useScanVisit();
@@ -68,7 +68,7 @@ export default function ScanScreen({ navigation, route }: Props) {
     }
     if (visit.wasTaken(scanned)) {
       // Taken earlier on this visit, and shown again: the run sheet has it already.
-      dispatch({ lastScannedItem: text(texts, 'alreadyScanned') });
+      dispatch({ lastScannedItem: texts('alreadyScanned') });
       setOutcome('refused');
       visit.refuse();
       sound.feedback('refused');
@@ -101,7 +101,7 @@ export default function ScanScreen({ navigation, route }: Props) {
         back
         navigation={navigation}
         title="Ravlo"
-        subtitle={text(texts, state.isScanning ? 'scanning' : 'scan_done')}
+        subtitle={texts(state.isScanning ? 'scanning' : 'scan_done')}
         _layout={layout}
         _count={count}
       />

@@ -4,7 +4,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import Button from '../../components/Button';
 import { BarcodeScanner } from '../../platform/scanner';
-import { appText, appTextWith } from '../../res/appTexts';
+import { t } from '../../res/texts';
 import { COLORS } from '../../res/colors';
 import { dir } from '../../res/direction';
 import { cameraTexts } from './cameraTexts';
@@ -77,7 +77,7 @@ export default function ScannerBody({
         <Button
           testID={`${screen}.sound`}
           accessibilityRole="switch"
-          accessibilityLabel={appText(language, 'a11yScanSound')}
+          accessibilityLabel={t(language, 'a11yScanSound')}
           aria-checked={!muted}
           onPress={onToggleMuted}
           style={styles.side}
@@ -92,7 +92,7 @@ export default function ScannerBody({
       </View>
       <View testID={`${screen}.tally`} style={styles.tally}>
         <Text testID={`${screen}.count`} style={[styles.count, d.text]}>
-          {appTextWith(language, 'scanTakenCount', { count: taken.length })}
+          {t(language, 'scanTakenCount', { count: taken.length })}
         </Text>
         {lastThree(taken).map((awb, index) => (
           <Text
@@ -107,8 +107,8 @@ export default function ScannerBody({
       <View style={[styles.typedRow, d.row]}>
         <TextInput
           testID={`${screen}.typed`}
-          accessibilityLabel={appText(language, 'scanTypeAwb')}
-          placeholder={appText(language, 'scanTypeAwb')}
+          accessibilityLabel={t(language, 'scanTypeAwb')}
+          placeholder={t(language, 'scanTypeAwb')}
           placeholderTextColor={COLORS.GREY}
           value={typed}
           onChangeText={setTyped}
@@ -122,7 +122,7 @@ export default function ScannerBody({
           testID={`${screen}.typedAdd`}
           onPress={onSubmitTyped}
           style={styles.add}
-          label={appText(language, 'scanTypeAwbAdd')}
+          label={t(language, 'scanTypeAwbAdd')}
           labelStyle={styles.addText}
         />
       </View>

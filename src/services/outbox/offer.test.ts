@@ -4,6 +4,7 @@ import { classify } from '../saveOutcome';
 import { allEntries } from './engine';
 import { commentDraft, confirmSignOut, offerSendLater } from './offer';
 import { publishSummary } from './summary';
+import { t } from '../../res/texts';
 
 const record = ['AB12', '2026-3-5', '345', 7, 'Rider', 'REXC29', 'Rider: late: x ', 3] as const;
 
@@ -23,7 +24,7 @@ describe('keeping a failed-attempt record', () => {
       leave,
       classify({ ok: false, why }, () => true),
     );
-    pressAlertButton('Send later');
+    pressAlertButton(t('ENGLISH', 'outboxSendLater'));
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(leave).toHaveBeenCalled();
     const kept = allEntries().at(-1)!;
@@ -60,8 +61,8 @@ describe('signing out', () => {
   });
 
   it.each<[string, string, string, string]>([
-    ['ENGLISH', '3 waiting to send', 'Cancel', 'Log Out'],
-    ['ARABIC', '3 بانتظار الإرسال', 'إلغاء', 'تسجيل الخروج'],
+    ['ENGLISH', t('ENGLISH', 'outboxWaiting', { count: 3 }), 'Cancel', 'Log Out'],
+    ['ARABIC', t('ARABIC', 'outboxWaiting', { count: 3 }), 'إلغاء', 'تسجيل الخروج'],
   ])('with entries waiting asks first, in %s', (language, says, cancel, logOut) => {
     summary(3);
     const signOut = jest.fn();

@@ -3,7 +3,7 @@
 
 import { showAlert } from '../../platform/alerts';
 import { showToast } from '../../platform/toast';
-import { appText, appTextWith } from '../../res/appTexts';
+import { t } from '../../res/texts';
 import { EmptyFieldsAlert } from '../../platform/alerts/okAlerts';
 import { splitAwb } from '../../utils/awb';
 import { type SaveOutcome, offerFor } from '../saveOutcome';
@@ -128,11 +128,11 @@ export function offerSendLater(
       const outbox = await loadOutbox();
       await outbox.keep(kept);
     } catch {
-      showToast(appText(language, 'outboxNotKept'));
+      showToast(t(language, 'outboxNotKept'));
       return;
     }
     // As a success does: the notice stays up over the screen the rider goes back to.
-    EmptyFieldsAlert(appText(language, 'outboxKept'));
+    EmptyFieldsAlert(t(language, 'outboxKept'));
     leave();
   };
   const question = {
@@ -140,9 +140,9 @@ export function offerSendLater(
     unknown: 'outboxOfferUnknown',
     pictures: 'outboxOfferPictures',
   } as const;
-  showAlert('', appText(language, question[offer]), [
-    { text: appText(language, 'outboxCancel'), style: 'cancel' },
-    { text: appText(language, 'outboxSendLater'), onPress: () => void keepIt() },
+  showAlert('', t(language, question[offer]), [
+    { text: t(language, 'outboxCancel'), style: 'cancel' },
+    { text: t(language, 'outboxSendLater'), onPress: () => void keepIt() },
   ]);
 }
 
@@ -160,8 +160,8 @@ export function confirmSignOut(language: string, signOut: () => void): void {
     leave();
     return;
   }
-  showAlert('', appTextWith(language, 'outboxSignOutQuestion', { count: unsent }), [
-    { text: appText(language, 'outboxCancel'), style: 'cancel' },
-    { text: appText(language, 'outboxLogOut'), style: 'destructive', onPress: leave },
+  showAlert('', t(language, 'outboxSignOutQuestion', { count: unsent }), [
+    { text: t(language, 'outboxCancel'), style: 'cancel' },
+    { text: t(language, 'outboxLogOut'), style: 'destructive', onPress: leave },
   ]);
 }
