@@ -67,8 +67,16 @@ export default function Welcome({ navigation }: Props) {
         <Text role="heading" aria-level={1} style={styles.heading} testID="welcome.heading.text">
           {t(LANGUAGE, 'SELECT_LANGUAGE')}
         </Text>
-        <LanguageButton label="English" testID="welcome.buttons.english" onPress={onEnglish} />
-        <LanguageButton label="عربى" testID="welcome.buttons.arabic" onPress={onArabic} />
+        <LanguageButton
+          label={t('ENGLISH', 'languageEnglish')}
+          testID="welcome.buttons.english"
+          onPress={onEnglish}
+        />
+        <LanguageButton
+          label={t('ENGLISH', 'languageArabic')}
+          testID="welcome.buttons.arabic"
+          onPress={onArabic}
+        />
       </View>
     </View>
   );

@@ -13,7 +13,7 @@ export function goToSignIn(): void {
 
 export function showSessionExpired(): void {
   showAlert(t('ENGLISH', 'sessionExpiredTitle'), t('ENGLISH', 'sessionExpired'), [
-    { text: 'OK', onPress: goToSignIn },
+    { text: t('ENGLISH', 'sessionExpiredOk'), onPress: goToSignIn },
   ]);
 }
 

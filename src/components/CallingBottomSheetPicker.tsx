@@ -25,8 +25,10 @@ export default function CallingBottomSheetPicker({
   language,
 }: CallingBottomSheetPickerProps) {
   const call = (number: string) => dial(number, { confirm: true });
+  // The sheet's own words are English in both languages.
+  const shown = (number: string) => t('ENGLISH', 'callNumber', { number });
   const callName = (number: string) =>
-    nameShowing(language, t(language, 'a11yCall', { number }), 'Call ' + number);
+    nameShowing(language, t(language, 'a11yCall', { number }), shown(number));
   return (
     <BottomSheetPicker
       visible={visible}
@@ -39,7 +41,7 @@ export default function CallingBottomSheetPicker({
         onPress={() => call(number1)}
         accessibilityLabel={callName(number1)}
         style={styles.button}
-        label={'Call ' + number1}
+        label={shown(number1)}
         labelStyle={styles.text}
       />
       {number2 ? (
@@ -48,16 +50,20 @@ export default function CallingBottomSheetPicker({
           onPress={() => call(number2)}
           accessibilityLabel={callName(number2)}
           style={styles.button}
-          label={'Call ' + number2}
+          label={shown(number2)}
           labelStyle={styles.text}
         />
       ) : null}
       <Button
         testID="callSheet.cancel"
         onPress={onCancel}
-        accessibilityLabel={nameShowing(language, t(language, 'saveCancel'), 'Cancel')}
+        accessibilityLabel={nameShowing(
+          language,
+          t(language, 'saveCancel'),
+          t('ENGLISH', 'callCancel'),
+        )}
         style={[styles.button, styles.last]}
-        label="Cancel"
+        label={t('ENGLISH', 'callCancel')}
         labelStyle={[styles.text, styles.cancel]}
       />
     </BottomSheetPicker>

@@ -9,8 +9,8 @@ import { IMAGES } from '../res/images';
 const PICKER = {
   minDate: '2016-05-01',
   maxDate: '2030-06-01',
-  confirmText: 'Confirm',
-  cancelText: 'Cancel',
+  confirmText: t('ENGLISH', 'dateConfirm'),
+  cancelText: t('ENGLISH', 'dateCancel'),
   icon: IMAGES.calendar,
 } as const;
 

@@ -38,6 +38,21 @@ const FIXED = {
   drsEndDate: 'End date',
   locationSettingsTitle: 'App requires location tracking permission',
   locationSettingsQuestion: 'Would you like to open app settings?',
+  locationSettingsYes: 'Yes',
+  locationSettingsNo: 'No',
+  fillInAllFields: 'Please fill in all fields',
+  alertOk: 'Ok',
+  sessionExpiredOk: 'OK',
+  platformOk: 'OK',
+  dateConfirm: 'Confirm',
+  dateCancel: 'Cancel',
+  callNumber: 'Call {number}',
+  callCancel: 'Cancel',
+  profileUserName: 'User name',
+  profileLanguages: '(English/Arabic)',
+  languageEnglish: 'English',
+  languageArabic: 'عربى',
+  scannerTitle: 'Ravlo Express',
 };
 
 export type FixedTextKey = keyof typeof FIXED;

@@ -82,8 +82,11 @@ export function setLocationLanguage(language: string | null | undefined): void {
 
 function askToOpenSettings() {
   showAlert(t('ENGLISH', 'locationSettingsTitle'), t('ENGLISH', 'locationSettingsQuestion'), [
-    { text: 'Yes', onPress: () => backgroundLocation.showAppSettings() },
-    { text: 'No', style: 'cancel' },
+    {
+      text: t('ENGLISH', 'locationSettingsYes'),
+      onPress: () => backgroundLocation.showAppSettings(),
+    },
+    { text: t('ENGLISH', 'locationSettingsNo'), style: 'cancel' },
   ]);
 }
 

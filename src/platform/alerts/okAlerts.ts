@@ -1,8 +1,10 @@
+import { t } from '../../res/texts';
 import { showAlert } from '.';
 
 // The app's two one-button alerts, the same on every platform over the facility's own.
 
-const FILL_IN_ALL_FIELDS = 'Please fill in all fields';
+const FILL_IN_ALL_FIELDS = t('ENGLISH', 'fillInAllFields');
+const OK = t('ENGLISH', 'alertOk');
 
 /**
  * A message with no title and one "Ok" button. Screens pass service replies'
@@ -11,10 +13,10 @@ const FILL_IN_ALL_FIELDS = 'Please fill in all fields';
  */
 export function EmptyFieldsAlert(message?: string | null): void {
   const shown = typeof message === 'string' && message !== '' ? message : FILL_IN_ALL_FIELDS;
-  showAlert('', shown, [{ text: 'Ok' }]);
+  showAlert('', shown, [{ text: OK }]);
 }
 
 /** A titled alert whose "Ok" button runs `action` once the rider presses it. */
 export function ShowAlert(title: string, message = '', action: () => void = () => {}): void {
-  showAlert(title, message, [{ text: 'Ok', onPress: action }]);
+  showAlert(title, message, [{ text: OK, onPress: action }]);
 }

@@ -1,4 +1,5 @@
 import type { Direction } from '../../res/direction';
+import { t } from '../../res/texts';
 
 export type AlertButtonStyle = 'default' | 'cancel' | 'destructive';
 
@@ -12,7 +13,7 @@ export interface AlertButton {
 export type ShowAlert = (title: string, message?: string, buttons?: AlertButton[]) => void;
 
 /** Without buttons the platform shows its single confirm button. */
-export const DEFAULT_BUTTONS: AlertButton[] = [{ text: 'OK' }];
+export const DEFAULT_BUTTONS: AlertButton[] = [{ text: t('ENGLISH', 'platformOk') }];
 
 /** Where the web draws its alerts; on the phones the system does. */
 export interface AlertHostProps {

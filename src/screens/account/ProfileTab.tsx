@@ -38,7 +38,7 @@ export default function ProfileTab() {
   const d = dir(layout);
 
   const [userProfile, setUserProfile] = useState<ProfileRecord | null>(null);
-  const [userName, setUserName] = useState('User name');
+  const [userName, setUserName] = useState(() => t('ENGLISH', 'profileUserName'));
   const [userIdMain, setUserIdMain] = useState('123456');
   const [_switch, set_switch] = useState(() => layout === 'right');
   const [_labelTxt, set_labelTxt] = useState(() => textsFor(language)('pro_language_type'));
@@ -63,7 +63,7 @@ export default function ProfileTab() {
     if (layout === 'right') {
       dispatch(LAYOUT_LEFT());
       set_switch(false);
-      set_labelTxt('English');
+      set_labelTxt(t('ENGLISH', 'languageEnglish'));
       void storage.setItem('layout', 'left');
     } else {
       dispatch(LAYOUT_RIGHT());
@@ -126,7 +126,7 @@ export default function ProfileTab() {
           <View style={[styles.row, d.row]}>
             <View style={[styles.column, d.align]}>
               <Text style={[styles.label, d.text]}>{TXT('pro_language')}</Text>
-              <Text style={[styles.value, d.text]}>(English/Arabic)</Text>
+              <Text style={[styles.value, d.text]}>{t('ENGLISH', 'profileLanguages')}</Text>
             </View>
             <View style={styles.switchBox}>
               <Switch
@@ -142,7 +142,7 @@ export default function ProfileTab() {
                 {...{ activeThumbColor: COLORS.WHITE }}
               />
               <Text testID="profile.language.label" style={styles.switchLabel}>
-                {d.right ? _labelTxt : 'English'}
+                {d.right ? _labelTxt : t('ENGLISH', 'languageEnglish')}
               </Text>
             </View>
           </View>

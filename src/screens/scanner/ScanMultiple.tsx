@@ -161,7 +161,7 @@ export default function ScanMultiple({ navigation, route }: Props) {
       <PKparentHead
         back
         navigation={navigation}
-        title="Ravlo Express"
+        title={t('ENGLISH', 'scannerTitle')}
         subtitle={texts(state.isScanning ? 'scanning' : 'scan_done')}
         _params={state.params}
         _layout={layout}
