@@ -34,7 +34,7 @@ async function box(locator: Locator) {
 async function openSignInInEnglish(page: Page, demo: Demo) {
   await page.goto(`${demo.url}/`);
   await expect(page.getByText(t('ARABIC', 'SELECT_LANGUAGE'))).toBeVisible();
-  await page.getByText('English', { exact: true }).click();
+  await page.getByText(t('ENGLISH', 'languageEnglish'), { exact: true }).click();
   await expect(page.getByText(t('ENGLISH', 'signin_heading'))).toBeVisible();
 }
 

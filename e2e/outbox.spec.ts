@@ -105,7 +105,7 @@ test('a proof kept offline survives a reload and is sent once, in order, when ba
   await page.getByTestId('profile.header.logout').click();
   const question = page.getByRole('alertdialog');
   await expect(question).toContainText(translate('ENGLISH', 'outboxWaiting', { count: 1 }));
-  await question.getByRole('button', { name: 'Cancel' }).click();
+  await question.getByRole('button', { name: translate('ENGLISH', 'outboxCancel') }).click();
   await expect(page.getByTestId('profile.screen')).toBeVisible();
 
   // Reloaded with the service still out of reach: the entry is read back and still waits.

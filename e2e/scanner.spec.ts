@@ -249,7 +249,7 @@ for (const flow of MULTIPLE_FLOWS) {
       await page.getByTestId('addPickups.scan').click();
 
       const scanner = page.getByTestId('scanMultiple.screen');
-      await expect(scanner.getByTestId('header.title')).toHaveText('Ravlo Express');
+      await expect(scanner.getByTestId('header.title')).toHaveText(t('ENGLISH', 'scannerTitle'));
       const last = scanner.getByTestId('scanMultiple.last');
       await expect(last).toHaveText(`${awb} ${flow.added}`);
       await expect(last).toHaveCSS('color', 'rgb(29, 136, 60)');

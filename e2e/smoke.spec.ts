@@ -11,7 +11,7 @@ test('a fresh profile opens on Splash and lands on the welcome screen in Arabic'
   });
   await page.goto(`${demo.url}/`);
   await expect(page.getByText(t('ARABIC', 'SELECT_LANGUAGE'))).toBeVisible();
-  await expect(page.getByText('English', { exact: true })).toBeVisible();
+  await expect(page.getByText(t('ENGLISH', 'languageEnglish'), { exact: true })).toBeVisible();
   await expect(page.getByText('عربى', { exact: true })).toBeVisible();
   expect(messages).toEqual([]);
 });

@@ -69,7 +69,7 @@ test.describe('with location allowed', () => {
     await openWithLayout(page, demo, null);
     await expect(page.getByText(t('ARABIC', 'SELECT_LANGUAGE'))).toBeVisible();
     await shot(page, 'welcome', 'arabic');
-    await page.getByText('English', { exact: true }).click();
+    await page.getByText(t('ENGLISH', 'languageEnglish'), { exact: true }).click();
     await expect(page.getByPlaceholder('Username')).toBeVisible();
     await expect(page.getByText(t('ARABIC', 'SELECT_LANGUAGE'))).toHaveCount(0);
     await expect(page.getByText(PERMISSION_TITLE)).toHaveCount(0);
@@ -137,7 +137,7 @@ test('a refused location permission asks to open the settings, and "No" only clo
   await shot(page, 'location-permission', 'arabic');
   await page.getByRole('button', { name: 'No' }).click();
   await expect(page.getByText(PERMISSION_TITLE)).toHaveCount(0);
-  await page.getByText('English', { exact: true }).click();
+  await page.getByText(t('ENGLISH', 'languageEnglish'), { exact: true }).click();
   await expect(page.getByPlaceholder('Username')).toBeVisible();
 });
 

@@ -128,7 +128,7 @@ test.describe('the offline shell', () => {
     await page.context().setOffline(true);
     await page.reload();
     await expect(page.getByText(CHOOSE_LANGUAGE)).toBeVisible();
-    await page.getByText('English', { exact: true }).click();
+    await page.getByText(t('ENGLISH', 'languageEnglish'), { exact: true }).click();
     await expect(page.getByText(SIGN_IN)).toBeVisible();
     await page.getByTestId('signIn.form.username').fill('rider');
     await page.getByTestId('signIn.form.password').fill('secret');
@@ -212,7 +212,7 @@ test.describe('an update of the shell', () => {
         await page.goto(`${service.url}/`);
         // A first start is in Arabic until the rider picks English.
         if (language === 'english') {
-          await page.getByText('English', { exact: true }).click();
+          await page.getByText(t('ENGLISH', 'languageEnglish'), { exact: true }).click();
           await expect(page.getByText(SIGN_IN)).toBeVisible();
         } else {
           await expect(page.getByText(CHOOSE_LANGUAGE)).toBeVisible();
@@ -253,7 +253,9 @@ test.describe('an update of the shell', () => {
         page = await context.newPage();
         await page.goto(`${service.url}/`);
         await expect(page.locator('meta[name="app-version"]')).toHaveCount(1, { timeout: 30_000 });
-        await expect(page.getByText('English', { exact: true })).toBeVisible();
+        await expect(
+          page.getByText(t('ENGLISH', 'languageEnglish'), { exact: true }),
+        ).toBeVisible();
       } finally {
         await context.close();
         await service.close();
@@ -288,7 +290,7 @@ test.describe('the page language', () => {
     await page.goto(`${demo.url}/`);
     await expect(page.getByText(CHOOSE_LANGUAGE)).toBeVisible();
     expect(await pageLanguage(page)).toEqual({ lang: 'ar', dir: 'rtl' });
-    await page.getByText('English', { exact: true }).click();
+    await page.getByText(t('ENGLISH', 'languageEnglish'), { exact: true }).click();
     await expect(page.getByText(SIGN_IN)).toBeVisible();
     expect(await pageLanguage(page)).toEqual({ lang: 'en', dir: 'ltr' });
   });

@@ -58,7 +58,7 @@ describe('Welcome', () => {
   it('asks in English after an English start', () => {
     showWelcome(false);
     expect(screen.getByText(t('ENGLISH', 'SELECT_LANGUAGE'))).toBeTruthy();
-    expect(screen.getByText('English')).toBeTruthy();
+    expect(screen.getByText(t('ENGLISH', 'languageEnglish'))).toBeTruthy();
     expect(screen.getByText('عربى')).toBeTruthy();
   });
 });

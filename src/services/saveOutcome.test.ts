@@ -128,7 +128,7 @@ describe('a save with a reply', () => {
       'status 0 without a message',
       answered({ status: 0 }),
       'refused',
-      ['Please fill in all fields'],
+      [t('ENGLISH', 'fillInAllFields')],
     ],
     [
       'another status with a message',

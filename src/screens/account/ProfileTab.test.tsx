@@ -92,7 +92,9 @@ describe('ProfileTab', () => {
 
   it('without a stored profile shows "User name" and the barcode of "123456"', async () => {
     await renderTab();
-    expect(screen.getByTestId('profile.header.name')).toHaveTextContent('User name');
+    expect(screen.getByTestId('profile.header.name')).toHaveTextContent(
+      t('ENGLISH', 'profileUserName'),
+    );
     expect(barcodeValue()).toBe('123456');
     expect(screen.getByTestId('header.title')).toHaveTextContent('');
   });

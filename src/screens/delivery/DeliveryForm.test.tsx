@@ -441,7 +441,7 @@ describe('delivery form save', () => {
       sign(navigation);
       await save();
       expect(messages()).toEqual([says]);
-      expect(messages()).not.toContain('Please fill in all fields');
+      expect(messages()).not.toContain(t('ENGLISH', 'fillInAllFields'));
       expect(savePod).not.toHaveBeenCalled();
     },
   );

@@ -424,7 +424,7 @@ describe('PickUpTab status update', () => {
     updateStatus.mockResolvedValue(asResult({ status: 200, data: { status: 1 } }));
     await renderTab();
     await setStatus('PK1', 'D', '');
-    expect(messages()).toEqual(['Please fill in all fields']);
+    expect(messages()).toEqual([t('ENGLISH', 'fillInAllFields')]);
   });
 
   const NOT_SENT = t('ENGLISH', 'saveNotSent');

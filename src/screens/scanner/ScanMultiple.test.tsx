@@ -70,7 +70,7 @@ describe('Scan Multiple header', () => {
     ['right', t('ARABIC', 'scanning'), 'row-reverse'],
   ])('in the %s layout: title, scanning subtitle, no badge, row mirrored', (layout, sub, row) => {
     renderScreen(PICKUP, layout);
-    expect(screen.getByTestId('header.title')).toHaveTextContent('Ravlo Express');
+    expect(screen.getByTestId('header.title')).toHaveTextContent(t('ENGLISH', 'scannerTitle'));
     expect(subtitle()).toHaveTextContent(sub);
     expect(screen.queryByTestId('header.badge')).toBeNull();
     expect(StyleSheet.flatten(screen.getByTestId('header.row').props.style).flexDirection).toBe(
