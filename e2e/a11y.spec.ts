@@ -64,7 +64,7 @@ const SCREENS: Screen[] = [
   },
   {
     name: 'sign-in',
-    title: titled(t('ENGLISH', 'titleSignIn'), 'تسجيل الدخول'),
+    title: titled(t('ENGLISH', 'titleSignIn'), t('ARABIC', 'titleSignIn')),
     heading: titled(t('ENGLISH', 'signin_heading'), t('ARABIC', 'signin_heading')),
     open: async (page, demo, language) => {
       await page.goto(`${demo.url}/`);
@@ -145,7 +145,7 @@ const SCREENS: Screen[] = [
   },
   {
     name: 'sign-in-required',
-    title: titled(t('ENGLISH', 'titleSignIn'), 'تسجيل الدخول'),
+    title: titled(t('ENGLISH', 'titleSignIn'), t('ARABIC', 'titleSignIn')),
     heading: titled(t('ENGLISH', 'signin_heading'), t('ARABIC', 'signin_heading')),
     open: async (page, demo, language) => {
       await page.goto(`${demo.url}/`);
@@ -194,7 +194,7 @@ const SCREENS: Screen[] = [
   },
   {
     name: 'signature',
-    title: titled('Signature', 'التوقيع'),
+    title: titled(t('ENGLISH', 'titleSignature'), t('ARABIC', 'titleSignature')),
     open: async (page, demo, language) => {
       await openFirstCard(page, demo, language, 'update');
       await settled(page, 'delivery.screen');

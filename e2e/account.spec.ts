@@ -53,14 +53,14 @@ test('a rider signs in, reads the profile barcode, switches to Arabic, reloads a
 
   // Nothing typed: both lines, and nothing sent.
   await signin.click();
-  await expect(page.getByText('required', { exact: true })).toHaveCount(2);
+  await expect(page.getByText(t('ENGLISH', 'REQUIRED_ERROR'), { exact: true })).toHaveCount(2);
   expect((await demo.log()).filter((r) => r.path.includes('/auth/'))).toEqual([]);
 
   // A wrong password: the service's own message, and the form as it was.
   await username.fill(settings.DEMO_RIDER_USERNAME);
-  await expect(page.getByText('required', { exact: true })).toHaveCount(1);
+  await expect(page.getByText(t('ENGLISH', 'REQUIRED_ERROR'), { exact: true })).toHaveCount(1);
   await password.fill('not-the-password');
-  await expect(page.getByText('required', { exact: true })).toHaveCount(0);
+  await expect(page.getByText(t('ENGLISH', 'REQUIRED_ERROR'), { exact: true })).toHaveCount(0);
   await signin.click();
   await answerAlert(page, 'Invalid username or password', 'Ok');
   await expect(username).toHaveValue(settings.DEMO_RIDER_USERNAME);
@@ -134,7 +134,7 @@ test('a rider signs in, reads the profile barcode, switches to Arabic, reloads a
     })),
   ).toEqual({ profile: null, flag: null, layout: 'right' });
   await page.getByTestId('signIn.form.submit').click();
-  await expect(page.getByText('مطلوب', { exact: true })).toHaveCount(2);
+  await expect(page.getByText(t('ARABIC', 'REQUIRED_ERROR'), { exact: true })).toHaveCount(2);
   await shot(page, 'signin', 'arabic');
 });
 

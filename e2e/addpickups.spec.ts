@@ -38,7 +38,7 @@ const subPickupRequests = (demo: Demo, refno: string) =>
 const PASSES = [
   {
     language: 'english' as const,
-    labels: ['AWB No', 'Volume', 'Weight', 'Service', 'Destination'],
+    labels: [t('ENGLISH', 'she_AWBNo'), 'Volume', 'Weight', 'Service', 'Destination'],
     scan: 'Scan',
     row: 'row',
     align: 'left',
@@ -46,11 +46,11 @@ const PASSES = [
   {
     language: 'arabic' as const,
     labels: [
-      'رقم AWB',
+      t('ARABIC', 'she_AWBNo'),
       t('ARABIC', 'volume'),
       t('ARABIC', 'weight'),
       t('ARABIC', 'tbp_Service'),
-      'الوجهة',
+      t('ARABIC', 'destination'),
     ],
     scan: 'مسح',
     row: 'row-reverse',

@@ -7,7 +7,7 @@ import { t } from '../src/res/texts';
 // costs only itself, a field that is not text never reaches the screen, and a failed
 // detail lookup offers nothing to act on.
 
-const NO_DATA = { english: 'No data found', arabic: 'لاتوجد بيانات' };
+const NO_DATA = { english: t('ENGLISH', 'S_Alert_noData'), arabic: t('ARABIC', 'S_Alert_noData') };
 
 for (const language of ['english', 'arabic'] as const) {
   test(`a refused run-sheet search without a word says "No data found" whatever its response holds, in ${language}`, async ({

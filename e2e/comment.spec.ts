@@ -34,7 +34,7 @@ const FLOWS = [
     language: 'arabic' as const,
     code: 'REXC06D',
     label: 'طلب التوصيل في اليوم التالي',
-    required: 'مطلوب',
+    required: t('ARABIC', 'REQUIRED_ERROR'),
     save: t('ARABIC', 'comm_SaveBtn'),
     direction: 'row-reverse',
   },

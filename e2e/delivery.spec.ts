@@ -83,7 +83,7 @@ const PASSES = [
   },
   {
     language: 'arabic' as const,
-    required: 'مطلوب',
+    required: t('ARABIC', 'REQUIRED_ERROR'),
     noPicture: t('ARABIC', 'S_alert_si_required'),
     save: t('ARABIC', 'add_savebtn'),
     align: 'right',

@@ -223,8 +223,8 @@ test.describe('after the session ends', () => {
 });
 
 const WORDS = {
-  english: { save: 'Save' },
-  arabic: { save: 'حفظ' },
+  english: { save: t('ENGLISH', 'add_savebtn') },
+  arabic: { save: t('ARABIC', 'add_savebtn') },
 };
 
 /** From the run sheet to the delivery form of its first shipment. */

@@ -1,4 +1,5 @@
 import { type Demo, expect, test } from './fixtures';
+import { t } from '../src/res/texts';
 import { shot, testIdsOf } from './helpers';
 import {
   type ListedShipment,
@@ -125,7 +126,7 @@ test.describe('a run sheet the service refuses', () => {
     await openSignedIn(page, demo, 'english');
     await searchRunSheet(page, '999999');
     const dialog = page.getByRole('alertdialog');
-    await expect(dialog).toContainText('No data found');
+    await expect(dialog).toContainText(t('ENGLISH', 'S_Alert_noData'));
     await expect(page.getByTestId(/^shipment\.\d+\.card$/)).toHaveCount(0);
     await expect(page.getByTestId('loader')).toHaveCount(0);
   });

@@ -32,7 +32,7 @@ const PASSES = [
     serverError: (code: number) => t('ARABIC', 'saveServiceError', { code }),
     pictureNotSent: t('ARABIC', 'pictureNotSent'),
     sendingSignature: t('ARABIC', 'saveStepSignature'),
-    cancel: 'إلغاء',
+    cancel: t('ARABIC', 'saveCancel'),
     notCollected: 'لم تحصل',
   },
 ];

@@ -206,7 +206,7 @@ test('the call sheet offers the consignee numbers; a long press copies the AWB',
     } else {
       await expect(sheet.getByRole('button')).toHaveCount(2);
     }
-    await sheet.getByText('Cancel').click();
+    await sheet.getByText(t('ENGLISH', 'callCancel')).click();
     await expect(sheet).toHaveCount(0);
   }
   expect(single ?? double).toBeTruthy();

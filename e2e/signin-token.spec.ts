@@ -92,11 +92,11 @@ test('the language chosen on the welcome screen is kept for the next start', asy
   await openSignIn(page, demo, 'English', t('ENGLISH', 'signin_heading'));
   await typeCredentials(page);
   await page.getByTestId('signIn.form.submit').click();
-  await expect(page.getByPlaceholder('AWB No')).toBeVisible();
+  await expect(page.getByPlaceholder(t('ENGLISH', 'TS_AWBNO'))).toBeVisible();
   // The next start reads the choice back: English still, not the Arabic of a first start.
   await page.reload();
   await expect(page.getByTestId('tabs.Search')).toBeVisible();
-  await expect(page.getByPlaceholder('AWB No')).toBeVisible();
+  await expect(page.getByPlaceholder(t('ENGLISH', 'TS_AWBNO'))).toBeVisible();
   await shot(page, 'welcome-language-kept', 'english');
 });
 

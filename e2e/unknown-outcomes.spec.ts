@@ -256,7 +256,7 @@ test('a list that is slow to load lets the rider go back after 10 s, and its lat
   const veil = page.getByTestId('awsSearchList.screen').getByTestId('loader');
   const back = veil.getByTestId('loader.slowAction');
   await expect(back).toHaveCount(0);
-  await expect(back).toHaveText('رجوع', { timeout: 15_000 });
+  await expect(back).toHaveText(translate('ARABIC', 'loadGoBack'), { timeout: 15_000 });
   await expect(veil.getByTestId('loader.slow')).toHaveText(translate('ARABIC', 'loadSlow'));
   await shot(page, 'list-slow-go-back', 'arabic');
   await back.click();

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { t } from '../res/texts';
 import { StyleSheet, Text } from 'react-native';
 
 import { pressHardwareBack } from '../test/fakes/backButton';
@@ -52,7 +53,7 @@ describe('CallingBottomSheetPicker', () => {
     render(<CallingBottomSheetPicker visible number1="0790" number2="0770" onCancel={jest.fn()} />);
     expect(screen.getByText('Call 0790')).toBeTruthy();
     expect(screen.getByText('Call 0770')).toBeTruthy();
-    const cancel = StyleSheet.flatten(screen.getByText('Cancel').props.style);
+    const cancel = StyleSheet.flatten(screen.getByText(t('ENGLISH', 'callCancel')).props.style);
     expect(cancel.fontWeight).toBe('bold');
     expect(cancel.color).toMatch(/^#(d00|dd0000|f00|ff0000)$/i);
   });

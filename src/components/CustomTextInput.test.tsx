@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { t } from '../res/texts';
 import { fireEvent, renderAsync, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
@@ -9,7 +10,7 @@ const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).
 describe('CustomTextInput', () => {
   it.each([
     ['left', 'row', 'left', 'required'],
-    ['right', 'row-reverse', 'right', 'مطلوب'],
+    ['right', 'row-reverse', 'right', t('ARABIC', 'REQUIRED_ERROR')],
   ])(
     'in the %s layout lays out the row and words the error line',
     async (layout, direction, align, required) => {

@@ -69,7 +69,12 @@ describe('Header', () => {
 
   it.each([
     ['left', 'Back', 'Menu', t('ENGLISH', 'a11yShipmentsLeft', { count: 7 })],
-    ['right', 'رجوع', t('ARABIC', 'a11yMenu'), t('ARABIC', 'a11yShipmentsLeft', { count: 7 })],
+    [
+      'right',
+      t('ARABIC', 'a11yBack'),
+      t('ARABIC', 'a11yMenu'),
+      t('ARABIC', 'a11yShipmentsLeft', { count: 7 }),
+    ],
   ])('in the %s layout names its controls and badge in the language', async (...expected) => {
     const [layout, back, menu, badge] = expected;
     const { rerenderAsync } = await renderAsync(

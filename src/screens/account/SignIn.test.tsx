@@ -105,7 +105,9 @@ describe('SignIn form', () => {
   it('in Arabic right-aligns the fields and the error lines', async () => {
     await renderSignIn('right');
     await submit();
-    expect(screen.getByTestId('signIn.form.usernameError')).toHaveTextContent('مطلوب');
+    expect(screen.getByTestId('signIn.form.usernameError')).toHaveTextContent(
+      t('ARABIC', 'REQUIRED_ERROR'),
+    );
     for (const id of ['signIn.form.username', 'signIn.form.passwordError']) {
       expect(StyleSheet.flatten(screen.getByTestId(id).props.style).textAlign).toBe('right');
     }

@@ -135,7 +135,7 @@ describe('delivery form', () => {
     });
     expect(field('awb').props).toMatchObject({
       value: 'DRVK1234567',
-      placeholder: 'AWB Bill number',
+      placeholder: t('ENGLISH', 'a11yAwbBill'),
       editable: false,
     });
     expect(field('amount').props).toMatchObject({
@@ -173,7 +173,7 @@ describe('delivery form', () => {
 
   it.each([
     ['left', 'required', 'row'],
-    ['right', 'مطلوب', 'row-reverse'],
+    ['right', t('ARABIC', 'REQUIRED_ERROR'), 'row-reverse'],
   ])(
     'in the %s layout, empty fields get their marks and nothing more',
     async (layout, required, row) => {
@@ -591,7 +591,7 @@ describe('delivery form upload veil', () => {
     await wait(CANCEL_AFTER_MS - 1);
     expect(shown('loader.cancel')).toBe(false);
     await wait(1);
-    expect(screen.getByTestId('loader.cancel')).toHaveTextContent('إلغاء');
+    expect(screen.getByTestId('loader.cancel')).toHaveTextContent(t('ARABIC', 'saveCancel'));
     const signal = uploadImage.mock.calls[0][2];
     await act(async () => fireEvent.press(screen.getByTestId('loader.cancel')));
     expect(signal?.aborted).toBe(true);

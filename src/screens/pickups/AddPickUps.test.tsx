@@ -216,17 +216,23 @@ describe('AddPickUps list load', () => {
 
 describe('AddPickUps cards', () => {
   it.each([
-    ['left', 'row', 'left', ['AWB No', 'Volume', 'Weight', 'Service', 'Destination'], 'Scan'],
+    [
+      'left',
+      'row',
+      'left',
+      [t('ENGLISH', 'she_AWBNo'), 'Volume', 'Weight', 'Service', 'Destination'],
+      'Scan',
+    ],
     [
       'right',
       'row-reverse',
       'right',
       [
-        'رقم AWB',
+        t('ARABIC', 'she_AWBNo'),
         t('ARABIC', 'volume'),
         t('ARABIC', 'weight'),
         t('ARABIC', 'tbp_Service'),
-        'الوجهة',
+        t('ARABIC', 'destination'),
       ],
       'مسح',
     ],

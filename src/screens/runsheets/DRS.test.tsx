@@ -246,7 +246,7 @@ describe('DRS date choice', () => {
     await renderScreen();
     await pickDate('drs.dates.start', '');
     expect(alertsShown.map((a) => [a.title, a.message, a.buttons])).toEqual([
-      ['Select start & end date', undefined, [{ text: 'OK' }]],
+      [t('ENGLISH', 'T_Date_Alert'), undefined, [{ text: 'OK' }]],
     ]);
     expect(sent()).toHaveLength(1);
   });

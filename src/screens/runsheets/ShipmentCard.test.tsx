@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { textsFor } from '../../res/texts';
+import { t, textsFor } from '../../res/texts';
 import type { Shipment } from '../../services/wire';
 import * as clipboardFake from '../../test/fakes/clipboard';
 import { clipboard } from '../../test/fakes/clipboard';
@@ -79,7 +79,7 @@ describe('ShipmentCard content', () => {
     expect(shownText('date')).toHaveTextContent('2026-05-10 09:35', { exact: true });
     expect(shownText('address')).toHaveTextContent('House 12, Street 4, Karrada, Baghdad');
     expect(shownText('contents')).toHaveTextContent('CONTENTS: Perfume set', { exact: true });
-    for (const heading of ['Shipper', 'Consignee', 'Consignee Address']) {
+    for (const heading of ['Shipper', 'Consignee', t('ENGLISH', 'CONSIGNEE_ADDRESS')]) {
       expect(screen.getByText(heading)).toBeTruthy();
     }
   });
@@ -103,8 +103,8 @@ describe('ShipmentCard content', () => {
 
   it('labels the fields in Arabic from the catalogue of each list', async () => {
     renderCard({ texts: textsFor('ARABIC'), layout: 'right', labels: 'done' });
-    expect(screen.getByText('الشاحن')).toBeTruthy();
-    expect(screen.getByText('عنوان المرسل إليه')).toBeTruthy();
+    expect(screen.getByText(t('ARABIC', 'SHIPPER'))).toBeTruthy();
+    expect(screen.getByText(t('ARABIC', 'CONSIGNEE_ADDRESS'))).toBeTruthy();
     expect(shownText('contents')).toHaveTextContent('المحتويات: Perfume set', { exact: true });
   });
 

@@ -61,8 +61,18 @@ describe('signing out', () => {
   });
 
   it.each<[string, string, string, string]>([
-    ['ENGLISH', t('ENGLISH', 'outboxWaiting', { count: 3 }), 'Cancel', 'Log Out'],
-    ['ARABIC', t('ARABIC', 'outboxWaiting', { count: 3 }), 'إلغاء', 'تسجيل الخروج'],
+    [
+      'ENGLISH',
+      t('ENGLISH', 'outboxWaiting', { count: 3 }),
+      'Cancel',
+      t('ENGLISH', 'outboxLogOut'),
+    ],
+    [
+      'ARABIC',
+      t('ARABIC', 'outboxWaiting', { count: 3 }),
+      t('ARABIC', 'outboxCancel'),
+      t('ARABIC', 'outboxLogOut'),
+    ],
   ])('with entries waiting asks first, in %s', (language, says, cancel, logOut) => {
     summary(3);
     const signOut = jest.fn();
