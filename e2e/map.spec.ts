@@ -18,7 +18,7 @@ async function openMap(page: Page, demo: Demo, language: Language) {
   return profile;
 }
 
-const DIRECTIONS = { english: 'Directions', arabic: t('ARABIC', 'mapDirections') };
+const DIRECTIONS = { english: t('ENGLISH', 'mapDirections'), arabic: t('ARABIC', 'mapDirections') };
 
 for (const language of ['english', 'arabic'] as const) {
   test(`the web map shows the rider, the destination and the directions link (${language})`, async ({
