@@ -66,6 +66,17 @@ const layerZones = [...layers.slice(1), 'config'].map((layer, i) => ({
   message: `src/${layer} imports only its own folder and the layers below it: ${layers.join(' > ')} > config.`,
 }));
 
+const browserGlobals = [
+  'window',
+  'document',
+  'navigator',
+  'localStorage',
+  'sessionStorage',
+  'indexedDB',
+  'history',
+  'location',
+].map((name) => ({ name, message: 'Reach the browser through a facility in src/platform.' }));
+
 module.exports = defineConfig([
   expoConfig,
   ...tseslint.configs.recommended,
@@ -109,6 +120,8 @@ module.exports = defineConfig([
           message: 'Platform differences belong in src/platform adapters.',
         },
       ],
+      // The browser's own objects are a platform too: web-only code lives in src/platform.
+      'no-restricted-globals': ['error', ...browserGlobals],
     },
   },
   {

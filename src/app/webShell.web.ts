@@ -2,7 +2,7 @@ import { CommonActions } from '@react-navigation/native';
 
 import {
   type HistoryGuard,
-  installHistoryGuard,
+  guardPageHistory,
   restartLinking,
   takeStartPath,
 } from '../platform/browserHistory';
@@ -61,9 +61,7 @@ export function startScreens({
   likely: readonly Preloadable[];
 }): void {
   likelyScreens = likely;
-  if (typeof window !== 'undefined' && typeof window.history?.pushState === 'function' && !guard) {
-    guard = installHistoryGuard(window, () => isSignedInState(navigationRef.getRootState()));
-  }
+  guard ??= guardPageHistory(() => isSignedInState(navigationRef.getRootState()));
 }
 
 /** Reload after a fault: the same start as a fresh page, and no way back into before it. */

@@ -1,4 +1,10 @@
-import type { HoldStartPath, InstallHistoryGuard, RestartLinking, TakeStartPath } from './types';
+import type {
+  GuardPageHistory,
+  HoldStartPath,
+  InstallHistoryGuard,
+  RestartLinking,
+  TakeStartPath,
+} from './types';
 
 export type { HistoryGuard, HistoryWindow } from './types';
 
@@ -7,6 +13,7 @@ export const installHistoryGuard: InstallHistoryGuard = () => ({
   closeAll: () => {},
   restart: () => {},
 });
+export const guardPageHistory: GuardPageHistory = () => null;
 export const holdStartPath: HoldStartPath = () => null;
 export const takeStartPath: TakeStartPath = () => null;
 export const restartLinking: RestartLinking = () => {};

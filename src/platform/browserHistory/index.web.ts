@@ -1,7 +1,13 @@
-import type { HoldStartPath, RestartLinking, TakeStartPath } from './types';
+import { installHistoryGuard } from './historyGuard';
+import type { GuardPageHistory, HoldStartPath, RestartLinking, TakeStartPath } from './types';
 
-export { installHistoryGuard } from './historyGuard';
+export { installHistoryGuard };
 export type { HistoryGuard, HistoryWindow } from './types';
+
+export const guardPageHistory: GuardPageHistory = (signedIn) =>
+  typeof window !== 'undefined' && typeof window.history?.pushState === 'function'
+    ? installHistoryGuard(window, signedIn)
+    : null;
 
 let startPath: string | null = null;
 let started = false;

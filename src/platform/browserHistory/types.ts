@@ -20,6 +20,9 @@ export interface HistoryGuard {
  */
 export type InstallHistoryGuard = (win: HistoryWindow, signedIn: () => boolean) => HistoryGuard;
 
+/** The guard on this page's own history; null where there is none to guard. */
+export type GuardPageHistory = (signedIn: () => boolean) => HistoryGuard | null;
+
 /**
  * The first address the navigation reads in a run is the one the page was opened on: it is
  * held until the tabs are up. Says whether `path` is that first address, of a fresh page
