@@ -6,6 +6,7 @@ import { readProfile } from '../services/profile';
 import { replyOf } from '../services/result';
 import type { Envelope, ProfileRecord } from '../services/wire';
 import { EmptyFieldsAlert } from '../platform/alerts/okAlerts';
+import { mergePatch } from '../utils/mergePatch';
 
 /** Pulling a list down reloads it this much later. */
 export const PULL_RELOAD_DELAY_MS = 500;
@@ -80,8 +81,6 @@ export interface RemoteListActions<Q> {
 
 export type RemoteList<Q, T> = RemoteListState<Q, T> & RemoteListActions<Q>;
 
-const merge = <S>(state: S, patch: Partial<S>): S => ({ ...state, ...patch });
-
 /**
  * One remote list: what it asks for, its items, the busy veil, loading / empty / failed with
  * Retry, and pull-to-refresh. Only the latest load may fill the list: a slow reply for an
@@ -96,7 +95,7 @@ export function useRemoteList<Q, R extends Listing, T>(
   options: RemoteListOptions<Q, R, T>,
 ): RemoteList<Q, T> {
   const [state, dispatch] = useReducer(
-    merge<RemoteListState<Q, T>>,
+    mergePatch<RemoteListState<Q, T>>,
     options.query,
     (query): RemoteListState<Q, T> => ({
       query,

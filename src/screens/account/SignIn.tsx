@@ -1,6 +1,6 @@
 import type { StackNavigationProp, StackScreenProps } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useContext, useRef, useState } from 'react';
 import { Image, KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -18,6 +18,7 @@ import { fetchAppToken } from '../../services/appToken';
 import { useAppSelector } from '../../store';
 import { EmptyFieldsAlert } from '../../platform/alerts/okAlerts';
 import SignInField from './SignInField';
+import { useFirstShow } from '../../utils/useFirstShow';
 
 type Props = StackScreenProps<AuthStackParamList, 'SignIn'>;
 
@@ -45,10 +46,9 @@ export default function SignIn({ navigation }: Props) {
     token.current = (await fetchAppToken(client)) ? 'stored' : 'failed';
   };
 
-  useEffect(() => {
+  useFirstShow(() => {
     void fetchToken();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [client]);
+  });
 
   const onEmailChange = (value: string) => {
     setEmail(value);

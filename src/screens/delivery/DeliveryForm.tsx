@@ -30,6 +30,7 @@ import { mergePatch } from '../../utils/mergePatch';
 import { type SaveVeil, VEIL_DOWN, useCheckedSave } from '../useCheckedSave';
 import DeliveryFormPictures from './DeliveryFormPictures';
 import { useDeliveryDraft, useKeepDeliveryDraft } from './useDeliveryDraft';
+import { useFirstShow } from '../../utils/useFirstShow';
 
 type Props = StackScreenProps<RootStackParamList, 'SearchScreen'>;
 type Params = RootStackParamList['SearchScreen'];
@@ -131,7 +132,7 @@ export default function DeliveryForm({ navigation, route }: Props) {
     tellAfterClose: true,
   });
 
-  useEffect(() => {
+  useFirstShow(() => {
     // First show only: the profile for the header and the rider's name, the route's shipment.
     void readProfile().then((profile) => {
       if (profile) dispatch({ userProfile: profile });
@@ -140,8 +141,7 @@ export default function DeliveryForm({ navigation, route }: Props) {
     if (params !== null && params !== undefined && params !== '') {
       dispatch({ params: draft.params });
     }
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const onFullNameChange = (fullName: string) => dispatch({ fullName, fullNameError: false });
 

@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useReducer, useRef } from 'react';
+import { useReducer, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../../app/routes';
@@ -20,6 +20,8 @@ import { shown } from './ShipmentDetailCard';
 import ShipmentDetailInfo from './ShipmentDetailInfo';
 import ShipmentDetailMedia from './ShipmentDetailMedia';
 import ShipmentDetailSummary from './ShipmentDetailSummary';
+import { mergePatch } from '../../utils/mergePatch';
+import { useFirstShow } from '../../utils/useFirstShow';
 
 type Props = StackScreenProps<RootStackParamList, 'ShipmentDetail'>;
 
@@ -46,11 +48,6 @@ const initialState = (language: string): ShipmentDetailState => ({
   isLoading: false,
 });
 
-const merge = (
-  state: ShipmentDetailState,
-  patch: Partial<ShipmentDetailState>,
-): ShipmentDetailState => ({ ...state, ...patch });
-
 export const LOOKUP_FAILED = t('ENGLISH', 'detailLookupFailed');
 
 const client = new ServiceClient();
@@ -59,7 +56,7 @@ const client = new ServiceClient();
 export default function ShipmentDetail({ navigation, route }: Props) {
   const { layout, language } = useAppSelector((s) => s.layout);
   const count = useAppSelector((s) => s.drsCount.value);
-  const [state, dispatch] = useReducer(merge, language, initialState);
+  const [state, dispatch] = useReducer(mergePatch<ShipmentDetailState>, language, initialState);
   const texts = textsFor(state.LANGUAGE);
   // A lookup that ends after the screen has closed has nobody to tell.
   const open = useRef(true);
@@ -94,15 +91,14 @@ export default function ShipmentDetail({ navigation, route }: Props) {
     }
   };
 
-  useEffect(() => {
+  useFirstShow(() => {
     open.current = true;
     // First show only: coming back from the comment screen keeps the record as loaded.
     void _getShipmentDetails();
     return () => {
       open.current = false;
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const record = state.apiResponse;
 

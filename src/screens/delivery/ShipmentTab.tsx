@@ -25,6 +25,7 @@ import ShipmentTabKinds, { KIND, type Kind } from './ShipmentTabKinds';
 import ShipmentTabSearch from './ShipmentTabSearch';
 import ShipmentTabTotal from './ShipmentTabTotal';
 import { OutboxLine } from './OutboxLine';
+import { mergePatch } from '../../utils/mergePatch';
 
 type Props = CompositeScreenProps<
   BottomTabScreenProps<TabParamList, 'Shipment'>,
@@ -54,11 +55,6 @@ const initialState: ShipmentTabState = {
   selectedPhoneNumber2: '',
 };
 
-const merge = (state: ShipmentTabState, patch: Partial<ShipmentTabState>): ShipmentTabState => ({
-  ...state,
-  ...patch,
-});
-
 const client = new ServiceClient();
 
 type Operation = (
@@ -86,7 +82,7 @@ const keyOf = (shipment: ShipmentSummary, index: number) =>
 export default function ShipmentTab({ navigation }: Props) {
   const { layout, language } = useAppSelector((s) => s.layout);
   const count = useAppSelector((s) => s.drsCount.value);
-  const [state, dispatch] = useReducer(merge, initialState);
+  const [state, dispatch] = useReducer(mergePatch<ShipmentTabState>, initialState);
   const texts = textsFor(language);
 
   const list = useRemoteList({

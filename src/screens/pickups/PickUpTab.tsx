@@ -34,6 +34,7 @@ import { clockTime, headerStamp, nowMs } from '../../utils/dates';
 import { firstRange, rangeAllowed, rangeBarOf } from '../dateRange';
 import { listStateOf, useRemoteList } from '../useRemoteList';
 import PickUpCard from './PickUpCard';
+import { mergePatch } from '../../utils/mergePatch';
 
 type Props = CompositeScreenProps<
   BottomTabScreenProps<TabParamList, 'PickUp'>,
@@ -49,11 +50,6 @@ export interface PickUpTabState {
 }
 
 const initialState: PickUpTabState = { loader: false, giveUpAt: null, checkingUntil: null };
-
-const merge = (state: PickUpTabState, patch: Partial<PickUpTabState>): PickUpTabState => ({
-  ...state,
-  ...patch,
-});
 
 /** A pickup's status code as the rider's list names it; no status yet is a dash. */
 const statusLabel = (code: string | undefined, table: ReturnType<typeof textsFor>) =>
@@ -71,7 +67,7 @@ function flagPicture(): ImageURISource | null {
 export default function PickUpTab({ navigation }: Props) {
   const { layout, language } = useAppSelector((s) => s.layout);
   const count = useAppSelector((s) => s.drsCount.value);
-  const [state, dispatch] = useReducer(merge, initialState);
+  const [state, dispatch] = useReducer(mergePatch<PickUpTabState>, initialState);
   const [flag] = useState(flagPicture);
   const texts = textsFor(language);
   // Replies come after the render that asked: they speak the language of the moment.

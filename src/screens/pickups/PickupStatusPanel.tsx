@@ -10,6 +10,7 @@ import { IMAGES } from '../../res/images';
 import { type PickupStatusCode, type PickupStatusOption, textsFor } from '../../res/texts';
 import type { PickupCollection } from '../../services/wire';
 import { useAppSelector } from '../../store';
+import { mergePatch } from '../../utils/mergePatch';
 
 /**
  * The tab's update: the chosen code, the reason to record, and the row it is for. It
@@ -33,11 +34,6 @@ export interface PickupStatusPanelState {
   items: readonly PickupStatusOption[];
 }
 
-const merge = (
-  state: PickupStatusPanelState,
-  patch: Partial<PickupStatusPanelState>,
-): PickupStatusPanelState => ({ ...state, ...patch });
-
 // The service keeps this word as the reason of every collected pickup, in either language.
 const COLLECTED_REASON = 'Collected';
 
@@ -46,7 +42,7 @@ export default function PickupStatusPanel({ item, _updateStatusApiCall }: Props)
   const { layout, language: storeLanguage } = useAppSelector((s) => s.layout);
   // The panel keeps the language it was created in; only the direction follows the store.
   const [texts] = useState(() => textsFor(storeLanguage));
-  const [state, dispatch] = useReducer(merge, undefined, () => ({
+  const [state, dispatch] = useReducer(mergePatch<PickupStatusPanelState>, undefined, () => ({
     statusValue: '' as const,
     text: '',
     itemLabel: texts('tbp_Status'),

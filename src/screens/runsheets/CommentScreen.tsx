@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useReducer, useState } from 'react';
+import { useReducer, useState } from 'react';
 
 import type { RootStackParamList } from '../../app/routes';
 import CustomTextInput from '../../components/CustomTextInput';
@@ -16,6 +16,7 @@ import { DayType, clockTime, getDateType, localDateText, nowMs } from '../../uti
 import { mergePatch } from '../../utils/mergePatch';
 import { type RecordSave, type SaveVeil, VEIL_DOWN, useCheckedSave } from '../useCheckedSave';
 import CommentReasonPicker from './CommentReasonPicker';
+import { useFirstShow } from '../../utils/useFirstShow';
 
 type Props = StackScreenProps<RootStackParamList, 'CommentScreen'>;
 type Params = RootStackParamList['CommentScreen'];
@@ -60,15 +61,14 @@ export default function CommentScreen({ navigation, route }: Props) {
   const leave = () => navigation.pop(2);
   const checked = useCheckedSave({ language, dispatch, leave });
 
-  useEffect(() => {
+  useFirstShow(() => {
     // First show only: the profile for the header, the shipment from the route.
     void readProfile().then((profile) => {
       if (profile) dispatch({ userProfile: profile });
     });
     const params = route.params;
     if (params) dispatch({ params, awbNo: params.awbNo == null ? '' : String(params.awbNo) });
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const onReasonToggle = () => dispatch({ toggleVisible: !state.toggleVisible });
 

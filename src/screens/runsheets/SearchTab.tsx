@@ -2,7 +2,7 @@ import { Ionicons } from '../../platform/icons';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useReducer, useRef } from 'react';
+import { useReducer, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList, SearchListParams, TabParamList } from '../../app/routes';
@@ -28,6 +28,8 @@ import SearchTabCard from './SearchTabCard';
 import SearchTabField from './SearchTabField';
 import UpdateLoader from './UpdateLoader';
 import { OutboxLine } from '../delivery/OutboxLine';
+import { mergePatch } from '../../utils/mergePatch';
+import { useFirstShow } from '../../utils/useFirstShow';
 
 type Props = CompositeScreenProps<
   BottomTabScreenProps<TabParamList, 'Search'>,
@@ -51,11 +53,6 @@ const initialState: SearchTabState = {
   userProfile: {},
   updatingApp: false,
 };
-
-const merge = (state: SearchTabState, patch: Partial<SearchTabState>): SearchTabState => ({
-  ...state,
-  ...patch,
-});
 
 /** The outcome of a search's checks: the alert to show, or the list to open. */
 type Checked = { alert: StringKey } | { params: SearchListParams };
@@ -91,7 +88,7 @@ export default function SearchTab({ navigation }: Props) {
   const { layout, language, location } = useAppSelector((s) => s.layout);
   const count = useAppSelector((s) => s.drsCount.value);
   const storeDispatch = useAppDispatch();
-  const [state, setState] = useReducer(merge, initialState);
+  const [state, setState] = useReducer(mergePatch<SearchTabState>, initialState);
   const started = useRef(false);
   const texts = textsFor(language);
   const d = dir(layout);
@@ -139,13 +136,12 @@ export default function SearchTab({ navigation }: Props) {
     startUpdateCheck();
   };
 
-  useEffect(() => {
+  useFirstShow(() => {
     // Once per mounting; coming back to the tab runs nothing.
     if (started.current) return;
     started.current = true;
     void onFirstShow();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const search = (checked: Checked) => {
     if ('alert' in checked) {

@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useReducer, useRef } from 'react';
+import { useReducer, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../../app/routes';
@@ -11,6 +11,8 @@ import { PICKUP_SCAN_SENT, useAppDispatch, useAppSelector } from '../../store';
 import ScannerBody, { SCAN_COLORS } from './ScannerBody';
 import { AWB_LENGTH, WRONG_LENGTH, useScanVisit } from './scanVisit';
 import { useScanSound } from './useScanSound';
+import { mergePatch } from '../../utils/mergePatch';
+import { useFirstShow } from '../../utils/useFirstShow';
 
 type Props = StackScreenProps<RootStackParamList, 'Scan Multiple'>;
 type Params = RootStackParamList['Scan Multiple'];
@@ -31,11 +33,6 @@ const initialState: ScanMultipleState = {
   accepted: false,
 };
 
-const merge = (state: ScanMultipleState, patch: Partial<ScanMultipleState>) => ({
-  ...state,
-  ...patch,
-});
-
 const REARM_MS = 2600;
 
 /** Reads the AWBs of one pickup one after another and hands every new one back. */
@@ -45,18 +42,17 @@ export default function ScanMultiple({ navigation, route }: Props) {
   const pickup = useAppSelector((s) => s.pickup_reducer);
   const storeDispatch = useAppDispatch();
   const texts = textsFor(language);
-  const [state, dispatch] = useReducer(merge, initialState);
+  const [state, dispatch] = useReducer(mergePatch<ScanMultipleState>, initialState);
   const sound = useScanSound();
   const visit = useScanVisit();
   // At most one re-arm is pending: the camera reads nothing until it fires.
   const rearm = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
-  useEffect(() => {
+  useFirstShow(() => {
     dispatch({ params: route.params ?? {} });
     // A re-arm that falls due after the screen has closed has no scanner left to arm.
     return () => clearTimeout(rearm.current);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   // The listener leaves the press unhandled: the navigator pops, and onRefresh is not called.
   useHardwareBack(true, undefined);

@@ -10,6 +10,7 @@ import { useAppSelector } from '../../store';
 import ScannerBody, { SCAN_COLORS } from './ScannerBody';
 import { AWB_LENGTH, WRONG_LENGTH, useScanVisit } from './scanVisit';
 import { useScanSound } from './useScanSound';
+import { mergePatch } from '../../utils/mergePatch';
 
 type Props = StackScreenProps<RootStackParamList, 'ScanScreen'>;
 
@@ -22,8 +23,6 @@ const initialState: ScanState = { lastScannedItem: '', isScanning: true };
 
 type Outcome = 'taken' | 'refused';
 
-const merge = (state: ScanState, patch: Partial<ScanState>): ScanState => ({ ...state, ...patch });
-
 const REARM_MS = 1500;
 
 /** Reads codes for the screen that opened it; for the run-sheet screen it keeps reading. */
@@ -31,7 +30,7 @@ export default function ScanScreen({ navigation, route }: Props) {
   const { layout, language } = useAppSelector((s) => s.layout);
   const count = useAppSelector((s) => s.drsCount.value);
   const texts = textsFor(language);
-  const [state, dispatch] = useReducer(merge, initialState);
+  const [state, dispatch] = useReducer(mergePatch<ScanState>, initialState);
   const sound = useScanSound();
   const visit = useScanVisit();
   const [outcome, setOutcome] = useState<Outcome>('taken');
