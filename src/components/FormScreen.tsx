@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 
 import { COLORS } from '../res/colors';
+import { useAppSelector } from '../store';
 import { headerStamp } from '../utils/dates';
 import Button from './Button';
 import Header from './Header';
@@ -15,8 +16,6 @@ export type FormScreenProps = {
   testID: string;
   navigation: GoBack;
   title?: string;
-  layout: string;
-  count: number | string;
   loading: boolean;
   /** What the busy veil says is being done, and its way out. */
   loadingMessage?: string;
@@ -36,8 +35,6 @@ export default function FormScreen({
   testID,
   navigation,
   title,
-  layout,
-  count,
   loading,
   loadingMessage,
   cancel,
@@ -46,6 +43,9 @@ export default function FormScreen({
   save,
   children,
 }: FormScreenProps) {
+  // The header's direction and badge are the app's, as on every other screen.
+  const layout = useAppSelector((s) => s.layout.layout);
+  const count = useAppSelector((s) => s.drsCount.value);
   return (
     <View testID={testID} style={styles.screen}>
       <Header

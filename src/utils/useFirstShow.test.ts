@@ -9,7 +9,9 @@ describe('useFirstShow', () => {
       (word: string) =>
         useFirstShow(() => {
           seen.push(`shown ${word}`);
-          return () => seen.push(`closed ${word}`);
+          return () => {
+            seen.push(`closed ${word}`);
+          };
         }),
       { initialProps: 'first' },
     );

@@ -94,7 +94,6 @@ const client = new ServiceClient();
 /** The proof of delivery: who took the shipment, the cash, a signature and/or an ID photo. */
 export default function DeliveryForm({ navigation, route }: Props) {
   const { layout, language } = useAppSelector((s) => s.layout);
-  const count = useAppSelector((s) => s.drsCount.value);
   // After a reload the address only names the shipment: the draft holds the rest.
   const draft = useDeliveryDraft(navigation, route.params);
   const [state, dispatch] = useReducer(mergePatch<DeliveryFormState>, undefined, () => ({
@@ -334,8 +333,6 @@ export default function DeliveryForm({ navigation, route }: Props) {
       testID="delivery.screen"
       navigation={navigation}
       title={state.userProfile.message}
-      layout={layout}
-      count={count}
       {...veil}
       loadingMessage={
         veil.loadingMessage ??

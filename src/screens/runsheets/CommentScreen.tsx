@@ -53,7 +53,6 @@ const client = new ServiceClient();
 /** Records why a shipment was not delivered: a reason from the fixed list and a comment. */
 export default function CommentScreen({ navigation, route }: Props) {
   const { layout, language } = useAppSelector((s) => s.layout);
-  const count = useAppSelector((s) => s.drsCount.value);
   // The texts of the language the screen opened in, the reason list included.
   const [texts] = useState(() => textsFor(language));
   const [state, dispatch] = useReducer(mergePatch<CommentState>, initialState);
@@ -154,8 +153,6 @@ export default function CommentScreen({ navigation, route }: Props) {
       testID="comment.screen"
       navigation={navigation}
       title={state.userProfile.message}
-      layout={layout}
-      count={count}
       {...checked.veil(state)}
       save={{ testID: 'comment.form.save', label: texts('comm_SaveBtn'), onPress: onSave }}
     >

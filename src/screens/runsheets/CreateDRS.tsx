@@ -75,7 +75,6 @@ const client = new ServiceClient();
 /** Builds a new run sheet from a zone, an area, the vehicle number and the scanned AWBs. */
 export default function CreateDRS({ navigation }: Props) {
   const { layout, language } = useAppSelector((s) => s.layout);
-  const count = useAppSelector((s) => s.drsCount.value);
   const texts = textsFor(language);
   const d = dir(layout);
   const [state, dispatch] = useReducer(mergePatch<CreateDRSState>, initialState);
@@ -208,8 +207,6 @@ export default function CreateDRS({ navigation }: Props) {
       testID="createDrs.screen"
       navigation={navigation}
       title={state.userProfile.message}
-      layout={layout}
-      count={count}
       {...veil}
       slowNotice={veil.slowNotice ?? (saving ? undefined : t(language, 'loadSlow'))}
       // The zones' load may be left; a save is waited for.
