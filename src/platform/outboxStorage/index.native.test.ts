@@ -130,9 +130,12 @@ describe('a store that fails', () => {
     await expect(act(store)).rejects.toThrow('I/O error');
   });
 
-  it('a write that fails leaves the record as it was', async () => {
+  it.each([
+    ['written', 'write'],
+    ['moved into place', 'move'],
+  ] as const)('a record that cannot be %s leaves the record as it was', async (_step, method) => {
     await store.write('a', '{"id":"a","state":"waiting"}');
-    jest.spyOn(File.prototype, 'write').mockImplementation(fail);
+    jest.spyOn(File.prototype, method).mockImplementation(fail);
     await expect(store.write('a', '{"id":"a","state":"sent"}')).rejects.toThrow();
     jest.restoreAllMocks();
     expect(await store.readAll()).toEqual(['{"id":"a","state":"waiting"}']);

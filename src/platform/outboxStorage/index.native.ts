@@ -57,9 +57,9 @@ export const outboxStorage: OutboxStorage = {
     // Written beside and moved over, so that a crash mid-write leaves the old record whole.
     const next = new File(folder(), `${id}.json.new`);
     await writeText(next, record);
-    const target = recordFile(id);
-    if (target.exists) target.delete();
-    await next.move(target);
+    // Moved over the old one in one step: with nothing deleted first, a failed move leaves
+    // the old record in place.
+    await next.move(recordFile(id), { overwrite: true });
   },
   writePicture: async (id, kind, base64) => writeText(pictureFile(id, kind), base64),
   readPicture: async (id, kind) => {
