@@ -7,7 +7,7 @@ import { Provider } from 'react-redux';
 import type { RootStackParamList } from '../../app/routes';
 import { type NoReply, ServiceClient } from '../../services/ServiceClient';
 import { LOOK_EVERY_MS, SETTLE_MS } from '../../services/lookups';
-import { allEntries } from '../../services/outbox/engine';
+import { outbox } from '../../services/outbox/engine';
 import { makeStore } from '../../store';
 import { alertsShown, openAlerts, pressAlertButton } from '../../test/fakes/alerts';
 import { networkState } from '../../test/fakes/network';
@@ -212,7 +212,7 @@ describe('what the delivery confirmation says when a save gets no reply', () => 
     await act(async () => pressAlertButton(translate('ENGLISH', 'outboxSendLater')));
     await waitFor(() => expect(navigation.pop).toHaveBeenCalledWith(2));
     expect(alertsShown.at(-1)?.message).toBe(KEPT);
-    const [entry] = allEntries();
+    const [entry] = outbox.allEntries();
     expect(entry).toMatchObject({
       awb: 'DRVK1234567',
       consignee: 'Noor Kadhim',

@@ -109,7 +109,7 @@ describe('the outbox line', () => {
   ])('is named after what it shows, then what it does (%s)', async (language, shows, does) => {
     stored.records.set('1', entry('1', { state: 'failing', failures: 4 }));
     stored.records.set('2', entry('2', {}));
-    await engine.load();
+    await engine.outbox.load();
     await renderAsync(
       <OutboxLine testID="line" language={language} layout="left" onOpen={jest.fn()} />,
     );

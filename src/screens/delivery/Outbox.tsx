@@ -13,14 +13,7 @@ import { showToast } from '../../platform/toast';
 import { type AppTextKey, textsFor, t as translate } from '../../res/texts';
 import { COLORS } from '../../res/colors';
 import { dir } from '../../res/direction';
-import {
-  currentView,
-  discard,
-  load,
-  retry,
-  sendAll,
-  subscribe,
-} from '../../services/outbox/engine';
+import { outbox } from '../../services/outbox/engine';
 import { type Entry, type EntryState, lookDueAt } from '../../services/outbox/queue';
 import { readProfile } from '../../services/profile';
 import { useAppSelector } from '../../store';
@@ -49,14 +42,18 @@ export default function Outbox({ navigation }: Props) {
   const { layout, language } = useAppSelector((s) => s.layout);
   const count = useAppSelector((s) => s.drsCount.value);
   // This rider's entries only, in the order they are sent; of the others, a count.
-  const { status, entries, others } = useSyncExternalStore(subscribe, currentView, currentView);
+  const { status, entries, others } = useSyncExternalStore(
+    outbox.subscribe,
+    outbox.currentView,
+    outbox.currentView,
+  );
   const [title, setTitle] = useState<string | undefined>();
   const d = dir(layout);
   const t = textsFor(language);
 
   useEffect(() => {
     void readProfile().then((profile) => setTitle(profile?.message ?? undefined));
-    void load();
+    void outbox.load();
   }, []);
 
   const onSendNow = useCallback(async () => {
@@ -65,7 +62,7 @@ export default function Outbox({ navigation }: Props) {
       return;
     }
     // The rider asked: entries waiting after a failed round go now too.
-    void sendAll({ early: 'force' });
+    void outbox.sendAll({ early: 'force' });
   }, [language]);
 
   const onDiscard = useCallback(
@@ -76,7 +73,7 @@ export default function Outbox({ navigation }: Props) {
           text: translate(language, 'outboxDiscard'),
           style: 'destructive',
           onPress: () =>
-            void discard(entry.id).then((result) => {
+            void outbox.discard(entry.id).then((result) => {
               // Began to be sent, here or in another tab, while the question was up.
               if (result === 'sending') showToast(translate(language, 'outboxBeingSent'));
             }),
@@ -92,7 +89,7 @@ export default function Outbox({ navigation }: Props) {
         layout={layout}
         language={language}
         onDiscard={onDiscard}
-        onSendAgain={(entry) => void retry(entry.id)}
+        onSendAgain={(entry) => void outbox.retry(entry.id)}
         onSendNow={onSendNow}
       />
     ),
@@ -140,7 +137,7 @@ export default function Outbox({ navigation }: Props) {
             count={entries.length}
             language={language}
             emptyText="outboxEmpty"
-            onRetry={() => void load()}
+            onRetry={() => void outbox.load()}
             testID="outbox"
           />
         }

@@ -636,16 +636,3 @@ export const outbox = createOutbox({
   },
   clock: systemClock,
 });
-
-export const {
-  allEntries,
-  currentView,
-  subscribe,
-  forgetRider,
-  load,
-  keep,
-  sendAll,
-  discard,
-  retry,
-  start,
-} = outbox;

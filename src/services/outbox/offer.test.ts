@@ -1,7 +1,7 @@
 import { alertsShown, openAlerts, pressAlertButton } from '../../test/fakes/alerts';
 import type { NoReply } from '../result';
 import { classify } from '../saveOutcome';
-import { allEntries } from './engine';
+import { outbox } from './engine';
 import { commentDraft, confirmSignOut, offerSendLater } from './offer';
 import { publishSummary } from './summary';
 import { t } from '../../res/texts';
@@ -17,7 +17,7 @@ describe('keeping a failed-attempt record', () => {
     ['online, timed out', 'timeout', true],
   ])('%s', async (_name, why, unanswered) => {
     const leave = jest.fn();
-    const before = allEntries().length;
+    const before = outbox.allEntries().length;
     offerSendLater(
       'ENGLISH',
       commentDraft('AB12345', record),
@@ -27,8 +27,8 @@ describe('keeping a failed-attempt record', () => {
     pressAlertButton(t('ENGLISH', 'outboxSendLater'));
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(leave).toHaveBeenCalled();
-    const kept = allEntries().at(-1)!;
-    expect(allEntries()).toHaveLength(before + 1);
+    const kept = outbox.allEntries().at(-1)!;
+    expect(outbox.allEntries()).toHaveLength(before + 1);
     expect(kept.recordUnanswered).toBe(unanswered);
     expect(kept.action).toMatchObject({ kind: 'comment', exception: 'REXC29', riderId: 3 });
   });
