@@ -143,4 +143,17 @@ module.exports = defineConfig([
     ignores: ['src/test/**', 'src/**/*.test.{ts,tsx}', 'src/app/screenTable.ts'],
     rules: { 'import/no-restricted-paths': ['error', { zones: layerZones, basePath: __dirname }] },
   },
+  {
+    // Packages first, then the app's own modules: those of other folders before this one's.
+    files: ['src/**/*.{ts,tsx}', 'e2e/**/*.ts', 'bench/**/*.ts', 'demo-service/**/*.ts'],
+    rules: {
+      'import/order': [
+        'error',
+        {
+          groups: [['builtin', 'external'], 'parent', ['sibling', 'index']],
+          'newlines-between': 'ignore',
+        },
+      ],
+    },
+  },
 ]);

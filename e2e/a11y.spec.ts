@@ -2,6 +2,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { readEnvFile } from '../scripts/env.js';
+import { t } from '../src/res/texts';
 import { type Demo, expect, test } from './fixtures';
 import { addDays, shot } from './helpers';
 import {
@@ -13,7 +14,6 @@ import {
   pickupCollections,
   shipmentList,
 } from './session';
-import { t } from '../src/res/texts';
 
 // Every screen a rider reaches, in both languages: no critical or serious axe finding, no
 // control smaller than a thumb, every control named in the rider's language, one main

@@ -3,10 +3,10 @@ import { readFileSync } from 'node:fs';
 import { readBarcodes, prepareZXingModule } from 'zxing-wasm/reader';
 
 import { readEnvFile } from '../scripts/env.js';
+import { t } from '../src/res/texts';
 import { type Demo, expect, test } from './fixtures';
 import { answerAlert, shot } from './helpers';
 import { openSignedIn, todaysSheet } from './session';
-import { t } from '../src/res/texts';
 
 // The decoder's .wasm is read from node_modules, never fetched from a CDN.
 const wasm = readFileSync(require.resolve('zxing-wasm/reader/zxing_reader.wasm'));

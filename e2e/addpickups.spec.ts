@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
 
 import type { SubPickup } from '../demo-service/model';
+import { t } from '../src/res/texts';
 import { type Demo, expect, test } from './fixtures';
 import { addDays, clearLog, requestsTo, shot, testIdsOf } from './helpers';
 import { type Language, openSignedIn, pickupCollections, serviceGet } from './session';
-import { t } from '../src/res/texts';
 
 /** The rider's collections that the PickUp tab lists first: today's and tomorrow's. */
 async function collectionsFor(demo: Demo, riderId: number) {

@@ -1,7 +1,7 @@
+import { t } from '../src/res/texts';
 import { expect, test } from './fixtures';
 import { answerAlert, shot } from './helpers';
 import { openSignedIn, searchRunSheet, shipmentList } from './session';
-import { t } from '../src/res/texts';
 
 // Odd replies at the service boundary: a refusal keeps its message, one odd item or field
 // costs only itself, a field that is not text never reaches the screen, and a failed

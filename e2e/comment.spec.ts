@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { t } from '../src/res/texts';
 import { type Demo, expect, test } from './fixtures';
 import {
   DELIVERY_RECORD_FIELDS,
@@ -10,7 +11,6 @@ import {
   shot,
 } from './helpers';
 import { type Language, openFirstCard, serviceGet } from './session';
-import { t } from '../src/res/texts';
 
 /** From the Search tab to the comment screen of the first pending shipment of today's run sheet. */
 async function openComment(page: Page, demo: Demo, language: Language) {

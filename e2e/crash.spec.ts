@@ -1,7 +1,7 @@
+import { t } from '../src/res/texts';
 import { expect, test } from './fixtures';
 import { shot } from './helpers';
 import { openSignedIn } from './session';
-import { t } from '../src/res/texts';
 
 // A screen that throws while drawing: the rider gets a recovery screen in their language
 // instead of a white page, and Reload brings the app back as it was stored.

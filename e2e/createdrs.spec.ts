@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 
+import { t } from '../src/res/texts';
 import { type Demo, expect, test } from './fixtures';
 import { requestsTo, shot } from './helpers';
 import { type Language, openSignedIn, serviceGet } from './session';
-import { t } from '../src/res/texts';
 
 interface ZoneArea {
   id: number;

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { encodePng } from '../demo-service/png';
+import { t } from '../src/res/texts';
 import { type Demo, expect, test } from './fixtures';
 import {
   DELIVERY_RECORD_FIELDS,
@@ -11,7 +12,6 @@ import {
   shot,
 } from './helpers';
 import { type Language, openSignedIn, pendingOf, searchRunSheet, todaysSheet } from './session';
-import { t } from '../src/res/texts';
 
 /** As a rider does: the run-sheet search on the Search tab, then a card's update icon. */
 async function openDelivery(page: Page, demo: Demo, language: Language) {

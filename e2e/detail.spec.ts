@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { t } from '../src/res/texts';
 import { type Demo, expect, test } from './fixtures';
 import { addDays, clearLog, requestsTo, shot } from './helpers';
 import {
@@ -10,7 +11,6 @@ import {
   serviceGet,
   shipmentList,
 } from './session';
-import { t } from '../src/res/texts';
 
 /** The detail record: the list's row and the rest of what the service holds. */
 interface Detail extends ShipmentSummary {

@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 
+import { t } from '../src/res/texts';
 import { type Demo, expect, test } from './fixtures';
 import { addDays, clearLog, shot, testIdsOf } from './helpers';
 import { type Language, openScreen, serviceGet } from './session';
-import { t } from '../src/res/texts';
 
 interface SheetRecord {
   drsNum: string;

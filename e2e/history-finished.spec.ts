@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { encodePng } from '../demo-service/png';
+import { t } from '../src/res/texts';
 import { withCamera } from './fakeCamera';
 import { type Demo, expect, test } from './fixtures';
 import { answerAlert, drawStroke, requestsTo, shot } from './helpers';
@@ -14,7 +15,6 @@ import {
   shipmentList,
   todaysSheet,
 } from './session';
-import { t } from '../src/res/texts';
 
 // Browser history never goes back (or forward) into finished work: a saved delivery or
 // comment, or the screens of a rider who signed out. A delivery form that is not saved yet

@@ -1,7 +1,7 @@
+import { t } from '../src/res/texts';
 import { expect, test } from './fixtures';
 import { requestsTo, shot } from './helpers';
 import { openSignedIn } from './session';
-import { t } from '../src/res/texts';
 
 const LANGUAGES = [
   {

@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 
+import { t } from '../src/res/texts';
 import { type Demo, expect, test } from './fixtures';
 import { addDays, clearLog, shot } from './helpers';
 import { openSignedIn, searchRunSheet } from './session';
-import { t } from '../src/res/texts';
 
 // A failed list load must not look like an empty day, and a list shows the reply to its
 // latest request only.

@@ -1,5 +1,5 @@
-import { type Demo, expect, test } from './fixtures';
 import { t } from '../src/res/texts';
+import { type Demo, expect, test } from './fixtures';
 import { shot, testIdsOf } from './helpers';
 import {
   type ListedShipment,

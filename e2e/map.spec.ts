@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 
+import { t } from '../src/res/texts';
 import { type Demo, expect, test } from './fixtures';
 import { shot } from './helpers';
 import { type Language, openFirstCard } from './session';
-import { t } from '../src/res/texts';
 
 const RIDER = { latitude: 33.6938, longitude: 73.0652 };
 const DESTINATION = { latitude: 33.7463, longitude: 72.8397 };

@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 
 import { OTHER_RIDER_ID } from '../demo-service/seed';
 import { readEnvFile } from '../scripts/env.js';
+import { t as translate } from '../src/res/texts';
 import { type Demo, expect, test } from './fixtures';
 import { answerAlert, drawStroke, requestsTo, shot } from './helpers';
 import {
@@ -15,7 +16,6 @@ import {
   searchRunSheet,
   serviceGet,
 } from './session';
-import { t as translate } from '../src/res/texts';
 
 const TEXTS = {
   english: {

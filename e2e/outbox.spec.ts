@@ -2,10 +2,10 @@ import type { BrowserContext, Page } from '@playwright/test';
 
 import { encodePng } from '../demo-service/png';
 import { readEnvFile } from '../scripts/env.js';
+import { t as translate } from '../src/res/texts';
 import { type Demo, expect, test } from './fixtures';
 import { answerAlert, drawStroke, localDateText, requestsTo, shot } from './helpers';
 import { type Language, openFirstCard, openSignedIn, serviceGet, servicePost } from './session';
-import { t as translate } from '../src/res/texts';
 
 const TEXTS = {
   english: {

@@ -1,5 +1,5 @@
-import { expect, test } from './fixtures';
 import { t } from '../src/res/texts';
+import { expect, test } from './fixtures';
 
 // The page paints the start screen's logo before the app's script has arrived, and the
 // app's first render takes its place.

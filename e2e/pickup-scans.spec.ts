@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
 
+import { t } from '../src/res/texts';
 import { seenTexts, watchTexts, withCamera } from './fakeCamera';
 import { type Demo, expect, test } from './fixtures';
 import { addDays, shot } from './helpers';
 import { type Language, openSignedIn, pickupCollections, serviceGet } from './session';
-import { t } from '../src/res/texts';
 
 // Scanning a pickup's shipments with Chromium's fake camera, which plays a barcode label in
 // a loop: the label stays in front of the camera as long as the scanner is open.

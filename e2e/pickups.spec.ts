@@ -1,9 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { t } from '../src/res/texts';
 import { type Demo, expect, test } from './fixtures';
 import { addDays, answerAlert, clearLog, requestsTo, shot, testIdsOf } from './helpers';
 import { type Language, openSignedIn, pickupCollections } from './session';
-import { t } from '../src/res/texts';
 
 const listRequests = (demo: Demo) => requestsTo(demo, 'POST', '/pickupcollection1');
 

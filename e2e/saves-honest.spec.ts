@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { t } from '../src/res/texts';
 import { withCamera } from './fakeCamera';
 import { type Demo, expect, test } from './fixtures';
 import { addDays, answerAlert, drawStroke, requestsTo, shot } from './helpers';
@@ -13,7 +14,6 @@ import {
   serviceGet,
   todaysSheet,
 } from './session';
-import { t } from '../src/res/texts';
 
 // Saves that fail on the service's side, or a refusal without a word, must say so, for what
 // it was; the rider keeps what was typed and stays where he is.

@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
 
+import { t } from '../src/res/texts';
 import { seenTexts, watchTexts, withCamera, withFakeCamera } from './fakeCamera';
 import { type Demo, expect, test } from './fixtures';
 import { shot } from './helpers';
 import { type Language, openScreen, openSignedIn, pickupCollections, serviceGet } from './session';
-import { t } from '../src/res/texts';
 
 const CAMERA_AWB = 'DRVK40017325';
 

@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 
+import { t } from '../src/res/texts';
 import { type Demo, expect, test } from './fixtures';
 import { shot } from './helpers';
 import { type Language, type ListedShipment, firstRunSheet, openSignedIn } from './session';
-import { t } from '../src/res/texts';
 
 /** Signs in and returns today's first run sheet with its first pending shipment. */
 async function openSearchTab(page: Page, demo: Demo, language: Language) {

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { t } from '../src/res/texts';
 import { type Demo, expect, test } from './fixtures';
 import { addDays, clearLog, shot, testIdsOf } from './helpers';
 import {
@@ -10,7 +11,6 @@ import {
   openScreen,
   shipmentList,
 } from './session';
-import { t } from '../src/res/texts';
 
 const withCommas = (value: number) => String(value).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
 

@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 
+import { t } from '../src/res/texts';
 import { type Demo, expect, test } from './fixtures';
 import { answerAlert, drawStroke, shot } from './helpers';
 import { type Language, openFirstCard } from './session';
-import { t } from '../src/res/texts';
 
 /** As a rider does: run-sheet search, a shipment's update icon, then the signature picture. */
 async function openConfirmation(page: Page, demo: Demo, language: Language) {

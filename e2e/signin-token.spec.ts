@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
 
 import { readEnvFile } from '../scripts/env.js';
+import { t } from '../src/res/texts';
 import { type Demo, expect, test } from './fixtures';
 import { clearLog, shot } from './helpers';
 import { openSignedIn } from './session';
-import { t } from '../src/res/texts';
 
 // The app token and the signed-in state: one bad token answer must not block sign-in, the
 // sign-in screen never says "Session Expired", the language chosen at first start is kept,

@@ -1,5 +1,5 @@
-import { expect, test } from './fixtures';
 import { t } from '../src/res/texts';
+import { expect, test } from './fixtures';
 
 test('a fresh profile opens on Splash and lands on the welcome screen in Arabic', async ({
   page,

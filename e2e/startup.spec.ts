@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 
+import { t } from '../src/res/texts';
 import { type Demo, expect, test } from './fixtures';
 import { shot } from './helpers';
 import { openSignedIn } from './session';
-import { t } from '../src/res/texts';
 
 const PERMISSION_TITLE = t('ENGLISH', 'locationSettingsTitle');
 

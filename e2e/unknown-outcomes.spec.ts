@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { t as translate } from '../src/res/texts';
 import { withCamera } from './fakeCamera';
 import { type Demo, expect, test } from './fixtures';
 import { addDays, answerAlert, drawStroke, requestsTo, shot } from './helpers';
@@ -11,7 +12,6 @@ import {
   serviceGet,
   todaysSheet,
 } from './session';
-import { t as translate } from '../src/res/texts';
 
 // A save whose reply is lost, or comes after the app gave up, may be recorded: the app looks
 // it up before it lets it go again, tells the rider what it found, and the service ends up

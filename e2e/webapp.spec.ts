@@ -3,16 +3,15 @@
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-
 import { chromium, type Page } from '@playwright/test';
 
 import { createDemoService } from '../demo-service/server';
 import { webDir } from '../scripts/build-web.js';
 import { findChromium } from '../scripts/env.js';
+import { t } from '../src/res/texts';
 import { expect, test } from './fixtures';
 import { shot } from './helpers';
 import { type Language, openSignedIn } from './session';
-import { t } from '../src/res/texts';
 
 const CHOOSE_LANGUAGE = t('ARABIC', 'SELECT_LANGUAGE');
 const SIGN_IN = t('ENGLISH', 'signin_heading');

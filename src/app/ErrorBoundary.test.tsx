@@ -2,8 +2,8 @@ import { fireEvent, renderAsync, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
-import ErrorBoundary from './ErrorBoundary';
 import { t } from '../res/texts';
+import ErrorBoundary from './ErrorBoundary';
 
 let broken = true;
 

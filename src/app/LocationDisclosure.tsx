@@ -1,8 +1,8 @@
-import { Ionicons } from '../platform/icons';
 import { useContext } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { Ionicons } from '../platform/icons';
 import Button from '../components/Button';
 import { textsFor } from '../res/texts';
 import { COLORS } from '../res/colors';

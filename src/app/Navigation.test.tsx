@@ -8,8 +8,8 @@ import {
   resetLocationDisclosure,
 } from '../services/locationDisclosure';
 import { makeStore } from '../store';
-import { RootNavigator } from './Navigation';
 import { drafts } from '../test/fakes/drafts';
+import { RootNavigator } from './Navigation';
 import { navigationRef, resetToLogin } from './navigationRef';
 
 // Splash moves on by itself; here the graph alone is under test.

@@ -6,10 +6,10 @@ import {
   createStackNavigator,
   type StackNavigationOptions,
 } from '@react-navigation/stack';
-import { FontAwesome5, Ionicons } from '../platform/icons';
 import { type ComponentType, useEffect, useMemo, type ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { FontAwesome5, Ionicons } from '../platform/icons';
 import { focusScreenHeading, installEscapeBack } from '../platform/screenFocus';
 import { nameShowing, t } from '../res/texts';
 import { COLORS } from '../res/colors';

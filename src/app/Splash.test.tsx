@@ -8,9 +8,9 @@ import { makeStore } from '../store';
 import { deferred } from '../test/deferred';
 import { protectedStore } from '../test/fakes/secureStore';
 import { storage } from '../test/fakes/storage';
-import Splash from './Splash';
 import type { Reply, TokenReply } from '../services/wire';
 import { asResult } from '../test/replies';
+import Splash from './Splash';
 
 jest.mock('../services/deviceServices');
 jest.mock('../services/locationDisclosure');

@@ -3,8 +3,8 @@ import { Provider } from 'react-redux';
 
 import { LAYOUT_RIGHT, makeStore } from '../store';
 import { storage } from '../test/fakes/storage';
-import Welcome from './Welcome';
 import { t } from '../res/texts';
+import Welcome from './Welcome';
 
 function showWelcome(startInArabic = false) {
   const store = makeStore();

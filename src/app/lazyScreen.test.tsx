@@ -3,8 +3,8 @@ import { Provider } from 'react-redux';
 
 import { LAYOUT_RIGHT, makeStore } from '../store';
 import { deferredLoad } from '../test/deferredLoad';
-import { lazyScreen } from './lazyScreen';
 import { t } from '../res/texts';
+import { lazyScreen } from './lazyScreen';
 
 function show(Screen: React.ComponentType<{ name: string }>, store = makeStore()) {
   return render(

@@ -1,5 +1,5 @@
-import { pageTitle } from './pageTitles';
 import { t } from '../res/texts';
+import { pageTitle } from './pageTitles';
 
 describe('page titles', () => {
   it.each([

@@ -1,8 +1,8 @@
 import { reportSessionExpired } from '../services/session';
 import { alertsShown, pressAlertButton } from '../test/fakes/alerts';
+import { t } from '../res/texts';
 import { resetToLogin } from './navigationRef';
 import { registerSessionExpired } from './sessionExpired';
-import { t } from '../res/texts';
 
 jest.mock('./navigationRef', () => ({ navigationRef: {}, resetToLogin: jest.fn() }));
 

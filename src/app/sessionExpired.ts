@@ -3,8 +3,8 @@
 
 import { showAlert } from '../platform/alerts';
 import { onSessionExpired } from '../services/session';
-import { resetToLogin } from './navigationRef';
 import { t } from '../res/texts';
+import { resetToLogin } from './navigationRef';
 
 /** The way back to sign-in, in one place. */
 export function goToSignIn(): void {

@@ -1,9 +1,9 @@
 import { renderAsync, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
+import { t } from '../res/texts';
 import Button, { type ButtonProps } from './Button';
 import IconButton from './IconButton';
-import { t } from '../res/texts';
 
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 

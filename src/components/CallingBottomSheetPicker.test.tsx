@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { t } from '../res/texts';
 import { StyleSheet, Text } from 'react-native';
 
+import { t } from '../res/texts';
 import { pressHardwareBack } from '../test/fakes/backButton';
 import { dialled } from '../test/fakes/dialer';
 import BottomSheetPicker from './BottomSheetPicker';

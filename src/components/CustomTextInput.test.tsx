@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { t } from '../res/texts';
 import { fireEvent, renderAsync, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { t } from '../res/texts';
 import CustomTextInput from './CustomTextInput';
 
 const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);

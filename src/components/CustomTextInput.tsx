@@ -1,7 +1,7 @@
-import { Ionicons } from '../platform/icons';
 import type { ComponentProps } from 'react';
 import { type KeyboardTypeOptions, Text, TextInput, View } from 'react-native';
 
+import { Ionicons } from '../platform/icons';
 import { COLORS } from '../res/colors';
 import { dir } from '../res/direction';
 import { t } from '../res/texts';

@@ -1,7 +1,7 @@
-import { Ionicons } from '../platform/icons';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Ionicons } from '../platform/icons';
 import { COLORS } from '../res/colors';
 import { dir } from '../res/direction';
 import { shown } from '../utils/display';

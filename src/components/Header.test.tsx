@@ -3,10 +3,10 @@ import { fireEvent, renderAsync, screen, within } from '@testing-library/react-n
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { t } from '../res/texts';
 import AddPickUpHead from './AddPickUpHead';
 import Header from './Header';
 import PKparentHead from './PKparentHead';
-import { t } from '../res/texts';
 
 /** The test ids of the header row's slots, in the order a rider sees them from left to right. */
 function visualOrder() {

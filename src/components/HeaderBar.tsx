@@ -1,9 +1,9 @@
-import { FontAwesome5 } from '../platform/icons';
 import { StatusBar } from 'expo-status-bar';
 import { useContext } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { FontAwesome5 } from '../platform/icons';
 import { t } from '../res/texts';
 import { COLORS } from '../res/colors';
 import { dir } from '../res/direction';

@@ -1,7 +1,7 @@
-import { Ionicons } from '../platform/icons';
 import { forwardRef, type ComponentProps, type ComponentRef, type ReactNode } from 'react';
 import type { View } from 'react-native';
 
+import { Ionicons } from '../platform/icons';
 import { COLORS } from '../res/colors';
 import Button, { type ButtonProps } from './Button';
 

@@ -1,6 +1,6 @@
-import { Ionicons } from '../platform/icons';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Ionicons } from '../platform/icons';
 import { COLORS } from '../res/colors';
 import { dir } from '../res/direction';
 import { shown } from '../utils/display';

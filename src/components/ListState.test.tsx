@@ -1,7 +1,7 @@
 import { fireEvent, renderAsync, screen } from '@testing-library/react-native';
 
-import ListState, { type ListStatus } from './ListState';
 import { t } from '../res/texts';
+import ListState, { type ListStatus } from './ListState';
 
 async function draw(status: ListStatus, count: number, language = 'ENGLISH') {
   const onRetry = jest.fn();

@@ -1,8 +1,8 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import Button from './Button';
 import { type AppTextKey, t } from '../res/texts';
 import { COLORS } from '../res/colors';
+import Button from './Button';
 
 /**
  * Where a list load stands. `failed` is a load that got no reply (or a reply we cannot

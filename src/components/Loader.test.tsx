@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import Loader, { SLOW_MS } from './Loader';
 import { t } from '../res/texts';
+import Loader, { SLOW_MS } from './Loader';
 
 function Screen({
   busy,

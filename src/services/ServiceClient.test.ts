@@ -5,9 +5,9 @@ import { alertsShown, pressAlertButton } from '../test/fakes/alerts';
 import { device } from '../test/fakes/device';
 import { networkState } from '../test/fakes/network';
 import { protectedStore } from '../test/fakes/secureStore';
+import { t } from '../res/texts';
 import { REQUEST_TIMEOUT_MS, ServiceClient, UPLOAD_TIMEOUT_MS } from './ServiceClient';
 import { onSessionExpired } from './session';
-import { t } from '../res/texts';
 
 jest.mock('../app/navigationRef', () => ({ navigationRef: {}, resetToLogin: jest.fn() }));
 

@@ -3,8 +3,8 @@ import type * as Alerts from '../test/fakes/alerts';
 import type * as Location from '../test/fakes/location';
 import type * as Push from '../test/fakes/push';
 import type * as Storage from '../test/fakes/storage';
-import type * as Services from './deviceServices';
 import { t } from '../res/texts';
+import type * as Services from './deviceServices';
 
 /** A fresh app run: the services module and the fakes it talks to (the facilities resolve to
  * their fakes), unshared with other tests. */

@@ -1,6 +1,7 @@
 import { alertsShown } from '../test/fakes/alerts';
 import { toasts } from '../test/fakes/toast';
 import { answered, noAnswer } from '../test/replies';
+import { t } from '../res/texts';
 import type { NoReply, Result } from './result';
 import {
   type SaveClass,
@@ -11,7 +12,6 @@ import {
   savedWhenOne,
   tellOutcome,
 } from './saveOutcome';
-import { t } from '../res/texts';
 
 // Every way a save can end, its class, whether it may be recorded (so nothing goes again
 // before a look-up), the notice in both languages and the outbox offer.

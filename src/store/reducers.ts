@@ -1,7 +1,6 @@
-import { createReducer } from './createReducer';
-
 import type { Direction } from '../res/direction';
 import type { Language } from '../res/language';
+import { createReducer } from './createReducer';
 import {
   LAYOUT_LEFT,
   LAYOUT_RIGHT,

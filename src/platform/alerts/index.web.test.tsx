@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { t } from '../../res/texts';
 import { AlertHost, escapeAnswer, showAlert } from './index.web';
 import type { AlertButton } from './types';
-import { t } from '../../res/texts';
 
 function renderHost(layout: 'left' | 'right') {
   render(<AlertHost layout={layout} />);

@@ -2,7 +2,6 @@ import { useEffect, useRef, useSyncExternalStore, type ComponentRef } from 'reac
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../res/colors';
-
 import { DEFAULT_BUTTONS, type AlertButton, type AlertHostProps, type ShowAlert } from './types';
 
 export type { AlertButton, AlertHostProps } from './types';

@@ -1,6 +1,6 @@
 import { alertsShown, openAlerts, pressAlertButton } from '../../test/fakes/alerts';
-import { EmptyFieldsAlert, ShowAlert } from './okAlerts';
 import { t } from '../../res/texts';
+import { EmptyFieldsAlert, ShowAlert } from './okAlerts';
 
 describe('EmptyFieldsAlert', () => {
   it.each([

@@ -3,8 +3,8 @@ import * as TaskManager from 'expo-task-manager';
 import { AppState, Linking } from 'react-native';
 
 import { LOCATION_CONFIG, locationConfig } from '../../services/deviceServices';
-import type * as Adapter from './index.native';
 import { t } from '../../res/texts';
+import type * as Adapter from './index.native';
 
 jest.mock('expo-task-manager', () => ({ defineTask: jest.fn() }));
 jest.mock('expo-location', () => ({

@@ -1,4 +1,3 @@
-import { Ionicons } from '../icons';
 import {
   Children,
   createContext,
@@ -11,6 +10,7 @@ import {
 } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Ionicons } from '../icons';
 import { COLORS } from '../../res/colors';
 import { type Point, directionsUrl, projector, visibleArea } from './geometry';
 import RouteLine from './routeLine';

@@ -1,7 +1,6 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
 import { excludeFromBackup } from '../../../modules/backup-exclusion';
-
 import type { OutboxStorage, PictureKind } from './types';
 
 // The app's documents folder: the cache may be emptied by the system at any time, and a proof

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import type * as Adapter from './index.native';
 import { t } from '../../res/texts';
+import type * as Adapter from './index.native';
 
 type Permission = { granted: boolean; canAskAgain: boolean; status: string };
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import type * as Adapter from './index.web';
 import { t } from '../../res/texts';
+import type * as Adapter from './index.web';
 
 const mockDecoder = {
   prepare: jest.fn(),

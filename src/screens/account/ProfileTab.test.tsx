@@ -17,8 +17,8 @@ import {
 } from '../../store';
 import { protectedStore } from '../../test/fakes/secureStore';
 import { storage } from '../../test/fakes/storage';
-import ProfileTab from './ProfileTab';
 import { t } from '../../res/texts';
+import ProfileTab from './ProfileTab';
 
 const PROFILE = { status: 1, message: 'Sara Ali', RiderId: 4711 };
 

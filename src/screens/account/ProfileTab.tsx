@@ -1,7 +1,7 @@
-import { Ionicons } from '../../platform/icons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
+import { Ionicons } from '../../platform/icons';
 import { resetToLogin } from '../../app/navigationRef';
 import Barcode from '../../components/Barcode';
 import Button from '../../components/Button';

@@ -11,9 +11,9 @@ import { LAYOUT_RIGHT, makeStore } from '../../store';
 import { alertsShown, openAlerts } from '../../test/fakes/alerts';
 import { protectedStore } from '../../test/fakes/secureStore';
 import { storage } from '../../test/fakes/storage';
-import SignIn from './SignIn';
 import { asResult, replying } from '../../test/replies';
 import { t } from '../../res/texts';
+import SignIn from './SignIn';
 
 jest.mock('../../services/ServiceClient');
 

@@ -17,8 +17,8 @@ import { replyOf } from '../../services/result';
 import { fetchAppToken } from '../../services/appToken';
 import { useAppSelector } from '../../store';
 import { EmptyFieldsAlert } from '../../platform/alerts/okAlerts';
-import SignInField from './SignInField';
 import { useFirstShow } from '../../utils/useFirstShow';
+import SignInField from './SignInField';
 
 type Props = StackScreenProps<AuthStackParamList, 'SignIn'>;
 

@@ -16,8 +16,8 @@ import { photo } from '../../test/fakes/photo';
 import { storage } from '../../test/fakes/storage';
 import { toasts } from '../../test/fakes/toast';
 import { answered, noAnswer } from '../../test/replies';
-import DeliveryForm from './DeliveryForm';
 import { t as translate } from '../../res/texts';
+import DeliveryForm from './DeliveryForm';
 
 jest.mock('../../services/ServiceClient');
 

@@ -12,9 +12,9 @@ import { alertsShown } from '../../test/fakes/alerts';
 import { photo } from '../../test/fakes/photo';
 import { storage } from '../../test/fakes/storage';
 import { toasts } from '../../test/fakes/toast';
-import DeliveryForm, { CANCEL_AFTER_MS, amountFilter } from './DeliveryForm';
 import { asResult, replying } from '../../test/replies';
 import { t } from '../../res/texts';
+import DeliveryForm, { CANCEL_AFTER_MS, amountFilter } from './DeliveryForm';
 
 jest.mock('../../services/ServiceClient');
 

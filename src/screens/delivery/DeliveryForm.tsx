@@ -28,9 +28,9 @@ import { EMIRATES_ID, SIGNATURE, pictureName, splitAwb } from '../../utils/awb';
 import { localDateText, nowMs } from '../../utils/dates';
 import { mergePatch } from '../../utils/mergePatch';
 import { type SaveVeil, VEIL_DOWN, useCheckedSave } from '../useCheckedSave';
+import { useFirstShow } from '../../utils/useFirstShow';
 import DeliveryFormPictures from './DeliveryFormPictures';
 import { useDeliveryDraft, useKeepDeliveryDraft } from './useDeliveryDraft';
-import { useFirstShow } from '../../utils/useFirstShow';
 
 type Props = StackScreenProps<RootStackParamList, 'SearchScreen'>;
 type Params = RootStackParamList['SearchScreen'];

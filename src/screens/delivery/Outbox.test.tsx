@@ -10,9 +10,9 @@ import { makeStore } from '../../store';
 import { networkState } from '../../test/fakes/network';
 import { stored } from '../../test/fakes/outboxStorage';
 import { storage } from '../../test/fakes/storage';
+import { t } from '../../res/texts';
 import Outbox from './Outbox';
 import { OutboxLine } from './OutboxLine';
-import { t } from '../../res/texts';
 
 jest.mock('../../services/ServiceClient');
 

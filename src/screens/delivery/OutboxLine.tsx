@@ -1,9 +1,9 @@
 // The outbox where the rider works: the line that opens it, and the mark on a pending shipment
 // whose proof of delivery waits on this phone. Both follow the outbox's counts.
-import { Ionicons } from '../../platform/icons';
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Ionicons } from '../../platform/icons';
 import Button from '../../components/Button';
 import { t } from '../../res/texts';
 import { COLORS } from '../../res/colors';

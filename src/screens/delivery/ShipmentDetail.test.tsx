@@ -10,9 +10,9 @@ import { alertsShown } from '../../test/fakes/alerts';
 import { device } from '../../test/fakes/device';
 import { dialled } from '../../test/fakes/dialer';
 import { storage } from '../../test/fakes/storage';
-import ShipmentDetail from './ShipmentDetail';
 import { asResult } from '../../test/replies';
 import { t } from '../../res/texts';
+import ShipmentDetail from './ShipmentDetail';
 
 jest.mock('../../services/ServiceClient');
 

@@ -15,13 +15,13 @@ import { readProfile } from '../../services/profile';
 import type { ProfileRecord, ShipmentDetail as DetailRecord } from '../../services/wire';
 import { useAppSelector } from '../../store';
 import { headerStamp } from '../../utils/dates';
+import { mergePatch } from '../../utils/mergePatch';
+import { useFirstShow } from '../../utils/useFirstShow';
 import ShipmentDetailActions from './ShipmentDetailActions';
 import { shown } from './ShipmentDetailCard';
 import ShipmentDetailInfo from './ShipmentDetailInfo';
 import ShipmentDetailMedia from './ShipmentDetailMedia';
 import ShipmentDetailSummary from './ShipmentDetailSummary';
-import { mergePatch } from '../../utils/mergePatch';
-import { useFirstShow } from '../../utils/useFirstShow';
 
 type Props = StackScreenProps<RootStackParamList, 'ShipmentDetail'>;
 

@@ -13,11 +13,11 @@ import { dialled } from '../../test/fakes/dialer';
 import { storage } from '../../test/fakes/storage';
 import { toasts } from '../../test/fakes/toast';
 import { PULL_RELOAD_DELAY_MS } from '../useRemoteList';
-import ShipmentTab from './ShipmentTab';
 import { deferred } from '../../test/deferred';
 import { navigationStub } from '../../test/navigation';
 import { asResult } from '../../test/replies';
 import { t } from '../../res/texts';
+import ShipmentTab from './ShipmentTab';
 
 jest.mock('../../services/ServiceClient');
 

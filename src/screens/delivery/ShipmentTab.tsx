@@ -20,12 +20,12 @@ import { headerStamp } from '../../utils/dates';
 import { shown } from '../../utils/display';
 import { firstRange, rangeAllowed, rangeBarOf } from '../dateRange';
 import { listStateOf, useRemoteList } from '../useRemoteList';
+import { mergePatch } from '../../utils/mergePatch';
 import ShipmentRow, { type DetailType } from './ShipmentRow';
 import ShipmentTabKinds, { KIND, type Kind } from './ShipmentTabKinds';
 import ShipmentTabSearch from './ShipmentTabSearch';
 import ShipmentTabTotal from './ShipmentTabTotal';
 import { OutboxLine } from './OutboxLine';
-import { mergePatch } from '../../utils/mergePatch';
 
 type Props = CompositeScreenProps<
   BottomTabScreenProps<TabParamList, 'Shipment'>,

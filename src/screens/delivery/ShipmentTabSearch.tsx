@@ -1,6 +1,6 @@
-import { Ionicons } from '../../platform/icons';
 import { StyleSheet, TextInput, View } from 'react-native';
 
+import { Ionicons } from '../../platform/icons';
 import { MIN_TOUCH } from '../../components/Touch';
 import { COLORS } from '../../res/colors';
 import { dir } from '../../res/direction';

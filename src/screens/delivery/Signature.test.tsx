@@ -7,8 +7,8 @@ import { LAYOUT_RIGHT, SET_NEW_COUNT_VALUE, makeStore } from '../../store';
 import { alertsShown } from '../../test/fakes/alerts';
 import { FAKE_SIGNATURE, drawOnPad, padAnswers, padCalls } from '../../test/fakes/signaturePad';
 import { storage } from '../../test/fakes/storage';
-import Signature from './Signature';
 import { t } from '../../res/texts';
+import Signature from './Signature';
 
 type Params = RootStackParamList['Signature'];
 

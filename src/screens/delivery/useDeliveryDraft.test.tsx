@@ -9,8 +9,8 @@ import { drafts } from '../../test/fakes/drafts';
 import { photo } from '../../test/fakes/photo';
 import { storage } from '../../test/fakes/storage';
 import { navigationStub } from '../../test/navigation';
-import DeliveryForm from './DeliveryForm';
 import { answered } from '../../test/replies';
+import DeliveryForm from './DeliveryForm';
 
 jest.mock('../../services/ServiceClient');
 

@@ -15,10 +15,10 @@ import { alertsShown } from '../../test/fakes/alerts';
 import { pressHardwareBack } from '../../test/fakes/backButton';
 import { storage } from '../../test/fakes/storage';
 import { toasts } from '../../test/fakes/toast';
-import AddPickUps from './AddPickUps';
 import { deferred } from '../../test/deferred';
 import { asResult, noAnswer } from '../../test/replies';
 import { t } from '../../res/texts';
+import AddPickUps from './AddPickUps';
 
 jest.mock('../../services/ServiceClient');
 

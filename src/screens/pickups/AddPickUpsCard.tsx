@@ -1,7 +1,7 @@
-import { Ionicons } from '../../platform/icons';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Ionicons } from '../../platform/icons';
 import { cardStyles } from '../../components/cardStyles';
 import { MIN_TOUCH } from '../../components/Touch';
 import { COLORS } from '../../res/colors';

@@ -12,10 +12,10 @@ import { device } from '../../test/fakes/device';
 import { dialled } from '../../test/fakes/dialer';
 import { storage } from '../../test/fakes/storage';
 import { toasts } from '../../test/fakes/toast';
-import PickUpTab from './PickUpTab';
 import { deferred } from '../../test/deferred';
 import { asResult, noAnswer } from '../../test/replies';
 import { t } from '../../res/texts';
+import PickUpTab from './PickUpTab';
 
 jest.mock('../../services/ServiceClient');
 

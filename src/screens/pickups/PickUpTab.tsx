@@ -33,8 +33,8 @@ import { EmptyFieldsAlert } from '../../platform/alerts/okAlerts';
 import { clockTime, headerStamp, nowMs } from '../../utils/dates';
 import { firstRange, rangeAllowed, rangeBarOf } from '../dateRange';
 import { listStateOf, useRemoteList } from '../useRemoteList';
-import PickUpCard from './PickUpCard';
 import { mergePatch } from '../../utils/mergePatch';
+import PickUpCard from './PickUpCard';
 
 type Props = CompositeScreenProps<
   BottomTabScreenProps<TabParamList, 'PickUp'>,

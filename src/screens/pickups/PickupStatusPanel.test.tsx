@@ -4,8 +4,8 @@ import { Provider } from 'react-redux';
 import type { PickupCollection } from '../../services/wire';
 import { LAYOUT_LEFT, LAYOUT_RIGHT, makeStore } from '../../store';
 import { alertsShown } from '../../test/fakes/alerts';
-import PickupStatusPanel from './PickupStatusPanel';
 import { t } from '../../res/texts';
+import PickupStatusPanel from './PickupStatusPanel';
 
 const ROW: PickupCollection = { refno: 'PK30428', CollectionID: 9002, DispatchStatus: 'F' };
 const ID = 'pickups.PK30428.panel';

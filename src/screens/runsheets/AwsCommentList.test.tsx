@@ -10,9 +10,9 @@ import { clipboard } from '../../test/fakes/clipboard';
 import { dialled } from '../../test/fakes/dialer';
 import { storage } from '../../test/fakes/storage';
 import { toasts } from '../../test/fakes/toast';
-import AwsCommentList from './AwsCommentList';
 import { asResult } from '../../test/replies';
 import { t } from '../../res/texts';
+import AwsCommentList from './AwsCommentList';
 
 jest.mock('../../services/ServiceClient');
 

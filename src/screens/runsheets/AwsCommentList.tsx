@@ -6,8 +6,8 @@ import { textsFor } from '../../res/texts';
 import { ServiceClient } from '../../services/ServiceClient';
 import type { Envelope, Shipment } from '../../services/wire';
 import { useAppSelector } from '../../store';
-import ShipmentList from './ShipmentList';
 import { noDataOr, useRemoteList } from '../useRemoteList';
+import ShipmentList from './ShipmentList';
 
 type Props = StackScreenProps<RootStackParamList, 'AwsCommentList'>;
 

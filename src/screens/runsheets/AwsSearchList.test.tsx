@@ -9,10 +9,10 @@ import { alertsShown } from '../../test/fakes/alerts';
 import { clipboard } from '../../test/fakes/clipboard';
 import { storage } from '../../test/fakes/storage';
 import { toasts } from '../../test/fakes/toast';
-import AwsSearchList from './AwsSearchList';
 import { deferred } from '../../test/deferred';
 import { asResult } from '../../test/replies';
 import { t } from '../../res/texts';
+import AwsSearchList from './AwsSearchList';
 
 jest.mock('../../services/ServiceClient');
 

@@ -6,9 +6,9 @@ import { textsFor } from '../../res/texts';
 import { type Answer, ServiceClient } from '../../services/ServiceClient';
 import type { Envelope, Shipment } from '../../services/wire';
 import { useAppSelector } from '../../store';
+import { type RiderId, noDataOr, serviceMessage, useRemoteList } from '../useRemoteList';
 import { awbOf } from './ShipmentCard';
 import ShipmentList from './ShipmentList';
-import { type RiderId, noDataOr, serviceMessage, useRemoteList } from '../useRemoteList';
 
 type Props = StackScreenProps<RootStackParamList, 'AwsSearchList'>;
 

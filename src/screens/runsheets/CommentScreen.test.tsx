@@ -11,8 +11,8 @@ import { type NoReply } from '../../services/result';
 import { LOOK_EVERY_MS, SETTLE_MS } from '../../services/lookups';
 import { alertsShown, openAlerts, pressAlertButton } from '../../test/fakes/alerts';
 import { answered, asResult, noAnswer } from '../../test/replies';
-import CommentScreen from './CommentScreen';
 import { t as translate } from '../../res/texts';
+import CommentScreen from './CommentScreen';
 
 jest.mock('../../services/ServiceClient');
 

@@ -15,8 +15,8 @@ import { splitAwb } from '../../utils/awb';
 import { DayType, clockTime, getDateType, localDateText, nowMs } from '../../utils/dates';
 import { mergePatch } from '../../utils/mergePatch';
 import { type RecordSave, type SaveVeil, VEIL_DOWN, useCheckedSave } from '../useCheckedSave';
-import CommentReasonPicker from './CommentReasonPicker';
 import { useFirstShow } from '../../utils/useFirstShow';
+import CommentReasonPicker from './CommentReasonPicker';
 
 type Props = StackScreenProps<RootStackParamList, 'CommentScreen'>;
 type Params = RootStackParamList['CommentScreen'];

@@ -10,9 +10,9 @@ import { alertsShown, openAlerts, pressAlertButton } from '../../test/fakes/aler
 import { storage } from '../../test/fakes/storage';
 import { toasts } from '../../test/fakes/toast';
 import { DayType, getDateType } from '../../utils/dates';
-import CreateDRS from './CreateDRS';
 import { answered, asResult, noAnswer, replying } from '../../test/replies';
 import { t } from '../../res/texts';
+import CreateDRS from './CreateDRS';
 
 jest.mock('../../services/ServiceClient');
 

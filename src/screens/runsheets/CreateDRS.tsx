@@ -1,8 +1,8 @@
-import { Ionicons } from '../../platform/icons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useReducer, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Ionicons } from '../../platform/icons';
 import type { RootStackParamList } from '../../app/routes';
 import Button from '../../components/Button';
 import CustomTextInput from '../../components/CustomTextInput';

@@ -10,11 +10,11 @@ import { setLeftDrsCount } from '../../services/leftDrsCount';
 import { alertsShown } from '../../test/fakes/alerts';
 import { dateFields, pickDate } from '../../test/fakes/datePicker';
 import { storage } from '../../test/fakes/storage';
-import DRS from './DRS';
 import { deferred } from '../../test/deferred';
 import { navigationStub } from '../../test/navigation';
 import { asResult } from '../../test/replies';
 import { t } from '../../res/texts';
+import DRS from './DRS';
 
 jest.mock('../../services/ServiceClient');
 // The badge refresh has its own tests; here it only has to be dispatched.

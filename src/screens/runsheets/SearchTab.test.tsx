@@ -11,9 +11,9 @@ import { device } from '../../test/fakes/device';
 import { drawnMap, drawnMarkers } from '../../test/fakes/map';
 import { storage } from '../../test/fakes/storage';
 import { type UpdateStatus, reportUpdate, updates } from '../../test/fakes/updates';
-import SearchTab from './SearchTab';
 import { asResult } from '../../test/replies';
 import { t } from '../../res/texts';
+import SearchTab from './SearchTab';
 
 jest.mock('../../services/ServiceClient');
 jest.mock('../../services/leftDrsCount', () => ({ setLeftDrsCount: jest.fn() }));

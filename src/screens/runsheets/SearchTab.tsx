@@ -1,10 +1,10 @@
-import { Ionicons } from '../../platform/icons';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useReducer, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { Ionicons } from '../../platform/icons';
 import type { RootStackParamList, SearchListParams, TabParamList } from '../../app/routes';
 import Button from '../../components/Button';
 import Header from '../../components/Header';
@@ -24,12 +24,12 @@ import type { ProfileRecord } from '../../services/wire';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { setLeftDrsCount } from '../../services/leftDrsCount';
 import { headerStamp } from '../../utils/dates';
-import SearchTabCard from './SearchTabCard';
-import SearchTabField from './SearchTabField';
-import UpdateLoader from './UpdateLoader';
 import { OutboxLine } from '../delivery/OutboxLine';
 import { mergePatch } from '../../utils/mergePatch';
 import { useFirstShow } from '../../utils/useFirstShow';
+import UpdateLoader from './UpdateLoader';
+import SearchTabField from './SearchTabField';
+import SearchTabCard from './SearchTabCard';
 
 type Props = CompositeScreenProps<
   BottomTabScreenProps<TabParamList, 'Search'>,

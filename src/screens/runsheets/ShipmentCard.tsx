@@ -1,7 +1,7 @@
-import { Ionicons } from '../../platform/icons';
 import { memo, type ComponentProps, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Ionicons } from '../../platform/icons';
 import Button, { type ButtonProps } from '../../components/Button';
 import { cardStyles } from '../../components/cardStyles';
 import { copyAwb } from '../../components/copyAwb';

@@ -17,8 +17,8 @@ import { textsFor } from '../../res/texts';
 import type { Shipment } from '../../services/wire';
 import { useAppSelector } from '../../store';
 import { headerStamp } from '../../utils/dates';
-import ShipmentCard, { type CardLabels } from './ShipmentCard';
 import { type RemoteListState, listStateOf } from '../useRemoteList';
+import ShipmentCard, { type CardLabels } from './ShipmentCard';
 
 type Props = {
   /** First part of the test ids: `<testID>.screen`, `<testID>.list`. */

@@ -15,8 +15,8 @@ import {
 import { pressHardwareBack } from '../../test/fakes/backButton';
 import { feedback } from '../../test/fakes/scanFeedback';
 import { scan, scannerState } from '../../test/fakes/scanner';
-import ScanMultiple from './ScanMultiple';
 import { t } from '../../res/texts';
+import ScanMultiple from './ScanMultiple';
 
 const NEW = '600130000101';
 const DONE = '600130000202';

@@ -8,11 +8,11 @@ import { useHardwareBack } from '../../platform/backButton';
 import { t, textsFor } from '../../res/texts';
 import { COLORS } from '../../res/colors';
 import { PICKUP_SCAN_SENT, useAppDispatch, useAppSelector } from '../../store';
+import { mergePatch } from '../../utils/mergePatch';
+import { useFirstShow } from '../../utils/useFirstShow';
 import ScannerBody, { SCAN_COLORS } from './ScannerBody';
 import { AWB_LENGTH, WRONG_LENGTH, useScanVisit } from './scanVisit';
 import { useScanSound } from './useScanSound';
-import { mergePatch } from '../../utils/mergePatch';
-import { useFirstShow } from '../../utils/useFirstShow';
 
 type Props = StackScreenProps<RootStackParamList, 'Scan Multiple'>;
 type Params = RootStackParamList['Scan Multiple'];

@@ -7,9 +7,9 @@ import { pressHardwareBack } from '../../test/fakes/backButton';
 import { feedback } from '../../test/fakes/scanFeedback';
 import { scan, scannerState } from '../../test/fakes/scanner';
 import { storage } from '../../test/fakes/storage';
+import { t } from '../../res/texts';
 import { SCAN_SOUND_MUTED_KEY } from './useScanSound';
 import ScanScreen from './ScanScreen';
-import { t } from '../../res/texts';
 
 type Params = { from?: string; type?: string; onBackAwbScan?: (text: string) => void };
 

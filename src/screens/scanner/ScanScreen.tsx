@@ -7,10 +7,10 @@ import Header from '../../components/Header';
 import { COLORS } from '../../res/colors';
 import { textsFor } from '../../res/texts';
 import { useAppSelector } from '../../store';
+import { mergePatch } from '../../utils/mergePatch';
 import ScannerBody, { SCAN_COLORS } from './ScannerBody';
 import { AWB_LENGTH, WRONG_LENGTH, useScanVisit } from './scanVisit';
 import { useScanSound } from './useScanSound';
-import { mergePatch } from '../../utils/mergePatch';
 
 type Props = StackScreenProps<RootStackParamList, 'ScanScreen'>;
 

@@ -1,7 +1,7 @@
-import { Ionicons } from '../../platform/icons';
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { Ionicons } from '../../platform/icons';
 import Button from '../../components/Button';
 import { BarcodeScanner } from '../../platform/scanner';
 import { t } from '../../res/texts';

@@ -1,10 +1,10 @@
 import { alertsShown, openAlerts, pressAlertButton } from '../../test/fakes/alerts';
 import type { NoReply } from '../result';
 import { classify } from '../saveOutcome';
+import { t } from '../../res/texts';
 import { outbox } from './engine';
 import { commentDraft, confirmSignOut, offerSendLater } from './offer';
 import { publishSummary } from './summary';
-import { t } from '../../res/texts';
 
 const record = ['AB12', '2026-3-5', '345', 7, 'Rider', 'REXC29', 'Rider: late: x ', 3] as const;
 
