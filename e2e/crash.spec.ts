@@ -1,5 +1,6 @@
 import { t } from '../src/res/texts';
 import { expect, test } from './fixtures';
+import { breakDrawing, mendDrawing } from './forms';
 import { shot } from './helpers';
 import { openSignedIn } from './session';
 
@@ -23,14 +24,7 @@ for (const language of ['english', 'arabic'] as const) {
     await expect(page.getByTestId('search.cards.drs')).toBeVisible();
     await drsCode;
     // Every header draws the time: from now on drawing one fails.
-    await page.evaluate(() => {
-      const real = Date.prototype.getMinutes;
-      Object.assign(window, { e2eRealGetMinutes: real });
-      // eslint-disable-next-line no-extend-native -- the test breaks drawing on purpose
-      Date.prototype.getMinutes = function () {
-        throw new Error('drawing failed');
-      };
-    });
+    await breakDrawing(page);
     // Any redraw from now on fails; the tap only makes sure one comes, and may find the
     // recovery screen already there.
     await page
@@ -41,11 +35,7 @@ for (const language of ['english', 'arabic'] as const) {
     await expect(recovery).toContainText(WORDS[language].title);
     await shot(page, 'recovery', language);
 
-    await page.evaluate(() => {
-      const real = (window as unknown as { e2eRealGetMinutes: () => number }).e2eRealGetMinutes;
-      // eslint-disable-next-line no-extend-native -- puts the real one back
-      Date.prototype.getMinutes = real;
-    });
+    await mendDrawing(page);
     await recovery.getByRole('button', { name: WORDS[language].reload }).click();
     await expect(recovery).toHaveCount(0);
     // Back on the main tabs, signed in as before, in the same language.

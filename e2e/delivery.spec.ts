@@ -3,14 +3,8 @@ import type { Page } from '@playwright/test';
 import { encodePng } from '../demo-service/png';
 import { t } from '../src/res/texts';
 import { type Demo, expect, test } from './fixtures';
-import {
-  DELIVERY_RECORD_FIELDS,
-  answerAlert,
-  drawStroke,
-  localDateText,
-  requestsTo,
-  shot,
-} from './helpers';
+import { photographIdCard, picture, signOnPad } from './forms';
+import { DELIVERY_RECORD_FIELDS, answerAlert, localDateText, requestsTo, shot } from './helpers';
 import { type Language, openSignedIn, pendingOf, searchRunSheet, todaysSheet } from './session';
 
 /** As a rider does: the run-sheet search on the Search tab, then a card's update icon. */
@@ -26,30 +20,10 @@ async function openDelivery(page: Page, demo: Demo, language: Language) {
   return { profile, sheet, shipment, awb: shipment.prefix + shipment.number };
 }
 
-async function signOnPad(page: Page) {
-  await page.getByTestId('delivery.pictures.signature').click();
-  const pad = page.getByTestId('signature.screen');
-  await expect(pad).toBeVisible();
-  await drawStroke(page, page.getByTestId('signature.pad.canvas'));
-  await page.getByTestId('signature.buttons.save').click();
-  await expect(pad).toBeHidden();
-}
-
 /** A landscape identity-card picture, larger than the app keeps. */
 const ID_CARD = encodePng(800, 600, (x, y) =>
   y < 120 ? [115, 33, 107] : [240, 230, 240 - (x % 40)],
 );
-
-async function photographIdCard(page: Page) {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('delivery.pictures.idCard').click();
-  const input = await chooser;
-  await input.setFiles({ name: 'id-card.png', mimeType: 'image/png', buffer: ID_CARD });
-  await expect(picture(page, 'idCard')).toHaveAttribute('src', /^data:image\/jpeg;base64,/);
-}
-
-const picture = (page: Page, kind: 'signature' | 'idCard') =>
-  page.getByTestId(`delivery.pictures.${kind}`).locator('img');
 
 /** The size of the picture a thumbnail shows, as the browser decodes it. */
 function naturalSize(page: Page, src: string) {
@@ -138,7 +112,7 @@ for (const pass of PASSES) {
       'src',
       /^data:image\/png;base64,iVBORw0KGgo/,
     );
-    await photographIdCard(page);
+    await photographIdCard(page, ID_CARD);
     const photo = (await picture(page, 'idCard').getAttribute('src'))!;
     expect(await naturalSize(page, photo)).toEqual([500, 375]);
     await expect(name).toHaveValue('Ali Noor');
@@ -204,7 +178,7 @@ test('a record that meets a server error keeps the form; saving again uploads ag
   demo,
 }) => {
   const { awb } = await openDelivery(page, demo, 'english');
-  await photographIdCard(page);
+  await photographIdCard(page, ID_CARD);
   await demo.fault({ path: '/updatepod', count: 1, status: 500, delayMs: 500 });
   await page.getByTestId('delivery.form.save').click();
 

@@ -4,14 +4,21 @@ import { encodePng } from '../demo-service/png';
 import { t } from '../src/res/texts';
 import { withCamera } from './fakeCamera';
 import { type Demo, expect, test } from './fixtures';
-import { answerAlert, drawStroke, requestsTo, shot } from './helpers';
+import {
+  breakDrawing,
+  fillCreateDrs,
+  mendDrawing,
+  photographIdCard,
+  picture,
+  signOnPad,
+} from './forms';
+import { answerAlert, requestsTo, shot } from './helpers';
 import {
   type Language,
   openFirstCard,
   openSignedIn,
   pendingOf,
   searchRunSheet,
-  serviceGet,
   shipmentList,
   todaysSheet,
 } from './session';
@@ -25,25 +32,6 @@ const path = (page: Page) => new URL(page.url()).pathname;
 const ID_CARD = encodePng(320, 200, (x, y) =>
   y < 40 ? [115, 33, 107] : [240, 230, 240 - (x % 40)],
 );
-
-async function signOnPad(page: Page) {
-  await page.getByTestId('delivery.pictures.signature').click();
-  const pad = page.getByTestId('signature.screen');
-  await expect(pad).toBeVisible();
-  await drawStroke(page, page.getByTestId('signature.pad.canvas'));
-  await page.getByTestId('signature.buttons.save').click();
-  await expect(pad).toBeHidden();
-}
-
-async function photographIdCard(page: Page) {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('delivery.pictures.idCard').click();
-  await (await chooser).setFiles({ name: 'id.png', mimeType: 'image/png', buffer: ID_CARD });
-  await expect(picture(page, 'idCard')).toHaveAttribute('src', /^data:image\/jpeg;base64,/);
-}
-
-const picture = (page: Page, kind: 'signature' | 'idCard') =>
-  page.getByTestId(`delivery.pictures.${kind}`).locator('img');
 
 /** The records of proof of delivery the service got for `sid`. */
 async function recordsFor(demo: Demo, sid: number) {
@@ -106,7 +94,7 @@ test.describe('after a delivery', () => {
     const [shipment] = await pendingOf(demo, sheet.riderId, sheet.drs);
     await searchRunSheet(page, sheet.drs);
     await page.getByTestId(`shipment.${shipment.sid}.update`).click();
-    await photographIdCard(page);
+    await photographIdCard(page, ID_CARD);
     await page.getByTestId('delivery.form.save').click();
     await answerAlert(page, 'POD saved successfully');
     await expect(page.getByTestId('search.screen')).toBeInViewport();
@@ -147,21 +135,8 @@ test('a new run sheet, once made, does not come back with Forward', async ({
   demo,
 }) => {
   const { hub } = await demo.info();
-  const [zone] = (await serviceGet(demo, 'getdrszones')) as { id: number }[];
-  const [area] = (await serviceGet(demo, `getdrsareas/${zone.id}`)) as { id: number }[];
   await withCamera(playwright.chromium, hub[0], async (page) => {
-    await openSignedIn(page, demo, 'english');
-    await page.getByTestId('search.createDrs').click();
-    await expect(page.getByTestId('createDrs.screen').getByTestId('loader')).toHaveCount(0);
-    await page.getByTestId('createDrs.vehicle').fill('BGD-52081');
-    await page.getByTestId('createDrs.zone').click();
-    await page.getByTestId(`createDrs.zone.option.${zone.id}`).click();
-    await page.getByTestId('createDrs.area').click();
-    await page.getByTestId(`createDrs.area.option.${area.id}`).click();
-    await page.getByTestId('createDrs.scan').click();
-    const scanner = page.getByTestId('scan.screen');
-    await expect(scanner.getByTestId('scan.last')).toHaveText(hub[0]);
-    await scanner.getByTestId('header.back').click();
+    await fillCreateDrs(page, demo, 'english', hub[0]);
     await page.getByTestId('createDrs.save').click();
     const dialog = page.getByRole('alertdialog');
     await expect(dialog).toContainText(/DRS \d+ created/);
@@ -248,7 +223,7 @@ test.describe('a delivery form not saved yet', () => {
       await page.getByTestId('delivery.form.fullName').fill('Ali Noor');
       await page.getByTestId('delivery.form.amount').fill('125');
       await signOnPad(page);
-      await photographIdCard(page);
+      await photographIdCard(page, ID_CARD);
       const signature = await picture(page, 'signature').getAttribute('src');
       const photo = await picture(page, 'idCard').getAttribute('src');
 
@@ -291,7 +266,7 @@ test.describe('a delivery form not saved yet', () => {
   }) => {
     await openForm(page, demo, 'english');
     await page.getByTestId('delivery.form.fullName').fill('Huda Salim');
-    await photographIdCard(page);
+    await photographIdCard(page, ID_CARD);
     await page.getByTestId('delivery.pictures.signature').click();
     await expect(page.getByTestId('signature.screen')).toBeVisible();
     await expect.poll(() => path(page)).toBe('/search/signature');
@@ -310,7 +285,7 @@ test.describe('a delivery form not saved yet', () => {
   }) => {
     const shipment = await openForm(page, demo, 'english');
     await page.getByTestId('delivery.form.fullName').fill('Someone Else');
-    await photographIdCard(page);
+    await photographIdCard(page, ID_CARD);
     await page.goBack();
     await expect(page.getByTestId('awsSearchList.screen')).toBeInViewport();
     await page.getByTestId(`shipment.${shipment.sid}.update`).click();
@@ -355,14 +330,7 @@ test.describe('Reload from the recovery screen', () => {
     }) => {
       await openSignedIn(page, demo, language);
       await expect(page.getByTestId('search.cards.drs')).toBeVisible();
-      await page.evaluate(() => {
-        const real = Date.prototype.getMinutes;
-        Object.assign(window, { e2eRealGetMinutes: real });
-        // eslint-disable-next-line no-extend-native -- the test breaks drawing on purpose
-        Date.prototype.getMinutes = function () {
-          throw new Error('drawing failed');
-        };
-      });
+      await breakDrawing(page);
       // Typing redraws the tab and its header; nothing moves to another address.
       await page
         .getByTestId('search.drs.input')
@@ -370,11 +338,7 @@ test.describe('Reload from the recovery screen', () => {
         .catch(() => undefined);
       const recovery = page.getByTestId('recovery.screen');
       await expect(recovery).toContainText(RECOVERY[language].title);
-      await page.evaluate(() => {
-        const real = (window as unknown as { e2eRealGetMinutes: () => number }).e2eRealGetMinutes;
-        // eslint-disable-next-line no-extend-native -- puts the real one back
-        Date.prototype.getMinutes = real;
-      });
+      await mendDrawing(page);
       await recovery.getByRole('button', { name: RECOVERY[language].reload }).click();
       await expect(recovery).toHaveCount(0);
       await expect(page.getByTestId('search.cards.drs')).toBeVisible();

@@ -4,6 +4,7 @@ import { encodePng } from '../demo-service/png';
 import { readEnvFile } from '../scripts/env.js';
 import { t as translate } from '../src/res/texts';
 import { type Demo, expect, test } from './fixtures';
+import { photographIdCard } from './forms';
 import { answerAlert, drawStroke, localDateText, requestsTo, shot } from './helpers';
 import { type Language, openFirstCard, openSignedIn, serviceGet, servicePost } from './session';
 
@@ -31,16 +32,7 @@ const TEXTS = {
 };
 
 /** A small identity-card picture, chosen in the camera's place. */
-async function photographIdCard(page: Page) {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('delivery.pictures.idCard').click();
-  const png = encodePng(60, 40, (x) => [115, 33, 107 + (x % 40)]);
-  await (await chooser).setFiles({ name: 'id.png', mimeType: 'image/png', buffer: png });
-  await expect(page.getByTestId('delivery.pictures.idCard').locator('img')).toHaveAttribute(
-    'src',
-    /^data:image\/jpeg;base64,/,
-  );
-}
+const ID_CARD = encodePng(60, 40, (x) => [115, 33, 107 + (x % 40)]);
 
 /** As a rider does: today's first pending shipment, a signature on the pad. */
 async function startDelivery(page: Page, demo: Demo, language: Language = 'english') {
@@ -93,7 +85,7 @@ test('a proof kept offline survives a reload and is sent once, in order, when ba
   demo,
 }) => {
   const { shipment, awb } = await startDelivery(page, demo);
-  await photographIdCard(page);
+  await photographIdCard(page, ID_CARD);
   await context.setOffline(true);
   await saveAndKeep(page, 'delivery.form.save');
   const line = page.getByTestId('search.outbox');

@@ -3,7 +3,8 @@ import type { Page } from '@playwright/test';
 import { t } from '../src/res/texts';
 import { withCamera } from './fakeCamera';
 import { type Demo, expect, test } from './fixtures';
-import { addDays, answerAlert, drawStroke, requestsTo, shot } from './helpers';
+import { fillCreateDrs, signOnPad } from './forms';
+import { addDays, answerAlert, requestsTo, shot } from './helpers';
 import {
   type Language,
   openFirstCard,
@@ -11,7 +12,6 @@ import {
   pendingOf,
   pickupCollections,
   searchRunSheet,
-  serviceGet,
   todaysSheet,
 } from './session';
 
@@ -45,14 +45,6 @@ async function openDelivery(page: Page, demo: Demo, language: Language) {
   await searchRunSheet(page, sheet.drs);
   await page.getByTestId(`shipment.${shipment.sid}.update`).click();
   await expect(page.getByTestId('delivery.screen')).toBeVisible();
-}
-
-async function signOnPad(page: Page) {
-  await page.getByTestId('delivery.pictures.signature').click();
-  await expect(page.getByTestId('signature.screen')).toBeVisible();
-  await drawStroke(page, page.getByTestId('signature.pad.canvas'));
-  await page.getByTestId('signature.buttons.save').click();
-  await expect(page.getByTestId('signature.screen')).toBeHidden();
 }
 
 const signature = (page: Page) => page.getByTestId('delivery.pictures.signature').locator('img');
@@ -188,21 +180,8 @@ for (const pass of PASSES) {
     demo,
   }) => {
     const { hub } = await demo.info();
-    const [zone] = (await serviceGet(demo, 'getdrszones')) as { id: number }[];
-    const [area] = (await serviceGet(demo, `getdrsareas/${zone.id}`)) as { id: number }[];
     await withCamera(playwright.chromium, hub[0], async (page) => {
-      await openSignedIn(page, demo, pass.language);
-      await page.getByTestId('search.createDrs').click();
-      await expect(page.getByTestId('createDrs.screen').getByTestId('loader')).toHaveCount(0);
-      await page.getByTestId('createDrs.vehicle').fill('BGD-52081');
-      await page.getByTestId('createDrs.zone').click();
-      await page.getByTestId(`createDrs.zone.option.${zone.id}`).click();
-      await page.getByTestId('createDrs.area').click();
-      await page.getByTestId(`createDrs.area.option.${area.id}`).click();
-      await page.getByTestId('createDrs.scan').click();
-      const scanner = page.getByTestId('scan.screen');
-      await expect(scanner.getByTestId('scan.last')).toHaveText(hub[0]);
-      await scanner.getByTestId('header.back').click();
+      await fillCreateDrs(page, demo, pass.language, hub[0]);
       await expect(page.getByTestId(`createDrs.awbs.${hub[0]}`)).toHaveCount(1);
 
       await demo.fault({ path: 'savedrs', count: 1, status: 500 });

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { t as translate } from '../src/res/texts';
 import { withCamera } from './fakeCamera';
 import { type Demo, expect, test } from './fixtures';
+import { fillCreateDrs } from './forms';
 import { addDays, answerAlert, drawStroke, requestsTo, shot } from './helpers';
 import {
   type Language,
@@ -124,21 +125,8 @@ for (const language of LANGUAGES) {
     demo,
   }) => {
     const { hub, rider, today } = await demo.info();
-    const [zone] = (await serviceGet(demo, 'getdrszones')) as { id: number }[];
-    const [area] = (await serviceGet(demo, `getdrsareas/${zone.id}`)) as { id: number }[];
     await withCamera(playwright.chromium, hub[0], async (page) => {
-      await openSignedIn(page, demo, language);
-      await page.getByTestId('search.createDrs').click();
-      await expect(page.getByTestId('createDrs.screen').getByTestId('loader')).toHaveCount(0);
-      await page.getByTestId('createDrs.vehicle').fill('BGD-52081');
-      await page.getByTestId('createDrs.zone').click();
-      await page.getByTestId(`createDrs.zone.option.${zone.id}`).click();
-      await page.getByTestId('createDrs.area').click();
-      await page.getByTestId(`createDrs.area.option.${area.id}`).click();
-      await page.getByTestId('createDrs.scan').click();
-      const scanner = page.getByTestId('scan.screen');
-      await expect(scanner.getByTestId('scan.last')).toHaveText(hub[0]);
-      await scanner.getByTestId('header.back').click();
+      await fillCreateDrs(page, demo, language, hub[0]);
 
       await demo.fault({ path: 'savedrs', count: 1, lostReply: true });
       await page.getByTestId('createDrs.save').click();
