@@ -2,9 +2,27 @@ import type { Page } from '@playwright/test';
 
 import { type Demo, expect } from './fixtures';
 import { drawStroke } from './helpers';
-import { type Language, openSignedIn, serviceGet } from './session';
+import {
+  type Language,
+  openSignedIn,
+  pendingOf,
+  searchRunSheet,
+  serviceGet,
+  todaysSheet,
+} from './session';
 
 // What a rider does on the save forms, the same in every spec that needs it.
+
+/** Signed in, the delivery form of the first shipment left on today's run sheet. */
+export async function openDeliveryForm(page: Page, demo: Demo, language: Language) {
+  await openSignedIn(page, demo, language);
+  const sheet = await todaysSheet(demo);
+  const [shipment] = await pendingOf(demo, sheet.riderId, sheet.drs);
+  await searchRunSheet(page, sheet.drs);
+  await page.getByTestId(`shipment.${shipment.sid}.update`).click();
+  await expect(page.getByTestId('delivery.screen')).toBeVisible();
+  return shipment;
+}
 
 /** A thumbnail of the delivery form: the signature's or the identity card's. */
 export const picture = (page: Page, kind: 'signature' | 'idCard') =>

@@ -8,13 +8,13 @@ import {
   breakDrawing,
   fillCreateDrs,
   mendDrawing,
+  openDeliveryForm,
   photographIdCard,
   picture,
   signOnPad,
 } from './forms';
 import { answerAlert, requestsTo, shot } from './helpers';
 import {
-  type Language,
   openFirstCard,
   openSignedIn,
   pendingOf,
@@ -89,11 +89,7 @@ test.describe('after a delivery', () => {
     page,
     demo,
   }) => {
-    await openSignedIn(page, demo, 'english');
-    const sheet = await todaysSheet(demo);
-    const [shipment] = await pendingOf(demo, sheet.riderId, sheet.drs);
-    await searchRunSheet(page, sheet.drs);
-    await page.getByTestId(`shipment.${shipment.sid}.update`).click();
+    const shipment = await openDeliveryForm(page, demo, 'english');
     await photographIdCard(page, ID_CARD);
     await page.getByTestId('delivery.form.save').click();
     await answerAlert(page, 'POD saved successfully');
@@ -202,24 +198,13 @@ const WORDS = {
   arabic: { save: t('ARABIC', 'add_savebtn') },
 };
 
-/** From the run sheet to the delivery form of its first shipment. */
-async function openForm(page: Page, demo: Demo, language: Language) {
-  await openSignedIn(page, demo, language);
-  const sheet = await todaysSheet(demo);
-  const [shipment] = await pendingOf(demo, sheet.riderId, sheet.drs);
-  await searchRunSheet(page, sheet.drs);
-  await page.getByTestId(`shipment.${shipment.sid}.update`).click();
-  await expect(page.getByTestId('delivery.screen')).toBeVisible();
-  return shipment;
-}
-
 test.describe('a delivery form not saved yet', () => {
   for (const language of ['english', 'arabic'] as const) {
     test(`comes back after a reload with its recipient, amount, signature and photo, in ${language}`, async ({
       page,
       demo,
     }) => {
-      const shipment = await openForm(page, demo, language);
+      const shipment = await openDeliveryForm(page, demo, language);
       await page.getByTestId('delivery.form.fullName').fill('Ali Noor');
       await page.getByTestId('delivery.form.amount').fill('125');
       await signOnPad(page);
@@ -264,7 +249,7 @@ test.describe('a delivery form not saved yet', () => {
     page,
     demo,
   }) => {
-    await openForm(page, demo, 'english');
+    await openDeliveryForm(page, demo, 'english');
     await page.getByTestId('delivery.form.fullName').fill('Huda Salim');
     await photographIdCard(page, ID_CARD);
     await page.getByTestId('delivery.pictures.signature').click();
@@ -283,7 +268,7 @@ test.describe('a delivery form not saved yet', () => {
     page,
     demo,
   }) => {
-    const shipment = await openForm(page, demo, 'english');
+    const shipment = await openDeliveryForm(page, demo, 'english');
     await page.getByTestId('delivery.form.fullName').fill('Someone Else');
     await photographIdCard(page, ID_CARD);
     await page.goBack();

@@ -1,23 +1,12 @@
-import type { Page } from '@playwright/test';
-
-import { type Demo, expect, test } from './fixtures';
+import { expect, test } from './fixtures';
+import { openDeliveryForm } from './forms';
 import { drawStroke } from './helpers';
-import { openSignedIn, pendingOf, searchRunSheet, todaysSheet } from './session';
 
 // A 3x phone: the signature must not be sent at the screen's density.
 test.use({ viewport: { width: 393, height: 851 }, deviceScaleFactor: 3 });
 
-async function openDelivery(page: Page, demo: Demo) {
-  await openSignedIn(page, demo, 'english');
-  const sheet = await todaysSheet(demo);
-  const [shipment] = await pendingOf(demo, sheet.riderId, sheet.drs);
-  await searchRunSheet(page, sheet.drs);
-  await page.getByTestId(`shipment.${shipment.sid}.update`).click();
-  await expect(page.getByTestId('delivery.screen')).toBeVisible();
-}
-
 test('on a 3x phone the signature is sent at one pixel per point', async ({ page, demo }) => {
-  await openDelivery(page, demo);
+  await openDeliveryForm(page, demo, 'english');
   await page.getByTestId('delivery.pictures.signature').click();
   const canvas = page.getByTestId('signature.pad.canvas');
   const pad = (await canvas.boundingBox())!;

@@ -3,17 +3,9 @@ import type { Page } from '@playwright/test';
 import { t } from '../src/res/texts';
 import { withCamera } from './fakeCamera';
 import { type Demo, expect, test } from './fixtures';
-import { fillCreateDrs, signOnPad } from './forms';
+import { fillCreateDrs, openDeliveryForm, signOnPad } from './forms';
 import { addDays, answerAlert, requestsTo, shot } from './helpers';
-import {
-  type Language,
-  openFirstCard,
-  openSignedIn,
-  pendingOf,
-  pickupCollections,
-  searchRunSheet,
-  todaysSheet,
-} from './session';
+import { openFirstCard, openSignedIn, pickupCollections } from './session';
 
 // Saves that fail on the service's side, or a refusal without a word, must say so, for what
 // it was; the rider keeps what was typed and stays where he is.
@@ -37,16 +29,6 @@ const PASSES = [
   },
 ];
 
-/** The delivery confirmation of the first shipment left on today's first run sheet. */
-async function openDelivery(page: Page, demo: Demo, language: Language) {
-  await openSignedIn(page, demo, language);
-  const sheet = await todaysSheet(demo);
-  const [shipment] = await pendingOf(demo, sheet.riderId, sheet.drs);
-  await searchRunSheet(page, sheet.drs);
-  await page.getByTestId(`shipment.${shipment.sid}.update`).click();
-  await expect(page.getByTestId('delivery.screen')).toBeVisible();
-}
-
 const signature = (page: Page) => page.getByTestId('delivery.pictures.signature').locator('img');
 
 const records = (demo: Demo) => requestsTo(demo, 'POST', '/updatepod');
@@ -56,7 +38,7 @@ for (const pass of PASSES) {
     page,
     demo,
   }) => {
-    await openDelivery(page, demo, pass.language);
+    await openDeliveryForm(page, demo, pass.language);
     await page.getByTestId('delivery.form.fullName').fill('Noor Kadhim');
     await signOnPad(page);
 
@@ -84,7 +66,7 @@ for (const pass of PASSES) {
     page,
     demo,
   }) => {
-    await openDelivery(page, demo, pass.language);
+    await openDeliveryForm(page, demo, pass.language);
     await signOnPad(page);
     await page.route('**/postimage', (route) =>
       route.fulfill({ json: { status: false, message: '' } }),
@@ -101,7 +83,7 @@ for (const pass of PASSES) {
     demo,
   }) => {
     test.setTimeout(60_000);
-    await openDelivery(page, demo, pass.language);
+    await openDeliveryForm(page, demo, pass.language);
     await page.getByTestId('delivery.form.fullName').fill('Noor Kadhim');
     await signOnPad(page);
     // The upload never answers.
