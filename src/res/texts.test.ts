@@ -258,4 +258,11 @@ describe('t', () => {
     );
     expect(arabic('comm_items')).toBe(ARABIC_TXT.comm_items);
   });
+
+  it('hands out the same function for a language every time', () => {
+    // Memoised list rows take the texts as a prop: a fresh function would redraw them all.
+    expect(textsFor('ARABIC')).toBe(textsFor('ARABIC'));
+    expect(textsFor('ENGLISH')).toBe(textsFor(undefined));
+    expect(textsFor('ENGLISH')).not.toBe(textsFor('ARABIC'));
+  });
 });

@@ -107,8 +107,15 @@ export interface Texts {
   (key: TextKey, values?: TextValues): string;
 }
 
+const bound = (language: 'ENGLISH' | 'ARABIC') =>
+  ((key: TextKey, values?: TextValues) => t(language, key, values)) as Texts;
+// One function a table, made once: list rows are memoised on the texts they are handed, and
+// a new function at every render would draw every row again.
+const ENGLISH_TEXTS = bound('ENGLISH');
+const ARABIC_TEXTS = bound('ARABIC');
+
 export function textsFor(language: LanguageName): Texts {
-  return ((key: TextKey, values?: TextValues) => t(language, key, values)) as Texts;
+  return language === 'ARABIC' ? ARABIC_TEXTS : ENGLISH_TEXTS;
 }
 
 /**
